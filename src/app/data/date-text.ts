@@ -1,0 +1,45 @@
+import { format, parse, parseISO } from 'date-fns';
+
+const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
+
+/** Local date and time with the zone's offset, e.g. 2023-03-05T14:03:07.045+08:00. */
+export function toISOLocal(date: Date): string {
+  const offsetMinutes = -date.getTimezoneOffset();
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(Math.trunc(offsetMinutes / 60))}:${pad(offsetMinutes % 60)}`
+  );
+}
+
+/**
+ * Local midnight of the calendar day named by a picker's ISO text, whatever time and offset it
+ * carries. Throws RangeError("Invalid time value") for a text that does not parse.
+ */
+export function pickedDay(isoText: string): Date {
+  const text = format(parseISO(isoText), 'MMM d, yyyy');
+  return parse(text, 'MMM d, yyyy', new Date(0));
+}
+
+/** Local midnight of the local calendar day on which an ISO text's instant falls. */
+export function localDayOfInstant(isoText: string): Date {
+  const instant = parseISO(isoText);
+  if (Number.isNaN(instant.getTime())) {
+    throw new RangeError('Invalid time value');
+  }
+  const day = new Date(instant.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/** The date field's text, e.g. "Sun Mar 05 2023". */
+export function fieldDateText(date: Date): string {
+  return format(date, 'EEE MMM dd yyyy');
+}
+
+/** The local calendar day as yyyy-MM-dd: a picker seed that names the same day in every zone. */
+export function localDateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}

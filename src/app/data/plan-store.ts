@@ -1,0 +1,138 @@
+import { Preferences } from '@capacitor/preferences';
+import { newGuid } from './guid';
+import { Plan } from './plan';
+
+/** The slice of the Capacitor Preferences plugin that the store uses. */
+export interface PreferencesBackend {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
+}
+
+export const termsKey = 'terms';
+export const termsAccepted = 'true';
+export const planKeyPrefix = 'plan';
+export const fetchFailed = 'Failed to fetch plan.';
+export const updateFailed = 'Failed to update.';
+
+const planKeyPattern = /^plan[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Keys arrive from the URL, so only a plan key may reach a lookup, an update or a removal; anything
+ * else (the terms flag included) counts as a key with no entry.
+ */
+export function isPlanKey(key: unknown): key is string {
+  return typeof key === 'string' && planKeyPattern.test(key);
+}
+
+/** Parses a stored text as a JSON object, failing with a SyntaxError for anything else. */
+function parseObject(text: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new SyntaxError('Stored plan is not a JSON object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/**
+ * The app's only persistence: the terms flag and one entry per plan in the preferences store. It
+ * holds nothing in memory; every call reads or writes the store and returns fresh records.
+ */
+export class PlanStore {
+  constructor(private readonly preferences: PreferencesBackend = Preferences) {}
+
+  async checkTerms(): Promise<boolean> {
+    const { value } = await this.preferences.get({ key: termsKey });
+    return value === termsAccepted;
+  }
+
+  async acceptTerms(): Promise<boolean> {
+    await this.preferences.set({ key: termsKey, value: termsAccepted });
+    return true;
+  }
+
+  async createPlan(name: string, joinDate: string): Promise<string> {
+    const key = planKeyPrefix + newGuid();
+    await this.preferences.set({ key, value: JSON.stringify(new Plan(key, name, joinDate)) });
+    return key;
+  }
+
+  async getById(key: string): Promise<Plan> {
+    const value = await this.read(key);
+    if (!value) {
+      throw fetchFailed;
+    }
+    return Plan.ParseJson(value);
+  }
+
+  /**
+   * Every stored plan, in the store's key order. An entry that is damaged is logged and skipped,
+   * left untouched in storage, so it cannot hide the sound plans.
+   */
+  async getAll(): Promise<Plan[]> {
+    const { keys } = await this.preferences.keys();
+    const plans: Plan[] = [];
+    for (const key of keys) {
+      if (key === termsKey) {
+        continue;
+      }
+      const { value } = await this.preferences.get({ key });
+      if (!value) {
+        continue;
+      }
+      try {
+        plans.push(Plan.ParseJson(value));
+      } catch (error) {
+        console.error(`Skipped damaged plan entry ${key}:`, error);
+      }
+    }
+    return plans;
+  }
+
+  updateNamebyId(key: string, name: string): Promise<boolean> {
+    return this.rewrite(key, 'name', name);
+  }
+
+  async updateJoinDatebyId(key: string, joinDate: string): Promise<boolean> {
+    try {
+      return await this.rewrite(key, 'join_date', joinDate);
+    } catch {
+      throw updateFailed;
+    }
+  }
+
+  async deletePlanById(key: string): Promise<boolean> {
+    if (!isPlanKey(key)) {
+      return false;
+    }
+    try {
+      await this.preferences.remove({ key });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async read(key: string): Promise<string | null> {
+    if (!isPlanKey(key)) {
+      return null;
+    }
+    return (await this.preferences.get({ key })).value;
+  }
+
+  /**
+   * Sets one member of the stored object, keeping every other member and its place, and writes the
+   * whole text back under the key that was read.
+   */
+  private async rewrite(key: string, member: string, text: string): Promise<boolean> {
+    const value = await this.read(key);
+    if (!value) {
+      return false;
+    }
+    const stored = parseObject(value);
+    stored[member] = text;
+    await this.preferences.set({ key, value: JSON.stringify(stored) });
+    return true;
+  }
+}

@@ -1,0 +1,143 @@
+/** Month abbreviations of the display text, January first. */
+export const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** A day of 24 hours, for the places that really count fixed-length days. */
+export const msDayRepresentation = 86_400_000;
+
+/** Shown in place of a date that a plan cannot give (its joining holds no number). */
+export const noDateText = '–';
+
+const localMorningOffsetMs = 8 * 60 * 60 * 1000;
+
+/** A copy of `date` moved by whole local calendar days, keeping its local time of day. */
+export function addLocalDays(date: Date, days: number): Date {
+  const result = new Date(date.getTime());
+  result.setDate(result.getDate() + days);
+  return result;
+}
+
+/**
+ * One breeding cycle, fixed by its joining instant. Records come only from the plan store and are
+ * never changed: every date operation returns a fresh Date.
+ */
+export class Plan {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly join_date: string,
+  ) {}
+
+  /**
+   * Reads a stored plan text. A text that is not JSON, or JSON that is not an object, fails with a
+   * SyntaxError; members are taken as they stand and any others are dropped.
+   */
+  static ParseJson(text: string): Plan {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new SyntaxError('Stored plan is not a JSON object');
+    }
+    const { id, name, join_date } = parsed as Record<string, string>;
+    return new Plan(id, name, join_date);
+  }
+
+  /** The compact stored form, members in the order id, name, join_date. */
+  toJSON(): { id: string; name: string; join_date: string } {
+    return { id: this.id, name: this.name, join_date: this.join_date };
+  }
+
+  /** The instant given by the leading decimal integer of `text`; invalid when it has none. */
+  UnixToDateString(text: string): Date {
+    return new Date(parseInt(String(text), 10));
+  }
+
+  UnixToLocalDateString(text: string): Date {
+    return new Date(this.UnixToDateString(text).getTime() + localMorningOffsetMs);
+  }
+
+  getJoinDate(): Date {
+    return this.UnixToDateString(this.join_date);
+  }
+
+  /** The joining plus 8 hours: an instant safely inside the joining's local day. */
+  getJoinDateLocal(): Date {
+    return this.UnixToLocalDateString(this.join_date);
+  }
+
+  /** The lambs-due date: 150 local calendar days after the joining. */
+  getDueDate(): Date {
+    return addLocalDays(this.getJoinDate(), 150);
+  }
+
+  /**
+   * The date `days` local calendar days before the joining (after it when negative), at the
+   * joining's local time of day. Counting calendar days rather than 24-hour blocks keeps every
+   * activity on its counted day across daylight-saving changes.
+   */
+  getPlanningCalcDate(days: number): Date {
+    return addLocalDays(this.getJoinDate(), -days);
+  }
+
+  getRamEweCheckDate(): Date {
+    return this.getPlanningCalcDate(75);
+  }
+  getRamEweFeedingDate(): Date {
+    return this.getPlanningCalcDate(56);
+  }
+  getRamEweIsolationDate(): Date {
+    return this.getPlanningCalcDate(42);
+  }
+  getTeaserPrepDate(): Date {
+    return this.getPlanningCalcDate(21);
+  }
+  getTeaserJoinDate(): Date {
+    return this.getPlanningCalcDate(14);
+  }
+  getRamsOutDate(): Date {
+    return this.getPlanningCalcDate(-35);
+  }
+  getPregTestDate(): Date {
+    return this.getPlanningCalcDate(-77);
+  }
+  getIncreaseFeedDemandDate(): Date {
+    return this.getPlanningCalcDate(-90);
+  }
+  getSampleEwesDate(): Date {
+    return this.getPlanningCalcDate(-110);
+  }
+  getVaccinateFWESDate(): Date {
+    return this.getPlanningCalcDate(-120);
+  }
+  getLambingDate(): Date {
+    return this.getPlanningCalcDate(-150);
+  }
+  getMarkingVaccinationDate(): Date {
+    return this.getPlanningCalcDate(-192);
+  }
+  getFaecalWormDate(): Date {
+    return this.getPlanningCalcDate(-210);
+  }
+  getWeaningVaccinationDate(): Date {
+    return this.getPlanningCalcDate(-234);
+  }
+
+  /** Display text such as "5 Apr 2023", in local time; `noDateText` for an invalid date. */
+  FormatDateString(date: Date): string {
+    if (Number.isNaN(date.getTime())) {
+      return noDateText;
+    }
+    return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+  }
+}
