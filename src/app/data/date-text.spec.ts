@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fieldDateText, localDateText, localDayOfInstant, pickedDay, toISOLocal } from './date-text';
+import {
+  fieldDateText,
+  localDateText,
+  localDayOfInstant,
+  pickedDay,
+  toISOLocal,
+} from './date-text';
 
 describe('toISOLocal', () => {
   it('writes local fields and the zone offset', () => {

@@ -1,0 +1,67 @@
+import { expect, Page } from '@playwright/test';
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Opens the date field's sheet and waits for the picker to be ready. */
+export async function openPicker(page: Page) {
+  await page.locator('#open-datetime').click();
+  const picker = page.locator('ion-modal.datetime-modal ion-datetime.datetime-ready');
+  await picker.waitFor();
+  return picker;
+}
+
+/** Moves the open picker to a month and taps a day; `confirm` taps "Done". */
+export async function pickDay(
+  page: Page,
+  year: number,
+  month: number,
+  day: number,
+  confirm = true,
+) {
+  const picker = await openPicker(page);
+  await goToMonth(page, year, month);
+  await picker
+    .locator(
+      `.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]:not([aria-hidden="true"])`,
+    )
+    .click();
+  if (confirm) {
+    await confirmPicker(page);
+  }
+}
+
+export async function confirmPicker(page: Page) {
+  await page.locator('ion-modal.datetime-modal #confirm-button').click();
+  await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+}
+
+async function goToMonth(page: Page, year: number, month: number) {
+  const toggle = page.locator('ion-modal.datetime-modal .calendar-month-year-toggle');
+  const target = `${monthNames[month - 1]} ${year}`;
+  for (let step = 0; step < 400; step++) {
+    const shown = (await toggle.innerText()).trim();
+    if (shown.startsWith(target)) break;
+    const [name, yearText] = shown.split(/\s+/);
+    const current = Number(yearText) * 12 + monthNames.indexOf(name);
+    const wanted = year * 12 + month - 1;
+    const button = wanted > current ? 'Next month' : 'Previous month';
+    await page.locator('ion-modal.datetime-modal').getByRole('button', { name: button }).click();
+    await expect(toggle).not.toHaveText(shown);
+  }
+  await expect(toggle).toContainText(target);
+  // Let the month's scroll snap come to rest before tapping a day.
+  await page.waitForTimeout(350);
+}

@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { activePage, expectPath, openApp, openMenu, seedStore, storedEntries } from './helpers/app';
+
+test.describe('start-up', () => {
+  for (const [terms, destination] of [
+    [undefined, '/terms-and-conditions'],
+    ['true', '/welcome'],
+    ['TRUE', '/terms-and-conditions'],
+  ] as const) {
+    test(`with terms ${terms ?? 'absent'} hands over to ${destination} after 4,000 ms`, async ({
+      page,
+    }) => {
+      await seedStore(page, terms === undefined ? {} : { terms });
+      await page.clock.install({ time: new Date('2026-06-01T09:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-06-01T09:00:01Z'));
+      await page.goto('/');
+      await expect(page.locator('app-splash img[alt="Kestrun"]')).toBeVisible();
+      await page.clock.runFor(3_999);
+      await expectPath(page, '/');
+      await page.clock.runFor(1);
+      await page.clock.resume();
+      await expectPath(page, destination);
+      await expect(activePage(page).locator('.header__title')).toBeVisible();
+    });
+  }
+
+  test('an unknown path leads to the start path', async ({ page }) => {
+    await openApp(page, '/no/such/screen');
+    await expectPath(page, '/');
+  });
+
+  test('a splash shown again by a back step hands over again', async ({ page }) => {
+    await seedStore(page, { terms: 'true' });
+    await page.goto('/');
+    await expectPath(page, '/welcome');
+    await page.goBack();
+    await expectPath(page, '/');
+    await expectPath(page, '/welcome');
+  });
+
+  test('data survives a reload', async ({ page }) => {
+    await openApp(page, '/welcome');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'CapacitorStorage.plan0f8fad5b-d9cb-469f-a165-70867728950e',
+        JSON.stringify({
+          id: 'plan0f8fad5b-d9cb-469f-a165-70867728950e',
+          name: 'Kept',
+          join_date: '1680624000000',
+        }),
+      ),
+    );
+    await page.reload();
+    await expect(page.locator('.plan-title')).toHaveText(['Kept']);
+    expect(Object.keys(await storedEntries(page))).toHaveLength(2);
+  });
+});
+
+test.describe('page frame', () => {
+  test('the side menu reaches its three entries, the current one in white', async ({ page }) => {
+    await openApp(page, '/welcome');
+    for (const [label, path, title] of [
+      ['About', '/about', 'About'],
+      ['Terms & Conditions', '/terms-and-conditions', 'Terms & Conditions'],
+      ['My plans', '/welcome', 'Kestrun'],
+    ]) {
+      await openMenu(page);
+      const entry = page.locator('.side-menu__entry', { hasText: label });
+      await entry.click();
+      await expectPath(page, path);
+      await expect(activePage(page).locator('.header__title')).toHaveText(title);
+      await expect(entry).toHaveCSS('color', 'rgb(255, 255, 255)');
+    }
+    await expect(page.locator('.side-menu__entry', { hasText: 'About' })).toHaveCSS(
+      'color',
+      'rgb(172, 206, 196)',
+    );
+  });
+
+  test('an input error alert has one OK button and leaves the screen unchanged', async ({
+    page,
+  }) => {
+    await openApp(page, '/create-plan');
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('Please pick a joining date');
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectPath(page, '/create-plan');
+  });
+});

@@ -1,0 +1,54 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { filter, map } from 'rxjs';
+import { SideMenuComponent } from './shell/side-menu/side-menu';
+import { exitPaths } from './shell/paths';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  template: `
+    <ion-app>
+      <app-side-menu [currentUrl]="currentUrl()" />
+      <ion-router-outlet id="main-content" />
+    </ion-app>
+  `,
+})
+export class App implements OnInit {
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+
+  protected readonly currentUrl = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: '' },
+  );
+
+  ngOnInit(): void {
+    this.leaveAppFromFirstScreens();
+  }
+
+  /**
+   * Only the splash lies behind the plan list and the terms screen, and it has already handed over,
+   * so the device's back control there leaves the app instead.
+   */
+  private leaveAppFromFirstScreens(): void {
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
+    this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => {
+      const path = this.router.url.split('?')[0];
+      if (exitPaths.includes(path)) {
+        void CapacitorApp.exitApp();
+      } else {
+        processNextHandler();
+      }
+    });
+  }
+}

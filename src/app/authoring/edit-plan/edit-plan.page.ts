@@ -1,0 +1,123 @@
+import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { fieldDateText, localDateText, localDayOfInstant } from '../../data/date-text';
+import { Plan } from '../../data/plan';
+import { PlanStore } from '../../data/plan-store';
+import { dayNumber } from '../../data/schedule';
+import { HelpSheet } from '../../info/help-sheet';
+import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
+import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { InputErrorAlert } from '../../shell/input-error-alert';
+import { errorHeader, pickDateMessage } from '../../shell/messages';
+import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
+import { JoiningWheel } from '../joining-wheel/joining-wheel';
+
+/** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
+@Component({
+  selector: 'app-edit-plan',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    FrameHeaderComponent,
+    JoiningWheel,
+    DatePickerSheetComponent,
+  ],
+  templateUrl: './edit-plan.page.html',
+})
+export class EditPlanPage implements OnInit {
+  private readonly lambingDB = inject(PlanStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(Navigation);
+  private readonly alert = inject(InputErrorAlert);
+  private readonly helpSheet = inject(HelpSheet);
+  private readonly wheel = viewChild.required(JoiningWheel);
+
+  protected planId?: string;
+  protected plan?: Plan;
+  protected readonly formattedDate = signal('');
+  protected dateValue = new Date().toISOString();
+  /**
+   * What the picker is seeded with. It reads only the digits of its seed and ignores any zone, so
+   * it gets the local day as yyyy-MM-dd rather than the UTC text of the joining.
+   */
+  protected readonly pickerValue = signal<string | undefined>(undefined);
+  protected unixTimestamp?: number;
+  private storing = false;
+
+  ngOnInit(): void {
+    console.log('EditPage initialised...');
+    this.planId = this.route.snapshot.queryParamMap.get('id') ?? undefined;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (this.planId === undefined) {
+      return;
+    }
+    this.plan = await this.lambingDB.getById(this.planId);
+    const seed = this.plan.getJoinDateLocal();
+    if (Number.isNaN(seed.getTime())) {
+      return;
+    }
+    this.dateValue = seed.toISOString();
+    this.pickerValue.set(localDateText(seed));
+    this.editDate();
+  }
+
+  protected picked(value: string): void {
+    this.dateValue = value;
+    this.pickerValue.set(value);
+    this.editDate();
+  }
+
+  /** Takes local midnight of the local day on which the picked instant falls. */
+  protected editDate(): void {
+    let day: Date;
+    try {
+      day = localDayOfInstant(this.dateValue);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    this.formattedDate.set(fieldDateText(day));
+    this.unixTimestamp = day.getTime();
+    this.wheel().turnToDay(dayNumber(day, false), 'transform 3s');
+  }
+
+  protected async nextPage(): Promise<void> {
+    if (this.formattedDate() === '') {
+      await this.presentAlert(errorHeader, pickDateMessage);
+      return;
+    }
+    if (this.planId === undefined || this.storing) {
+      return;
+    }
+    this.storing = true;
+    try {
+      const stored = await this.lambingDB.updateJoinDatebyId(
+        this.planId,
+        String(this.unixTimestamp),
+      );
+      if (stored) {
+        await this.navigation.navigate(paths.namePlan, { id: this.planId });
+      }
+    } finally {
+      this.storing = false;
+    }
+  }
+
+  protected cancel(): void {
+    this.navigation.back();
+  }
+
+  protected openInfoModal(): Promise<void> {
+    return this.helpSheet.open();
+  }
+
+  protected presentAlert(header: string, message: string): Promise<void> {
+    return this.alert.present(header, message);
+  }
+}

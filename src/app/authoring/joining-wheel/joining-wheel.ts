@@ -1,0 +1,33 @@
+import { Component, input, signal } from '@angular/core';
+import { wheelDegree } from '../../data/schedule';
+
+/** "transform 3s" eases with the default curve, cubic-bezier(0.25, 0.1, 0.25, 1.0). */
+export type WheelTransition = 'transform 3s' | 'transform 0s';
+
+/**
+ * The seasonal dial: a fixed ring of months and a disc turned so that its joining point meets the
+ * joining date. The turn is applied to the inner element, so anything projected into it (the
+ * overview's markers) turns with the disc.
+ */
+@Component({
+  selector: 'app-joining-wheel',
+  templateUrl: './joining-wheel.html',
+  styleUrl: './joining-wheel.scss',
+})
+export class JoiningWheel {
+  readonly innerId = input.required<string>();
+  /** The authoring screens keep free space above the wheel. */
+  readonly spaced = input(false);
+
+  readonly degree = signal(0);
+  protected readonly transform = signal<string | null>(null);
+  protected readonly transition = signal<string | null>(null);
+
+  /** Turns to a day number; the angle is interpolated as degrees, never the short way round. */
+  turnToDay(day: number, transition: WheelTransition): void {
+    const degree = wheelDegree(day);
+    this.degree.set(degree);
+    this.transition.set(transition);
+    this.transform.set(`rotate(${degree}deg)`);
+  }
+}

@@ -1,0 +1,152 @@
+import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { ReplaySubject, Subscription } from 'rxjs';
+import { Plan } from '../../data/plan';
+import { PlanStore } from '../../data/plan-store';
+import { HelpSheet } from '../../info/help-sheet';
+import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { InputErrorAlert } from '../../shell/input-error-alert';
+import { errorHeader, namePlanMessage } from '../../shell/messages';
+import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
+
+/** A joining instant as it travels in the URL: whole milliseconds, digits only. */
+const joiningTextPattern = /^-?\d+$/;
+
+/** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
+@Component({
+  selector: 'app-name-plan',
+  imports: [IonContent, IonFooter, IonButton, IonInput, AsyncPipe, FrameHeaderComponent],
+  templateUrl: './name-plan.page.html',
+  styleUrl: './name-plan.page.scss',
+})
+export class NamePlanPage implements ViewWillEnter, OnDestroy {
+  private readonly lambingDB = inject(PlanStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(Navigation);
+  private readonly alert = inject(InputErrorAlert);
+  private readonly helpSheet = inject(HelpSheet);
+
+  protected readonly planName = signal('');
+  protected readonly titleSub = new ReplaySubject<string>(1);
+  protected readonly prevNameSub = new ReplaySubject<string>(1);
+  protected id = '';
+  protected ts?: string;
+  protected joinDate?: string;
+  protected isUpdate = false;
+  protected plan?: Plan;
+
+  private readonly prevName: Subscription;
+  private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
+  private saving = false;
+
+  constructor() {
+    console.log('NamePlanPage initialised...');
+    this.prevName = this.prevNameSub.subscribe((name) => this.planName.set(name));
+    this.setUpKeyboard();
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.prevName.unsubscribe();
+    for (const listener of this.keyboardListeners) {
+      void listener.then((handle) => handle.remove());
+    }
+  }
+
+  private async enter(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    this.id = query.get('id') ?? '';
+    this.ts = query.get('ts') ?? undefined;
+    this.joinDate = this.ts;
+    this.isUpdate = this.id !== '';
+
+    if (this.isUpdate) {
+      this.plan = await this.lambingDB.getById(this.id);
+      this.prevNameSub.next(this.plan.name);
+      this.titleSub.next('Edit plan');
+      return;
+    }
+    if (this.joinDate === undefined || !joiningTextPattern.test(this.joinDate)) {
+      // Without a readable joining there is nothing to name: let the farmer pick the date.
+      await this.navigation.navigate(paths.createPlan, undefined, true);
+      return;
+    }
+    this.planName.set('');
+    this.titleSub.next('Create plan');
+  }
+
+  protected nameTyped(event: CustomEvent<{ value?: string | null }>): void {
+    this.planName.set(event.detail.value ?? '');
+  }
+
+  protected async savePlan(): Promise<void> {
+    const name = this.planName();
+    if (!name) {
+      await this.presentAlert(errorHeader, namePlanMessage);
+      return;
+    }
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      if (this.isUpdate) {
+        if (await this.lambingDB.updateNamebyId(this.id, name)) {
+          await this.navigation.navigate(paths.planOverview, { id: this.id });
+        }
+      } else if (this.joinDate !== undefined) {
+        this.id = await this.lambingDB.createPlan(name, this.joinDate);
+        await this.navigation.navigate(paths.planOverview, { id: this.id });
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  protected back(): void {
+    if (this.isUpdate) {
+      this.navigation.back();
+    } else {
+      void this.navigation.navigate(paths.createPlan);
+    }
+  }
+
+  protected openInfoModal(): Promise<void> {
+    return this.helpSheet.open();
+  }
+
+  protected presentAlert(header: string, message: string): Promise<void> {
+    return this.alert.present(header, message);
+  }
+
+  /** The keyboard plugin exists only on a device; on the web every call would be rejected. */
+  private setUpKeyboard(): void {
+    if (!Capacitor.isPluginAvailable('Keyboard')) {
+      return;
+    }
+    Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+    Keyboard.setScroll({ isDisabled: false }).catch(() => undefined);
+    this.keyboardListeners.push(
+      Keyboard.addListener('keyboardWillShow', (info) =>
+        console.log(`keyboard will show with height ${info.keyboardHeight}`),
+      ),
+      Keyboard.addListener('keyboardDidShow', (info) =>
+        console.log(`keyboard did show with height ${info.keyboardHeight}`),
+      ),
+    );
+  }
+}

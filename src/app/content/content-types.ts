@@ -1,0 +1,37 @@
+/**
+ * How a link behaves when tapped:
+ * - `page`: an ordinary link; the page opens in place of the app or in the device's browser.
+ * - `window`: opens the outside page in a new browser window with its location bar.
+ * - `mail` / `tel`: handed to the device's mail or phone app.
+ */
+export type LinkKind = 'page' | 'window' | 'mail' | 'tel';
+
+export interface ContentLink {
+  readonly text: string;
+  readonly href: string;
+  readonly kind: LinkKind;
+}
+
+/** A run of text with links in it, e.g. ['Visit ', link, ' for more.']. */
+export type RichText = readonly (string | ContentLink)[];
+
+/** A block of long text: a paragraph or a bulleted list. */
+export type TextBlock =
+  { readonly paragraph: RichText } | { readonly bullets: readonly RichText[] };
+
+export interface TextSection {
+  readonly heading: string;
+  readonly blocks: readonly TextBlock[];
+}
+
+/** A numbered legal paragraph (its number is part of `text`) and its lettered items. */
+export interface LegalParagraph {
+  readonly text: RichText;
+  /** Lettered items shown under the paragraph, each starting with its letter: "(a) ...". */
+  readonly items?: readonly RichText[];
+}
+
+export interface LegalSection {
+  readonly heading: string;
+  readonly paragraphs: readonly LegalParagraph[];
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { Plan } from './plan';
+import { byJoining } from './plan-order';
+
+const plan = (id: string, name: string, joinDate: string) => new Plan(id, name, joinDate);
+const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
+
+describe('byJoining', () => {
+  it('orders by instant across digit counts and signs', () => {
+    const plans = [
+      plan('a', '2023', at(2023, 4, 5)),
+      plan('b', '1999', at(1999, 4, 5)),
+      plan('c', '1965', at(1965, 4, 5)),
+      plan('d', '1969', at(1969, 12, 1)),
+      plan('e', 'Sep 2023', at(2023, 9, 1)),
+    ];
+    expect(plans.sort(byJoining).map((p) => p.name)).toEqual([
+      '1965',
+      '1969',
+      '1999',
+      '2023',
+      'Sep 2023',
+    ]);
+  });
+
+  it('puts plans with no readable joining last and breaks ties by name, then key', () => {
+    const plans = [
+      plan('k3', 'Broken', 'abc'),
+      plan('k2', 'Same', '100'),
+      plan('k1', 'Same', '100'),
+      plan('k4', 'Alpha', '100'),
+      plan('k0', 'Empty', ''),
+    ];
+    expect(plans.sort(byJoining).map((p) => p.id)).toEqual(['k4', 'k1', 'k2', 'k3', 'k0']);
+  });
+
+  it('gives the same order whatever order the store returns', () => {
+    const plans = [
+      plan('x', 'A', '5'),
+      plan('y', 'B', '5'),
+      plan('z', 'C', 'none'),
+      plan('w', 'D', '-5'),
+    ];
+    const forward = [...plans].sort(byJoining).map((p) => p.id);
+    const backward = [...plans]
+      .reverse()
+      .sort(byJoining)
+      .map((p) => p.id);
+    expect(backward).toEqual(forward);
+  });
+});

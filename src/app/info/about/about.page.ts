@@ -1,0 +1,51 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { aboutIntro, aboutMoreInfo, aboutMoreInfoHeading, aboutPartner } from '../../content/about';
+import {
+  disclaimerLink,
+  partner,
+  partnerEmailLink,
+  partnerWebsiteLink,
+  phoneLink,
+  privacyLink,
+  publisher,
+  publisherAddressLink,
+  publisherEmailLink,
+} from '../../content/contacts';
+import { ContentLink } from '../../content/content-types';
+import { AppEnvironment } from '../../data/app-environment';
+import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { Links } from '../../shell/links';
+import { RichTextComponent } from '../../shell/rich-text/rich-text';
+
+@Component({
+  selector: 'app-about',
+  imports: [IonContent, FrameHeaderComponent, RichTextComponent],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+})
+export class AboutPage {
+  private readonly links = inject(Links);
+
+  protected readonly versionNo = String(AppEnvironment.version);
+  protected readonly releaseDate = AppEnvironment.release;
+
+  protected readonly intro = aboutIntro;
+  protected readonly partnerText = aboutPartner;
+  protected readonly moreInfoHeading = aboutMoreInfoHeading;
+  protected readonly moreInfo = aboutMoreInfo;
+  protected readonly partner = partner;
+  protected readonly publisher = publisher;
+  protected readonly partnerEmail = [partnerEmailLink];
+  protected readonly partnerWebsite = [partnerWebsiteLink];
+  protected readonly publisherEmail = [publisherEmailLink];
+  protected readonly phone = [phoneLink];
+  protected readonly disclaimer = [disclaimerLink];
+  protected readonly privacy = [privacyLink];
+  protected readonly addressLink = publisherAddressLink;
+
+  protected openAddress(event: Event, link: ContentLink): void {
+    event.preventDefault();
+    void this.links.openWindow(link.href);
+  }
+}

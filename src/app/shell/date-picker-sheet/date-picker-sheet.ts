@@ -1,0 +1,33 @@
+import { Component, input, output } from '@angular/core';
+import { IonDatetime, IonItem, IonLabel, IonModal } from '@ionic/angular/standalone';
+import { pickDateMessage } from '../messages';
+
+/** The latest joining a farmer can pick. */
+export const latestPickableDay = '2400-12-31';
+
+/**
+ * The date field of the plan-making steps and the sheet it opens. The picker ignores time zones
+ * in its seed, so callers seed it with a local yyyy-MM-dd text (or any text whose digits name the
+ * local day) and receive each confirmed value through `picked`.
+ */
+@Component({
+  selector: 'app-date-picker-sheet',
+  imports: [IonItem, IonLabel, IonModal, IonDatetime],
+  templateUrl: './date-picker-sheet.html',
+  styleUrl: './date-picker-sheet.scss',
+})
+export class DatePickerSheetComponent {
+  readonly value = input<string>();
+  readonly displayText = input('');
+  readonly picked = output<string>();
+
+  protected readonly label = pickDateMessage;
+  protected readonly max = latestPickableDay;
+
+  protected confirm(event: CustomEvent<{ value?: string | string[] | null }>): void {
+    const { value } = event.detail;
+    if (typeof value === 'string') {
+      this.picked.emit(value);
+    }
+  }
+}

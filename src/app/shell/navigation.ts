@@ -1,0 +1,35 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { filter, Subscription, take } from 'rxjs';
+
+export type QueryParams = Readonly<Record<string, string>>;
+
+/** The app's navigations: add or replace a history entry, or go back one. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+
+  /** Resolves once the navigation has settled; false when it did not happen. */
+  navigate(path: string, queryParams?: QueryParams, replace = false): Promise<boolean> {
+    return this.router.navigate([`/${path}`], { queryParams, replaceUrl: replace });
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+
+  /**
+   * Runs `onLeave` at the start of the next navigation, once. A screen opens this when it is
+   * created, so the navigation that brought it up is already under way and is not counted.
+   */
+  watchNextNavigation(onLeave: () => void): Subscription {
+    return this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => onLeave());
+  }
+}

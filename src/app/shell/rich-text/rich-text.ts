@@ -1,0 +1,45 @@
+import { Component, inject, input } from '@angular/core';
+import { ContentLink, RichText } from '../../content/content-types';
+import { Links } from '../links';
+
+/**
+ * A run of content text with its links. Ordinary, mail and telephone links are plain anchors that
+ * the browser or the device handles; new-window links open through `Links` and cancel their own
+ * navigation so the app stays on its screen.
+ */
+@Component({
+  selector: 'app-rich-text',
+  template: `@for (part of text(); track $index) {
+    @if (isLink(part)) {
+      @if (part.kind === 'window') {
+        <a
+          [href]="part.href"
+          target="_blank"
+          rel="noopener"
+          [class]="linkClass()"
+          (click)="openWindow($event, part)"
+          >{{ part.text }}</a
+        >
+      } @else {
+        <a [href]="part.href" [class]="linkClass()">{{ part.text }}</a>
+      }
+    } @else {
+      {{ part }}
+    }
+  }`,
+})
+export class RichTextComponent {
+  private readonly links = inject(Links);
+
+  readonly text = input.required<RichText>();
+  readonly linkClass = input('');
+
+  protected isLink(part: string | ContentLink): part is ContentLink {
+    return typeof part !== 'string';
+  }
+
+  protected openWindow(event: Event, link: ContentLink): void {
+    event.preventDefault();
+    void this.links.openWindow(link.href);
+  }
+}

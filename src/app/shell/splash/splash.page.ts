@@ -1,0 +1,46 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { PlanStore } from '../../data/plan-store';
+import { Navigation } from '../navigation';
+import { paths } from '../paths';
+
+/** Pause between the terms answer and the hand-over, so the branding can be seen. */
+export const splashPauseMs = 4000;
+
+@Component({
+  selector: 'app-splash',
+  imports: [IonContent],
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+})
+export class SplashPage implements OnInit, ViewWillEnter {
+  private readonly lambingDB = inject(PlanStore);
+  private readonly navigation = inject(Navigation);
+  private handedOver = false;
+
+  ngOnInit(): void {
+    void this.handOver();
+  }
+
+  /**
+   * The splash stays behind the first screen, so a back step can bring it up again; it then hands
+   * over again rather than leaving the user on a screen that never moves on.
+   */
+  ionViewWillEnter(): void {
+    if (this.handedOver) {
+      void this.handOver();
+    }
+  }
+
+  private async handOver(): Promise<void> {
+    this.handedOver = false;
+    const accepted = await this.lambingDB.checkTerms().catch((error: unknown) => {
+      console.error('Could not read the terms flag; showing the terms.', error);
+      return false;
+    });
+    setTimeout(() => {
+      this.handedOver = true;
+      void this.navigation.navigate(accepted ? paths.welcome : paths.terms);
+    }, splashPauseMs);
+  }
+}

@@ -1,0 +1,84 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { phoneLink, termsEmailLink } from '../../content/contacts';
+import { termsEffective, termsSections, termsWarning } from '../../content/terms';
+import { PlanStore } from '../../data/plan-store';
+import { FrameHeaderComponent } from '../frame/frame-header';
+import { Navigation } from '../navigation';
+import { paths } from '../paths';
+import { RichTextComponent } from '../rich-text/rich-text';
+
+/** The terms of use: a gate on first start, a plain reading page once accepted. */
+@Component({
+  selector: 'app-terms-and-conditions',
+  imports: [IonContent, IonButton, FrameHeaderComponent, RichTextComponent],
+  templateUrl: './terms-and-conditions.page.html',
+  styleUrl: './terms-and-conditions.page.scss',
+})
+export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
+  protected readonly router = inject(Router);
+  protected readonly lambingDB = inject(PlanStore);
+  private readonly navigation = inject(Navigation);
+  private readonly buttonControl = viewChild.required<ElementRef<HTMLElement>>('buttonControl');
+
+  protected routeSubscription?: Subscription;
+  protected buttonEl?: HTMLElement;
+
+  protected readonly warning = termsWarning;
+  protected readonly effective = termsEffective;
+  protected readonly sections = termsSections;
+  protected readonly email = [termsEmailLink];
+  protected readonly phone = [phoneLink];
+  private accepting = false;
+
+  ngOnInit(): void {
+    this.routeSubscription = this.navigation.watchNextNavigation(() => this.teardown());
+  }
+
+  ngAfterViewInit(): void {
+    this.buttonEl = this.buttonControl().nativeElement;
+  }
+
+  ionViewWillEnter(): void {
+    this.lambingDB
+      .checkTerms()
+      .then((accepted) => {
+        if (accepted && this.buttonEl) {
+          this.buttonEl.style.display = 'none';
+        }
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  ngOnDestroy(): void {
+    this.teardown();
+  }
+
+  protected async accept(): Promise<void> {
+    if (this.accepting) {
+      return;
+    }
+    this.accepting = true;
+    try {
+      await this.lambingDB.acceptTerms();
+      await this.navigation.navigate(paths.welcome);
+    } finally {
+      this.accepting = false;
+    }
+  }
+
+  private teardown(): void {
+    this.routeSubscription?.unsubscribe();
+    console.log('destroyed terms');
+  }
+}

@@ -1,0 +1,238 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonItem,
+  IonPopover,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { Subject, Subscription } from 'rxjs';
+import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
+import { Plan } from '../../data/plan';
+import { PlanStore } from '../../data/plan-store';
+import {
+  currentMilestone,
+  dayNumber,
+  localDaysBetween,
+  milestones,
+  phaseOf,
+  scheduleTexts,
+} from '../../data/schedule';
+import { HelpSheet } from '../../info/help-sheet';
+import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { InputErrorAlert } from '../../shell/input-error-alert';
+import { deleteFailedMessage, errorHeader } from '../../shell/messages';
+import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
+import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
+
+const currentTaskClass = 'current-task';
+const scrollMs = 1000;
+
+/** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
+@Component({
+  selector: 'app-plan-overview',
+  imports: [
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonPopover,
+    IonButton,
+    FrameHeaderComponent,
+    JoiningWheel,
+  ],
+  templateUrl: './plan-overview.page.html',
+  styleUrl: './plan-overview.page.scss',
+})
+export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
+  private readonly lambingDB = inject(PlanStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(Navigation);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly inputError = inject(InputErrorAlert);
+  private readonly helpSheet = inject(HelpSheet);
+  private readonly content = viewChild.required(IonContent);
+  private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
+  private readonly wheel = viewChild.required(JoiningWheel);
+
+  protected readonly sections = phaseSections;
+  protected readonly markers = wheelMarkers;
+  protected id = '';
+  protected readonly plan = signal<Plan | undefined>(undefined);
+  protected readonly title = signal('');
+  /** Date texts by activity offset; empty until a plan has loaded. */
+  protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
+  protected readonly current = signal<number | undefined>(undefined);
+
+  private readonly milestone$ = new Subject<number | undefined>();
+  private milestoneSubscription?: Subscription;
+  private routeSubscription?: Subscription;
+  private deleting = false;
+
+  ngOnInit(): void {
+    this.routeSubscription = this.navigation.watchNextNavigation(() => {
+      this.resetHtml();
+      this.routeSubscription?.unsubscribe();
+      console.log('destroyed plan-overview');
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.milestoneSubscription = this.milestone$.subscribe((m) => this.openCurrentTab(m));
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.routeSubscription?.unsubscribe();
+    this.milestoneSubscription?.unsubscribe();
+    console.log('destroyed plan-overview');
+  }
+
+  private async load(): Promise<void> {
+    console.log('PlanOverviewPage initialised...');
+    this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
+    if (this.id === '') {
+      return;
+    }
+    const plan = await this.lambingDB.getById(this.id);
+    this.plan.set(plan);
+    this.title.set(plan.name);
+    this.dates.set(scheduleTexts(plan));
+
+    const joining = plan.getJoinDate();
+    if (Number.isNaN(joining.getTime())) {
+      this.clearCurrentTask();
+      this.current.set(undefined);
+      return;
+    }
+    this.setActive(localDaysBetween(joining, new Date()));
+    this.wheel().turnToDay(dayNumber(joining, false), 'transform 0s');
+  }
+
+  /** Publishes the activity due `days` local calendar days after the joining. */
+  protected setActive(days: number): void {
+    const milestone = currentMilestone(days);
+    this.current.set(milestone);
+    this.milestone$.next(milestone);
+  }
+
+  protected openCurrentTab(milestone: number | undefined): void {
+    this.clearCurrentTask();
+    const phase = milestone === undefined ? undefined : phaseOf(milestone);
+    if (milestone === undefined || phase === undefined || !milestones.includes(milestone)) {
+      return;
+    }
+    const value = String(milestone);
+    const section = this.column().nativeElement.querySelector<HTMLElement>(`#${phase}Div`);
+    const group = section?.querySelector<HTMLIonAccordionGroupElement>('ion-accordion-group');
+    if (!section || !group) {
+      return;
+    }
+    const entry = Array.from(section.querySelectorAll('ion-accordion')).find(
+      (accordion) => accordion.value === value,
+    );
+    entry?.classList.add(currentTaskClass);
+    group.value = value;
+    void this.scrollTo(section);
+  }
+
+  /** Brings a section's heading to rest directly under the fixed header. */
+  private async scrollTo(section: HTMLElement): Promise<void> {
+    const content = this.content();
+    const scroller = await content.getScrollElement();
+    const top =
+      section.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop;
+    await content.scrollToPoint(0, top, scrollMs);
+  }
+
+  protected resetHtml(): void {
+    this.column()
+      .nativeElement.querySelector(`.${currentTaskClass}`)
+      ?.classList.remove(currentTaskClass);
+  }
+
+  /** Every showing marks at most one entry, so earlier marks go first. */
+  private clearCurrentTask(): void {
+    for (const marked of this.column().nativeElement.querySelectorAll(`.${currentTaskClass}`)) {
+      marked.classList.remove(currentTaskClass);
+    }
+  }
+
+  protected markerDate(marker: WheelMarker): string {
+    const plan = this.plan();
+    return plan ? plan.FormatDateString(plan[marker.getter]()) : '';
+  }
+
+  protected dateOf(milestone: number | undefined): string {
+    return milestone === undefined ? '' : (this.dates().get(milestone) ?? '');
+  }
+
+  protected openInfoModal(): Promise<void> {
+    return this.helpSheet.open();
+  }
+
+  protected editPlan(): void {
+    const plan = this.plan();
+    if (plan) {
+      void this.navigation.navigate(paths.editPlan, { id: plan.id }, true);
+    }
+  }
+
+  protected async deletePlan(): Promise<void> {
+    await this.presentAlert();
+  }
+
+  private async presentAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Are you sure you want to delete this plan?',
+      buttons: [
+        { text: 'Cancel', cssClass: 'alert-button-cancel', role: 'cancel' },
+        {
+          text: 'Yes',
+          cssClass: 'alert-button-confirm',
+          handler: () => {
+            void this.confirmDelete();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async confirmDelete(): Promise<void> {
+    const plan = this.plan();
+    if (!plan || this.deleting) {
+      return;
+    }
+    this.deleting = true;
+    try {
+      if (await this.lambingDB.deletePlanById(plan.id)) {
+        console.log('Plan has been deleted');
+        await this.navigation.navigate(paths.welcome);
+      } else {
+        await this.inputError.present(errorHeader, deleteFailedMessage);
+      }
+    } finally {
+      this.deleting = false;
+    }
+  }
+}
