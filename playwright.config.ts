@@ -16,6 +16,7 @@ function systemChromium(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+const root = process.env['E2E_ROOT'] ?? 'www';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +41,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/serve.mjs www`,
+    command: `node scripts/serve.mjs ${root}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
