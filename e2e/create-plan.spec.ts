@@ -1,0 +1,332 @@
+import { expect, Page, test } from '@playwright/test';
+import { activePage, expectPath, openApp, planEntry, storedEntries } from './helpers/app';
+import { confirmPicker, pickDay } from './helpers/picker';
+import {
+  expectInputError,
+  followTurn,
+  helpSheets,
+  localMidnight,
+  nameInput,
+  nextTs,
+  reportPickerValue,
+  shot,
+  unwrapAngles,
+} from './helpers/create';
+
+/** 5 March 2023, local midnight in Shanghai (4 March 16:00 UTC). */
+const shanghaiJoining = '1677945600000';
+
+const dateText = (page: Page) => activePage(page).locator('.date-picker__value');
+const wheelInner = (page: Page) => page.locator('#createWheelInner');
+
+/** Plans in the store, by key. */
+async function storedPlans(page: Page) {
+  return Object.fromEntries(
+    Object.entries(await storedEntries(page)).filter(([key]) => key.startsWith('plan')),
+  );
+}
+
+async function overviewId(page: Page): Promise<string> {
+  await page.waitForURL((url) => url.pathname === '/plan-overview');
+  return new URL(page.url()).searchParams.get('id') ?? '';
+}
+
+test.describe('joining date step, in Shanghai', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('a picked day is shown as text and handed on as its local midnight', async ({ page }) => {
+    await openApp(page, '/create-plan', { today: '2023-03-10T10:00:00' });
+    await pickDay(page, 2023, 3, 5, false);
+    await shot(page, 'create-picker-open');
+    await confirmPicker(page);
+    await expect(dateText(page)).toHaveText('Sun Mar 05 2023');
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expectPath(page, `/name-plan?ts=${shanghaiJoining}`);
+  });
+});
+
+test.describe('joining date step, in London', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  for (const [year, month, day, text] of [
+    [2023, 3, 26, 'Sun Mar 26 2023'],
+    [2023, 10, 29, 'Sun Oct 29 2023'],
+  ] as const) {
+    test(`on the clock change of ${text} the joining is that day's local midnight`, async ({
+      page,
+    }) => {
+      await openApp(page, '/create-plan', {
+        today: `${year}-${String(month).padStart(2, '0')}-20T09:00:00`,
+      });
+      await pickDay(page, year, month, day);
+      await expect(dateText(page)).toHaveText(text);
+      expect(await nextTs(page)).toBe(String(await localMidnight(page, year, month, day)));
+    });
+  }
+
+  // 23:59 on 26 March 2023 is 22:59 UTC, as summer time has begun at 01:00 that morning.
+  for (const value of [
+    '2023-03-26T00:00:00',
+    '2023-03-26T23:59:00',
+    '2023-03-26T23:59:59.999',
+    '2023-03-26T00:00:00.000+00:00',
+    '2023-03-26T23:59:00.000+01:00',
+    '2023-03-26T22:59:00Z',
+    '2023-03-27T06:59:00.000+08:00',
+    '2023-03-26',
+  ]) {
+    test(`a picker value of ${value} hands on 26 March at local midnight`, async ({ page }) => {
+      await openApp(page, '/create-plan', { today: '2023-03-20T09:00:00' });
+      await reportPickerValue(page, value);
+      await expect(dateText(page)).toHaveText('Sun Mar 26 2023');
+      expect(await nextTs(page)).toBe(String(await localMidnight(page, 2023, 3, 26)));
+    });
+  }
+
+  test('a picker value that is not a date leaves the picked day as it was', async ({ page }) => {
+    await openApp(page, '/create-plan', { today: '2023-03-20T09:00:00' });
+    await reportPickerValue(page, '2023-03-26');
+    await reportPickerValue(page, '2023-13-45');
+    await expect(dateText(page)).toHaveText('Sun Mar 26 2023');
+    await expect(wheelInner(page)).toHaveAttribute('style', /rotate\(-35deg\)/);
+    expect(await nextTs(page)).toBe(String(await localMidnight(page, 2023, 3, 26)));
+  });
+});
+
+test.describe('joining date step', () => {
+  test('"Next" with nothing picked asks for a joining date', async ({ page }) => {
+    await openApp(page, '/create-plan', { today: '2023-03-10T10:00:00' });
+    await expect(dateText(page)).toHaveCount(0);
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expectInputError(page, 'Please pick a joining date');
+    await expectPath(page, '/create-plan');
+  });
+
+  test("the name step's back control opens a new joining date step with nothing picked", async ({
+    page,
+  }) => {
+    await openApp(page, '/create-plan', { today: '2023-03-10T10:00:00' });
+    await pickDay(page, 2023, 3, 5);
+    await nextTs(page);
+    await expect(activePage(page).locator('.header__title')).toHaveText('Create plan');
+    await activePage(page).locator('img[alt="back"]').click();
+    await expectPath(page, '/create-plan');
+    await expect(activePage(page).locator('.step-row__heading')).toHaveText('Pick Joining Date');
+    await expect(dateText(page)).toHaveCount(0);
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expectInputError(page, 'Please pick a joining date');
+  });
+
+  test('from 30 to 31 December the wheel turns back through 359 degrees over 3 s', async ({
+    page,
+  }) => {
+    await openApp(page, '/create-plan', { today: '2023-12-15T10:00:00' });
+    const inner = wheelInner(page);
+    expect(await inner.evaluate((el) => el.style.transform)).toBe('');
+
+    await pickDay(page, 2023, 12, 30);
+    await expect.poll(() => inner.evaluate((el) => el.style.transform)).toBe('rotate(241deg)');
+    await expect.poll(() => inner.evaluate((el) => el.getAnimations().length)).toBe(0);
+
+    await pickDay(page, 2023, 12, 31, false);
+    await page.locator('ion-modal.datetime-modal #confirm-button').click();
+    const samples = await followTurn(page, 'createWheelInner');
+    await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+
+    const style = await inner.evaluate((el) => ({
+      transform: el.style.transform,
+      transition: el.style.transition,
+      easing: getComputedStyle(el).transitionTimingFunction,
+    }));
+    expect(style.transform).toBe('rotate(-118deg)');
+    expect(style.transition).toContain('transform 3s');
+    expect(style.easing).toBe('ease');
+
+    const path = unwrapAngles(
+      samples.map((sample) => sample.angle),
+      241,
+    );
+    // About a second in, the disc is well on its way from 241 towards -118 degrees.
+    expect(samples, 'a turn is running').not.toEqual([]);
+    const oneSecondIn = samples.findIndex((sample) => sample.ms >= 1000);
+    expect(oneSecondIn).toBeGreaterThan(0);
+    expect(path[oneSecondIn]).toBeGreaterThan(-100);
+    expect(path[oneSecondIn]).toBeLessThan(220);
+    // It goes down all the way, through 60 degrees, and comes to rest at -118.
+    expect(Math.max(...path)).toBeLessThanOrEqual(241.5);
+    expect(path.some((angle) => angle > 60)).toBe(true);
+    expect(path.some((angle) => angle < 60)).toBe(true);
+    expect(path.at(-1)).toBeCloseTo(-118, 0);
+    for (let i = 1; i < path.length; i++) {
+      expect(path[i]).toBeLessThanOrEqual(path[i - 1] + 0.5);
+    }
+    await expect(dateText(page)).toHaveText('Sun Dec 31 2023');
+    await shot(page, 'create-date-step');
+  });
+});
+
+test.describe('plan name step, creating', () => {
+  const createPath = `/name-plan?ts=${shanghaiJoining}`;
+
+  test('"Save" with an empty name asks for a name and stores nothing', async ({ page }) => {
+    await openApp(page, createPath);
+    await expect(activePage(page).locator('.header__title')).toHaveText('Create plan');
+    await expect(nameInput(page)).toHaveValue('');
+    await shot(page, 'create-name-step');
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await expectInputError(page, 'Please name this plan');
+    await expectPath(page, createPath);
+    expect(await storedPlans(page)).toEqual({});
+  });
+
+  for (const name of ['   ', `"Ewe's" \\ back paddock 🐑`, '<b>html</b>']) {
+    test(`the name ${JSON.stringify(name)} is stored and shown exactly as typed`, async ({
+      page,
+    }) => {
+      await openApp(page, createPath);
+      await nameInput(page).fill(name);
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const id = await overviewId(page);
+      expect(await storedPlans(page)).toEqual({
+        [id]: JSON.stringify({ id, name, join_date: shanghaiJoining }),
+      });
+      const title = activePage(page).locator('.header__title');
+      await expect.poll(() => title.evaluate((el) => el.textContent)).toBe(name);
+      await expect(title.locator('b')).toHaveCount(0);
+    });
+  }
+
+  test('a joining before 1970 is stored as handed on', async ({ page }) => {
+    await openApp(page, '/name-plan?ts=-86400000');
+    await nameInput(page).fill('Old mob');
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    const id = await overviewId(page);
+    expect(JSON.parse((await storedPlans(page))[id]).join_date).toBe('-86400000');
+  });
+
+  for (const [how, tapTwice] of [
+    [
+      'a double click',
+      (page: Page) => activePage(page).getByRole('button', { name: 'Save' }).dblclick(),
+    ],
+    [
+      'two quick taps',
+      async (page: Page) => {
+        const box = (await activePage(page).getByRole('button', { name: 'Save' }).boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.touchscreen.tap(x, y);
+        await page.touchscreen.tap(x, y);
+      },
+    ],
+  ] as const) {
+    test(`${how} on "Save" stores one plan`, async ({ page }) => {
+      await openApp(page, createPath);
+      await nameInput(page).fill('Twice');
+      await tapTwice(page);
+      const id = await overviewId(page);
+      await expect(activePage(page).locator('.header__title')).toHaveText('Twice');
+      expect(Object.keys(await storedPlans(page))).toEqual([id]);
+    });
+  }
+
+  for (const path of [
+    '/name-plan',
+    '/name-plan?ts=',
+    '/name-plan?id=',
+    '/name-plan?ts=abc',
+    '/name-plan?ts=1.5',
+    '/name-plan?ts=1e12',
+  ]) {
+    test(`${path} leads to the joining date step`, async ({ page }) => {
+      await openApp(page, path);
+      await expectPath(page, '/create-plan');
+      await expect(activePage(page).locator('.step-row__heading')).toHaveText('Pick Joining Date');
+      await expect(dateText(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('plan name step, renaming', () => {
+  for (const extra of ['', `&ts=${shanghaiJoining}`]) {
+    test(`with id${extra ? ' and ts' : ''}: shows the name, refuses a blank one and stores the new one`, async ({
+      page,
+    }) => {
+      const [key, value] = planEntry('Top paddock', 1680624000000);
+      await openApp(page, `/name-plan?id=${key}${extra}`, { store: { [key]: value } });
+      await expect(activePage(page).locator('.header__title')).toHaveText('Edit plan');
+      await expect(nameInput(page)).toHaveValue('Top paddock');
+
+      await nameInput(page).fill('');
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      await expectInputError(page, 'Please name this plan');
+      expect(await storedPlans(page)).toEqual({ [key]: value });
+
+      await nameInput(page).fill('North mob');
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      await expectPath(page, `/plan-overview?id=${key}`);
+      expect(await storedPlans(page)).toEqual({
+        [key]: `{"id":"${key}","name":"North mob","join_date":"1680624000000"}`,
+      });
+    });
+  }
+});
+
+test.describe('help sheet', () => {
+  const headings = [
+    'Time of Joining/Lambing',
+    'Ram Preparation and Joining Percentage',
+    'Use of Teasers',
+    'Ewe Preparation for Joining',
+    'Pregnancy Testing',
+    'Nutrition of Pregnant and Lactating Ewes',
+    'For more information',
+  ];
+  const headerInfo = (page: Page) => activePage(page).locator('.header__tools img[alt="Info"]');
+
+  for (const [where, path, control] of [
+    ["the joining date step's header", '/create-plan', headerInfo],
+    ["the name step's header", `/name-plan?ts=${shanghaiJoining}`, headerInfo],
+    [
+      'the name step\'s "Read helpful information"',
+      `/name-plan?ts=${shanghaiJoining}`,
+      (page: Page) => activePage(page).getByRole('button', { name: 'Read helpful information' }),
+    ],
+  ] as const) {
+    test(`opens from ${where} with its seven sections`, async ({ page }) => {
+      await openApp(page, path);
+      await control(page).click();
+      await expect(helpSheets(page).locator('h2')).toHaveText(headings);
+      await expect(helpSheets(page).locator('.close-btn')).toBeVisible();
+      await shot(page, 'create-help-sheet');
+      await helpSheets(page).locator('.close-btn').click();
+      await expect(helpSheets(page)).toHaveCount(0);
+      await expectPath(page, path);
+    });
+  }
+
+  test('two quick taps stack two sheets, closed one at a time', async ({ page }) => {
+    await openApp(page, '/create-plan');
+    await headerInfo(page).dblclick();
+    await expect(helpSheets(page)).toHaveCount(2);
+    await helpSheets(page).last().locator('.close-btn').click();
+    await expect(helpSheets(page)).toHaveCount(1);
+    await expect(helpSheets(page).locator('h2').first()).toBeVisible();
+    await helpSheets(page).locator('.close-btn').click();
+    await expect(helpSheets(page)).toHaveCount(0);
+  });
+
+  test('the last paragraph scrolls clear of the close button', async ({ page }) => {
+    await openApp(page, `/name-plan?ts=${shanghaiJoining}`);
+    await activePage(page).getByRole('button', { name: 'Read helpful information' }).click();
+    const sheet = helpSheets(page);
+    await expect(sheet.locator('h2')).toHaveText(headings);
+    await sheet
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    const last = (await sheet.locator('article p').last().boundingBox())!;
+    const close = (await sheet.locator('.close-btn').boundingBox())!;
+    expect(last.y + last.height).toBeLessThan(close.y);
+  });
+});
