@@ -4,6 +4,24 @@ const config: CapacitorConfig = {
   appId: 'org.example.kestrun',
   appName: 'Kestrun',
   webDir: 'www',
+  backgroundColor: '#F3F5EC',
+  android: {
+    backgroundColor: '#F3F5EC',
+  },
+  ios: {
+    backgroundColor: '#F3F5EC',
+    contentInset: 'never',
+  },
+  plugins: {
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+    StatusBar: {
+      style: 'DARK',
+      backgroundColor: '#0F7C58',
+      overlaysWebView: true,
+    },
+  },
 };
 
 export default config;

@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { filter, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
+import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { exitPaths } from './shell/paths';
 
 @Component({
@@ -32,6 +33,8 @@ export class App implements OnInit {
 
   ngOnInit(): void {
     this.leaveAppFromFirstScreens();
+    void keepStorage();
+    void styleStatusBar();
   }
 
   /**

@@ -6,6 +6,8 @@ import { paths } from '../paths';
 
 /** Pause between the terms answer and the hand-over, so the branding can be seen. */
 export const splashPauseMs = 4000;
+/** Performance mark set when the terms answer arrives; the benchmark times the hand-over by it. */
+export const termsCheckedMark = 'kestrun:terms-checked';
 
 @Component({
   selector: 'app-splash',
@@ -38,6 +40,7 @@ export class SplashPage implements OnInit, ViewWillEnter {
       console.error('Could not read the terms flag; showing the terms.', error);
       return false;
     });
+    performance.mark(termsCheckedMark);
     setTimeout(() => {
       this.handedOver = true;
       void this.navigation.navigate(accepted ? paths.welcome : paths.terms);
