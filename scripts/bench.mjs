@@ -7,8 +7,7 @@ import { chromium } from 'playwright-core';
 const runs = Math.max(5, Number(process.env.RUNS ?? 5));
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const base = `http://127.0.0.1:${port}`;
-const executablePath =
-  process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
+const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
 
 const server = spawn(process.execPath, ['scripts/serve.mjs', 'www'], {
   env: { ...process.env, PORT: String(port) },
@@ -72,7 +71,8 @@ const whenFrame = (page, test, arg) =>
     ([source, value]) =>
       new Promise((resolve) => {
         const check = new Function('arg', `return (${source})(arg)`);
-        const tick = () => (check(value) ? resolve(performance.now()) : requestAnimationFrame(tick));
+        const tick = () =>
+          check(value) ? resolve(performance.now()) : requestAnimationFrame(tick);
         tick();
       }),
     [test.toString(), arg],
@@ -94,11 +94,14 @@ async function coldStart() {
     return Boolean(img?.complete && Number(getComputedStyle(img).opacity) > 0);
   });
   await page.waitForLoadState('networkidle');
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  // Chromium emits no first-contentful-paint for content that a compositor animation fades in from
+  // opacity 0, as the splash does, so the first paint stands in for it when it is missing.
+  const paint = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+  }));
   await context.close();
-  return { fcp, logo, ...bytes };
+  return { ...paint, logo, ...bytes };
 }
 
 async function handOver() {
@@ -108,9 +111,9 @@ async function handOver() {
     (selector) =>
       new Promise((resolve) => {
         const tick = () =>
-          document.querySelector(`${selector} app-welcome, app-welcome.ion-page`)?.querySelector(
-            '.no-plans, .plan-card',
-          ) && location.pathname === '/welcome'
+          document
+            .querySelector(`${selector} app-welcome, app-welcome.ion-page`)
+            ?.querySelector('.no-plans, .plan-card') && location.pathname === '/welcome'
             ? resolve(performance.now())
             : requestAnimationFrame(tick);
         tick();
@@ -176,24 +179,33 @@ async function wheelTurn() {
   await page.locator('ion-datetime.datetime-ready').waitFor();
   await page.locator('.calendar-day[data-day="15"]:not([aria-hidden="true"])').first().click();
   await page.waitForTimeout(300);
+  // Times the turn itself: from the frame in which the disc starts to move, for its 3 s.
   await page.evaluate(() => {
     const stats = { longTasks: 0, longestTask: 0, frames: [] };
     window.__turn = stats;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.duration > 50) stats.longTasks++;
-        stats.longestTask = Math.max(stats.longestTask, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: false });
+    const wheel = document.querySelector('#createWheelInner');
     void document.querySelector('ion-datetime').confirm(true);
-    const start = performance.now();
-    const tick = (now) => {
-      stats.frames.push(now);
-      if (now - start < 3200) requestAnimationFrame(tick);
+    const waitForTurn = () => {
+      if (!wheel.style.transform) {
+        requestAnimationFrame(waitForTurn);
+        return;
+      }
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.duration > 50) stats.longTasks++;
+          stats.longestTask = Math.max(stats.longestTask, entry.duration);
+        }
+      }).observe({ type: 'longtask' });
+      const start = performance.now();
+      const tick = (now) => {
+        stats.frames.push(now);
+        if (now - start < 3000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     };
-    requestAnimationFrame(tick);
+    requestAnimationFrame(waitForTurn);
   });
-  await page.waitForTimeout(3600);
+  await page.waitForTimeout(4500);
   const result = await page.evaluate(() => {
     const { longTasks, longestTask, frames } = window.__turn;
     let dropped = 0;
@@ -251,7 +263,10 @@ const heap = await heapAcrossRoundTrips();
 const figures = {
   runs,
   coldStart: {
-    firstContentfulPaintMs: round(median(cold.map((c) => c.fcp))),
+    firstContentfulPaintMs: cold.every((c) => c.fcp !== null)
+      ? round(median(cold.map((c) => c.fcp)))
+      : null,
+    firstPaintMs: round(median(cold.map((c) => c.fp))),
     splashLogoVisibleMs: round(median(cold.map((c) => c.logo))),
   },
   firstLoadBytes: {
@@ -274,7 +289,8 @@ const figures = {
 
 console.log(JSON.stringify(figures, null, 2));
 console.table({
-  'First contentful paint (ms)': figures.coldStart.firstContentfulPaintMs,
+  'First contentful paint (ms)': figures.coldStart.firstContentfulPaintMs ?? 'not emitted',
+  'First paint (ms)': figures.coldStart.firstPaintMs,
   'Splash logo visible (ms)': figures.coldStart.splashLogoVisibleMs,
   'JS on first load (kB, compressed)': figures.firstLoadBytes.jsCompressedKB,
   'CSS on first load (kB, compressed)': figures.firstLoadBytes.cssCompressedKB,

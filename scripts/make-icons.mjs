@@ -50,8 +50,7 @@ const targets = [
   })),
 ];
 
-const executablePath =
-  process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
+const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage();
 for (const { file, width, height, art, round } of targets) {

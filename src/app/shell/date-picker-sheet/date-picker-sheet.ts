@@ -24,9 +24,23 @@ export class DatePickerSheetComponent {
   protected readonly label = pickDateMessage;
   protected readonly max = latestPickableDay;
 
+  private confirmed?: string;
+
   protected confirm(event: CustomEvent<{ value?: string | string[] | null }>): void {
     const { value } = event.detail;
     if (typeof value === 'string') {
+      this.confirmed = value;
+    }
+  }
+
+  /**
+   * The value is handed on once the sheet has closed: feeding it back while the picker is still
+   * on screen makes the picker rebuild its calendar, which would stall the wheel's turn.
+   */
+  protected closed(): void {
+    const value = this.confirmed;
+    this.confirmed = undefined;
+    if (value !== undefined) {
       this.picked.emit(value);
     }
   }

@@ -9,24 +9,7 @@ import { Links } from '../links';
  */
 @Component({
   selector: 'app-rich-text',
-  template: `@for (part of text(); track $index) {
-    @if (isLink(part)) {
-      @if (part.kind === 'window') {
-        <a
-          [href]="part.href"
-          target="_blank"
-          rel="noopener"
-          [class]="linkClass()"
-          (click)="openWindow($event, part)"
-          >{{ part.text }}</a
-        >
-      } @else {
-        <a [href]="part.href" [class]="linkClass()">{{ part.text }}</a>
-      }
-    } @else {
-      {{ part }}
-    }
-  }`,
+  templateUrl: './rich-text.html',
 })
 export class RichTextComponent {
   private readonly links = inject(Links);

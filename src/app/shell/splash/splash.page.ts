@@ -1,5 +1,6 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { funders, partner, publisher } from '../../content/contacts';
 import { PlanStore } from '../../data/plan-store';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -19,6 +20,10 @@ export class SplashPage implements OnInit, ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private handedOver = false;
+
+  protected readonly publisher = publisher;
+  protected readonly partner = partner;
+  protected readonly funder = funders[1];
 
   ngOnInit(): void {
     void this.handOver();

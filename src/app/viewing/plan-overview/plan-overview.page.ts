@@ -15,8 +15,8 @@ import {
   IonAccordionGroup,
   IonButton,
   IonContent,
-  IonItem,
   IonPopover,
+  ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { Subject, Subscription } from 'rxjs';
@@ -28,6 +28,7 @@ import {
   dayNumber,
   localDaysBetween,
   milestones,
+  Phase,
   phaseOf,
   scheduleTexts,
 } from '../../data/schedule';
@@ -49,7 +50,6 @@ const scrollMs = 1000;
     IonContent,
     IonAccordionGroup,
     IonAccordion,
-    IonItem,
     IonPopover,
     IonButton,
     FrameHeaderComponent,
@@ -58,7 +58,9 @@ const scrollMs = 1000;
   templateUrl: './plan-overview.page.html',
   styleUrl: './plan-overview.page.scss',
 })
-export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {
+export class PlanOverviewPage
+  implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter, OnDestroy
+{
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
@@ -77,6 +79,13 @@ export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, O
   /** Date texts by activity offset; empty until a plan has loaded. */
   protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
   protected readonly current = signal<number | undefined>(undefined);
+  /** The open entry of each section, as its accordion group holds it. */
+  protected readonly openEntries = signal<Partial<Record<Phase, string>>>({});
+  /**
+   * The markers' pop-overs are built once the screen is on display: nobody can tap a marker
+   * sooner, and building them earlier holds up the first showing.
+   */
+  protected readonly markersShown = signal<readonly WheelMarker[]>([]);
 
   private readonly milestone$ = new Subject<number | undefined>();
   private milestoneSubscription?: Subscription;
@@ -97,6 +106,10 @@ export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, O
 
   ionViewWillEnter(): void {
     void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.markersShown.set(wheelMarkers);
   }
 
   ngOnDestroy(): void {
@@ -150,6 +163,7 @@ export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, O
     );
     entry?.classList.add(currentTaskClass);
     group.value = value;
+    this.openEntries.update((open) => ({ ...open, [phase]: value }));
     void this.scrollTo(section);
   }
 
@@ -175,6 +189,24 @@ export class PlanOverviewPage implements OnInit, AfterViewInit, ViewWillEnter, O
     for (const marked of this.column().nativeElement.querySelectorAll(`.${currentTaskClass}`)) {
       marked.classList.remove(currentTaskClass);
     }
+  }
+
+  protected sectionChanged(phase: Phase, event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail.value;
+    this.openEntries.update((open) => ({
+      ...open,
+      [phase]: typeof value === 'string' ? value : undefined,
+    }));
+  }
+
+  protected isOpen(phase: Phase, value: string): boolean {
+    return this.openEntries()[phase] === value;
+  }
+
+  /** Entry headers are plain elements, so Enter and Space work them as a tap does. */
+  protected toggleEntry(event: Event): void {
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
   }
 
   protected markerDate(marker: WheelMarker): string {

@@ -1,0 +1,92 @@
+import { expect, Page } from '@playwright/test';
+import { activePage, localInstant, Store, storedEntries } from './app';
+
+/** A calendar day as yyyy-MM-dd, `days` calendar days after another one. */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** Local midnight of a yyyy-MM-dd day in the page's zone. */
+export function localMidnight(page: Page, day: string): Promise<number> {
+  return localInstant(page, `${day}T00:00:00`);
+}
+
+/** A store holding the given plan entries. */
+export function storeOf(...entries: [string, string][]): Store {
+  return Object.fromEntries(entries);
+}
+
+/** The plan stored under a key, parsed. */
+export async function storedPlan(
+  page: Page,
+  key: string,
+): Promise<{ id: string; name: string; join_date: string } | undefined> {
+  const text = (await storedEntries(page))[key];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The card of the plan list that carries a title. */
+export function planCard(page: Page, name: string) {
+  return activePage(page)
+    .locator('.plan-card')
+    .filter({ has: page.locator('.plan-title', { hasText: new RegExp(`^${literal(name)}$`) }) });
+}
+
+/** The timeline entry with a title. */
+export function entry(page: Page, title: string) {
+  return activePage(page)
+    .locator('ion-accordion')
+    .filter({ has: page.locator('.entry__title', { hasText: new RegExp(`^${literal(title)}$`) }) });
+}
+
+/** Taps an entry's header row. */
+export async function tapEntry(page: Page, title: string, force = false): Promise<void> {
+  await entry(page, title).locator('[slot="header"]').click({ force });
+}
+
+/** Waits until the overview shows a plan's dates. */
+export async function overviewLoaded(page: Page): Promise<void> {
+  await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
+}
+
+/** The open wheel pop-over. */
+export function openPopover(page: Page) {
+  return page.locator('ion-popover .tooltip-bg');
+}
+
+/** Resolves in the page once a pop-over event next fires. */
+function nextPopoverEvent(page: Page, name: 'ionPopoverDidPresent' | 'ionPopoverDidDismiss') {
+  return page.evaluate((type) => {
+    const w = window as unknown as Record<string, Promise<void>>;
+    w[`e2e-${type}`] = new Promise((resolve) =>
+      document.addEventListener(type, () => resolve(), { once: true }),
+    );
+  }, name);
+}
+
+function popoverEvent(page: Page, name: string) {
+  return page.evaluate(
+    (type) => (window as unknown as Record<string, Promise<void>>)[`e2e-${type}`],
+    name,
+  );
+}
+
+/** Taps a wheel marker and waits until its pop-over has finished opening. */
+export async function tapMarker(page: Page, id: string): Promise<void> {
+  await nextPopoverEvent(page, 'ionPopoverDidPresent');
+  await activePage(page).locator(`#${id}`).click();
+  await popoverEvent(page, 'ionPopoverDidPresent');
+}
+
+/** Closes the open wheel pop-over with a tap outside it, at the screen's top left corner. */
+export async function closePopover(page: Page): Promise<void> {
+  await nextPopoverEvent(page, 'ionPopoverDidDismiss');
+  await page.touchscreen.tap(4, 4);
+  await popoverEvent(page, 'ionPopoverDidDismiss');
+  await expect(openPopover(page)).toHaveCount(0);
+}
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

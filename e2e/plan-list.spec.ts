@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { activePage, expectPath, openApp, planEntry } from './helpers/app';
+import { localMidnight, planCard, storeOf } from './helpers/plans';
+
+test.describe('welcome panel', () => {
+  test('with no plans it greets the farmer with a lamb', async ({ page }) => {
+    await openApp(page, '/welcome');
+    const panel = activePage(page).locator('.no-plans');
+    await expect(panel.locator('.no-plans__title')).toHaveText('Welcome');
+    await expect(panel.getByRole('img', { name: 'Welcome lamb' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Create plan' })).toBeVisible();
+    await expect(activePage(page).locator('.plan-card')).toHaveCount(0);
+  });
+
+  for (const [control, locate] of [
+    ['the panel\'s "Create plan" button', '.no-plans ion-button'],
+    ["the header's add button", '.header-button:has(img[alt="Create plan"])'],
+  ] as const) {
+    test(`${control} starts a new plan`, async ({ page }) => {
+      await openApp(page, '/welcome');
+      await activePage(page).locator(locate).click();
+      await expectPath(page, '/create-plan');
+    });
+  }
+});
+
+test.describe('plan cards', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('a card shows the name, the joining and the lambs-due day 150 calendar days on', async ({
+    page,
+  }) => {
+    // The lambs-due day lies across the change back to winter time.
+    const joining = await localMidnight(page, '2023-09-01');
+    const [key, text] = planEntry('North paddock', joining);
+    await openApp(page, '/welcome', { store: storeOf([key, text]) });
+    const card = planCard(page, 'North paddock');
+    await expect(card.locator('.plan-card__date')).toHaveText(['1 Sep 2023', '29 Jan 2024']);
+    await expect(card.locator('.plan-card__label')).toHaveText(['JOINING DATE', 'LAMBS DUE DATE']);
+  });
+
+  test('earliest joining first, ties by name, a plan with no readable joining last', async ({
+    page,
+  }) => {
+    const at = (day: string) => localMidnight(page, day);
+    const twins = await at('2023-04-05');
+    const undated = 'plan00000000-0000-4000-8000-00000000000a';
+    await openApp(page, '/welcome', {
+      store: storeOf(
+        [undated, JSON.stringify({ id: undated, name: 'Undated', join_date: 'abc' })],
+        planEntry('Twin B', twins),
+        planEntry('Nineteen ninety-nine', await at('1999-08-01')),
+        planEntry('Twin A', twins),
+        planEntry('Nineteen sixty-five', await at('1965-03-10')),
+      ),
+    });
+    await expect(activePage(page).locator('.plan-title')).toHaveText([
+      'Nineteen sixty-five',
+      'Nineteen ninety-nine',
+      'Twin A',
+      'Twin B',
+      'Undated',
+    ]);
+    await expect(planCard(page, 'Nineteen sixty-five').locator('.plan-card__date')).toHaveText([
+      '10 Mar 1965',
+      '7 Aug 1965',
+    ]);
+    await expect(planCard(page, 'Undated').locator('.plan-card__date')).toHaveText(['–', '–']);
+  });
+
+  test("a tap on a card opens that plan's overview", async ({ page }) => {
+    const joining = await localMidnight(page, '2023-04-05');
+    const first = planEntry('First', joining);
+    const second = planEntry('Second', joining + 86_400_000);
+    await openApp(page, '/welcome', { store: storeOf(first, second) });
+    await planCard(page, 'Second').click();
+    await expectPath(page, `/plan-overview?id=${second[0]}`);
+    await expect(activePage(page).locator('.header__title')).toHaveText('Second');
+  });
+});
+
+test.describe('damaged and empty entries', () => {
+  test('a damaged entry is skipped and the other plans are listed', async ({ page }) => {
+    const joining = await localMidnight(page, '2023-04-05');
+    await openApp(page, '/welcome', {
+      store: storeOf(
+        planEntry('Kept one', joining),
+        ['plan00000000-0000-4000-8000-0000000000bb', '{broken'],
+        planEntry('Kept two', joining + 86_400_000),
+      ),
+    });
+    await expect(activePage(page).locator('.plan-title')).toHaveText(['Kept one', 'Kept two']);
+  });
+
+  test('a plan with an empty name has an empty title and still opens', async ({ page }) => {
+    const [key, text] = planEntry('', await localMidnight(page, '2023-04-05'));
+    await openApp(page, '/welcome', { store: storeOf([key, text]) });
+    const card = activePage(page).locator('.plan-card');
+    await expect(card.locator('.plan-title')).toHaveText('');
+    await expect(card.locator('.plan-card__date')).toHaveText(['5 Apr 2023', '2 Sep 2023']);
+    await card.click();
+    await expectPath(page, `/plan-overview?id=${key}`);
+    await expect(activePage(page).locator('.entry__date').first()).toHaveText('20 Jan 2023');
+  });
+});
