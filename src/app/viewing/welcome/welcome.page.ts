@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { Plan } from '../../data/plan';
 import { byJoining } from '../../data/plan-order';
@@ -6,6 +6,22 @@ import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+
+interface PlanCard {
+  readonly id: string;
+  readonly name: string;
+  readonly joining: string;
+  readonly due: string;
+}
+
+function planCard(plan: Plan): PlanCard {
+  return {
+    id: plan.id,
+    name: plan.name,
+    joining: plan.FormatDateString(plan.getJoinDate()),
+    due: plan.FormatDateString(plan.getDueDate()),
+  };
+}
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
@@ -19,6 +35,8 @@ export class WelcomePage implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
+  /** What each card shows, worked out once per load rather than at every check of the view. */
+  protected readonly cards = computed(() => (this.planList() ?? []).map(planCard));
   protected readonly hasPlans = signal<boolean | undefined>(undefined);
 
   ionViewWillEnter(): void {
@@ -39,12 +57,5 @@ export class WelcomePage implements ViewWillEnter {
 
   protected createPlan(): void {
     void this.navigation.navigate(paths.createPlan);
-  }
-
-  protected dates(plan: Plan): { joining: string; due: string } {
-    return {
-      joining: plan.FormatDateString(plan.getJoinDate()),
-      due: plan.FormatDateString(plan.getDueDate()),
-    };
   }
 }
