@@ -252,13 +252,18 @@ async function repeat(task) {
   return results;
 }
 
-const cold = await repeat(coldStart);
-const handOvers = await repeat(handOver);
-const overviews = await repeat(openOverview);
+// ONLY=wheel (or cold, handover, overview, list, heap) runs just that figure while tuning.
+const only = process.env.ONLY;
+const measure = (name, task) => (!only || only === name ? task() : Promise.resolve([]));
+const cold = await measure('cold', () => repeat(coldStart));
+const handOvers = await measure('handover', () => repeat(handOver));
+const overviews = await measure('overview', () => repeat(openOverview));
 const lists = {};
-for (const count of [10, 100, 1000]) lists[count] = await repeat(() => listPlans(count));
-const turns = await repeat(wheelTurn);
-const heap = await heapAcrossRoundTrips();
+for (const count of [10, 100, 1000]) {
+  lists[count] = await measure('list', () => repeat(() => listPlans(count)));
+}
+const turns = await measure('wheel', () => repeat(wheelTurn));
+const heap = await measure('heap', () => heapAcrossRoundTrips());
 
 const figures = {
   runs,

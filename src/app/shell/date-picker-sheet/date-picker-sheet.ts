@@ -25,6 +25,16 @@ export class DatePickerSheetComponent {
   protected readonly max = latestPickableDay;
 
   private confirmed?: string;
+  /**
+   * The picker's seed, taken as the sheet opens. The picker is bound to this rather than to
+   * `value`, so a value handed back while the picker is still closing cannot make it rebuild its
+   * calendar, a long stall on a slow phone.
+   */
+  protected seed?: string;
+
+  protected opening(): void {
+    this.seed = this.value();
+  }
 
   protected confirm(event: CustomEvent<{ value?: string | string[] | null }>): void {
     const { value } = event.detail;
@@ -33,10 +43,7 @@ export class DatePickerSheetComponent {
     }
   }
 
-  /**
-   * The value is handed on once the sheet has closed: feeding it back while the picker is still
-   * on screen makes the picker rebuild its calendar, which would stall the wheel's turn.
-   */
+  /** The value is handed on once the sheet has closed, so the wheel turns in full view. */
   protected closed(): void {
     const value = this.confirmed;
     this.confirmed = undefined;

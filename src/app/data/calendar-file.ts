@@ -1,0 +1,147 @@
+import { createEvents, type DateArray, type EventAttributes } from 'ics';
+import { Plan } from './plan';
+import { activities } from './schedule';
+
+export const calendarProductId = '-//Kestrun//Breeding plan//EN';
+export const calendarUidDomain = 'kestrun.example.org';
+
+const fallbackName = 'Kestrun plan';
+const summarySeparator = ' – ';
+const maxLineOctets = 75;
+const maxNameCharacters = 80;
+// File systems cap a name at 255 bytes; emoji take four each, so characters alone are no bound.
+const maxNameBytes = 200;
+
+// C0 controls other than tab and line feed, DEL and C1 controls: TEXT values may not carry them.
+// eslint-disable-next-line no-control-regex
+const textControls = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+// eslint-disable-next-line no-control-regex
+const fileNameUnsafe = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
+const windowsReservedName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
+
+/** Line breaks as a lone LF and no other control characters, so the text stays one content line. */
+function cleanText(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replace(textControls, '');
+}
+
+/** RFC 5545 TEXT escaping, for the header value the library passes through unescaped. */
+function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\n/g, '\\n');
+}
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+/**
+ * Folds one content line at 75 octets, never inside a character. The library counts characters, so
+ * a name in another script or with emoji would overrun the limit.
+ */
+function foldLine(line: string): string {
+  const parts: string[] = [];
+  let part = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0)!);
+    if (octets + size > maxLineOctets) {
+      parts.push(part);
+      part = ' ';
+      octets = 1;
+    }
+    part += char;
+    octets += size;
+  }
+  parts.push(part);
+  return parts.join('\r\n');
+}
+
+function refold(calendar: string): string {
+  const lines = calendar.replace(/\r\n[ \t]/g, '').split('\r\n');
+  return lines.map((line) => (line === '' ? line : foldLine(line))).join('\r\n');
+}
+
+function dateArray(date: Date): DateArray {
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+}
+
+function nextDay([year, month, day]: DateArray): DateArray {
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
+}
+
+/**
+ * The plan's fifteen activities as an iCalendar file of all-day events on the days the overview
+ * shows, each with a reminder at 08:00 the day before. UIDs come from the plan key and the day
+ * offset, so importing the file again updates the events instead of adding copies.
+ */
+export function planCalendar(
+  plan: Plan,
+  advice: Readonly<Record<number, readonly string[]>>,
+): string {
+  const name = typeof plan.name === 'string' ? cleanText(plan.name) : '';
+  const hasName = name.trim() !== '';
+  const events = activities.map((activity): EventAttributes => {
+    const date = plan[activity.getter]();
+    if (Number.isNaN(date.getTime())) {
+      throw new Error(`Plan ${plan.id} has no joining date, so its activities have no dates.`);
+    }
+    if (date.getFullYear() < 1 || date.getFullYear() > 9999) {
+      throw new Error(`Plan ${plan.id} has dates outside the years a calendar file can hold.`);
+    }
+    const start = dateArray(date);
+    const title = hasName ? activity.title + summarySeparator + name : activity.title;
+    const paragraphs = advice[activity.offset] ?? [];
+    return {
+      uid: `${plan.id}-${activity.offset}@${calendarUidDomain}`,
+      title,
+      description: paragraphs.length ? cleanText(paragraphs.join('\n\n')) : undefined,
+      start,
+      end: nextDay(start),
+      transp: 'TRANSPARENT',
+      alarms: [{ action: 'display', description: title, trigger: { before: true, hours: 16 } }],
+    };
+  });
+  const { error, value } = createEvents(events, {
+    productId: calendarProductId,
+    calName: escapeText(hasName ? name : fallbackName),
+  });
+  if (error || value === null) {
+    throw error ?? new Error('The calendar file could not be made.');
+  }
+  return refold(value);
+}
+
+function limitName(name: string): string {
+  let result = '';
+  let bytes = 0;
+  let characters = 0;
+  for (const char of name) {
+    bytes += utf8Length(char.codePointAt(0)!);
+    characters += 1;
+    if (characters > maxNameCharacters || bytes > maxNameBytes) {
+      break;
+    }
+    result += char;
+  }
+  return result;
+}
+
+/** "<plan name>.ics", with only characters that every phone and desktop file system accepts. */
+export function calendarFileName(planName: string): string {
+  const trimEnds = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
+  const cleaned = trimEnds(planName.replace(fileNameUnsafe, ' ').replace(/\s+/g, ' '));
+  let base = trimEnds(limitName(cleaned));
+  if (base === '') {
+    base = fallbackName;
+  } else if (windowsReservedName.test(base)) {
+    base = `${base} plan`;
+  }
+  return `${base}.ics`;
+}
