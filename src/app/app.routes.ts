@@ -43,6 +43,10 @@ export const routes: Routes = [
     loadChildren: () => import('./info/about/about.module').then((m) => m.AboutPageModule),
   },
   {
+    path: paths.backup,
+    loadChildren: () => import('./shell/backup/backup.module').then((m) => m.BackupPageModule),
+  },
+  {
     path: paths.info,
     loadChildren: () =>
       import('./info/info-modal/info-modal.module').then((m) => m.InfoModalPageModule),

@@ -8,6 +8,7 @@ export const paths = {
   planOverview: 'plan-overview',
   editPlan: 'edit-plan',
   about: 'about',
+  backup: 'backup',
   info: 'info',
   home: 'home',
   feedback: 'feedback',

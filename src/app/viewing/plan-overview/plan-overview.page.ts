@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  computed,
   ElementRef,
   inject,
   OnDestroy,
@@ -15,10 +16,13 @@ import {
   IonAccordionGroup,
   IonButton,
   IonContent,
+  IonIcon,
   IonPopover,
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
 import { Plan } from '../../data/plan';
@@ -33,6 +37,7 @@ import {
   scheduleTexts,
 } from '../../data/schedule';
 import { HelpSheet } from '../../info/help-sheet';
+import { FileExport } from '../../shell/file-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { deleteFailedMessage, errorHeader } from '../../shell/messages';
@@ -52,6 +57,7 @@ const scrollMs = 1000;
     IonAccordion,
     IonPopover,
     IonButton,
+    IonIcon,
     FrameHeaderComponent,
     JoiningWheel,
   ],
@@ -67,6 +73,7 @@ export class PlanOverviewPage
   private readonly alertCtrl = inject(AlertController);
   private readonly inputError = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
+  private readonly fileExport = inject(FileExport);
   private readonly content = viewChild.required(IonContent);
   private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
   private readonly wheel = viewChild.required(JoiningWheel);
@@ -79,6 +86,11 @@ export class PlanOverviewPage
   /** Date texts by activity offset; empty until a plan has loaded. */
   protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
   protected readonly current = signal<number | undefined>(undefined);
+  /** A calendar is offered only for a plan whose joining holds a date. */
+  protected readonly hasDates = computed(() => {
+    const plan = this.plan();
+    return plan !== undefined && !Number.isNaN(plan.getJoinDate().getTime());
+  });
   /** The open entry of each section, as its accordion group holds it. */
   protected readonly openEntries = signal<Partial<Record<Phase, string>>>({});
   /**
@@ -91,6 +103,10 @@ export class PlanOverviewPage
   private milestoneSubscription?: Subscription;
   private routeSubscription?: Subscription;
   private deleting = false;
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
 
   ngOnInit(): void {
     this.routeSubscription = this.navigation.watchNextNavigation(() => {
@@ -220,6 +236,24 @@ export class PlanOverviewPage
 
   protected openInfoModal(): Promise<void> {
     return this.helpSheet.open();
+  }
+
+  /** The calendar writer is loaded only when asked for: most visits never need it. */
+  protected async addToCalendar(): Promise<void> {
+    const plan = this.plan();
+    if (!plan || !this.hasDates()) {
+      return;
+    }
+    const [{ planCalendar, calendarFileName }, { activityAdvice }] = await Promise.all([
+      import('../../data/calendar-file'),
+      import('../../content/advice'),
+    ]);
+    await this.fileExport.save(
+      calendarFileName(plan.name),
+      planCalendar(plan, activityAdvice),
+      'text/calendar',
+      plan.name,
+    );
   }
 
   protected editPlan(): void {

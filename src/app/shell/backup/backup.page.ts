@@ -1,0 +1,85 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import {
+  BackupError,
+  backupFileName,
+  makeBackup,
+  readBackup,
+  restoreBackup,
+  restoreSummary,
+} from '../../data/backup';
+import { PREFERENCES } from '../../data/preferences-token';
+import { FileExport } from '../file-export';
+import { FrameHeaderComponent } from '../frame/frame-header';
+import { InputErrorAlert } from '../input-error-alert';
+import { errorHeader } from '../messages';
+
+/** Every plan in one file, and back again, with nothing stored ever overwritten. */
+@Component({
+  selector: 'app-backup',
+  imports: [IonContent, IonButton, FrameHeaderComponent],
+  templateUrl: './backup.page.html',
+  styleUrl: './backup.page.scss',
+})
+export class BackupPage {
+  private readonly preferences = inject(PREFERENCES);
+  private readonly fileExport = inject(FileExport);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly inputError = inject(InputErrorAlert);
+  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+
+  protected readonly busy = signal(false);
+
+  protected async saveBackup(): Promise<void> {
+    await this.whileBusy(async () => {
+      const now = new Date();
+      const text = await makeBackup(this.preferences, now);
+      await this.fileExport.save(backupFileName(now), text, 'application/json', 'Kestrun backup');
+    });
+  }
+
+  protected chooseFile(): void {
+    const input = this.fileInput().nativeElement;
+    input.value = '';
+    input.click();
+  }
+
+  protected async restoreFrom(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (!file) {
+      return;
+    }
+    await this.whileBusy(async () => {
+      let entries;
+      try {
+        entries = readBackup(await file.text());
+      } catch (error) {
+        if (error instanceof BackupError) {
+          await this.inputError.present(errorHeader, error.message);
+          return;
+        }
+        throw error;
+      }
+      const result = await restoreBackup(this.preferences, entries);
+      const alert = await this.alertCtrl.create({
+        header: 'Restore finished',
+        message: restoreSummary(result),
+        buttons: ['OK'],
+      });
+      await alert.present();
+    });
+  }
+
+  /** One file operation at a time: a second tap while one runs does nothing. */
+  private async whileBusy(task: () => Promise<void>): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await task();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
