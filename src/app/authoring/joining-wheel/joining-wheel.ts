@@ -1,5 +1,6 @@
 import { Component, input, signal } from '@angular/core';
 import { wheelDegree } from '../../data/schedule';
+import { prefersReducedMotion } from '../../shell/motion';
 
 /** "transform 3s" eases with the default curve, cubic-bezier(0.25, 0.1, 0.25, 1.0). */
 export type WheelTransition = 'transform 3s' | 'transform 0s';
@@ -23,11 +24,14 @@ export class JoiningWheel {
   protected readonly transform = signal<string | null>(null);
   protected readonly transition = signal<string | null>(null);
 
-  /** Turns to a day number; the angle is interpolated as degrees, never the short way round. */
+  /**
+   * Turns to a day number; the angle is interpolated as degrees, never the short way round. With
+   * reduced motion the disc goes to the same angle at once.
+   */
   turnToDay(day: number, transition: WheelTransition): void {
     const degree = wheelDegree(day);
     this.degree.set(degree);
-    this.transition.set(transition);
+    this.transition.set(prefersReducedMotion() ? 'transform 0s' : transition);
     this.transform.set(`rotate(${degree}deg)`);
   }
 }

@@ -41,9 +41,10 @@ import { FileExport } from '../../shell/file-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { deleteFailedMessage, errorHeader } from '../../shell/messages';
+import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
+import { entryOf, phaseSections, TimelineEntry, WheelMarker, wheelMarkers } from './timeline';
 
 const currentTaskClass = 'current-task';
 const scrollMs = 1000;
@@ -86,6 +87,14 @@ export class PlanOverviewPage
   /** Date texts by activity offset; empty until a plan has loaded. */
   protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
   protected readonly current = signal<number | undefined>(undefined);
+  /** The milestone whose entry carries the current-task mark, if any. */
+  protected readonly marked = signal<number | undefined>(undefined);
+  /** Said by screen readers when the overview opens on today's task. */
+  protected readonly announcement = computed(() => {
+    const milestone = this.marked();
+    const entry = milestone === undefined ? undefined : entryOf(milestone);
+    return entry ? `Current task: ${entry.title}, ${this.dateOf(milestone)}` : '';
+  });
   /** A calendar is offered only for a plan whose joining holds a date. */
   protected readonly hasDates = computed(() => {
     const plan = this.plan();
@@ -178,6 +187,7 @@ export class PlanOverviewPage
       (accordion) => accordion.value === value,
     );
     entry?.classList.add(currentTaskClass);
+    this.marked.set(milestone);
     group.value = value;
     this.openEntries.update((open) => ({ ...open, [phase]: value }));
     void this.scrollTo(section);
@@ -191,7 +201,7 @@ export class PlanOverviewPage
       section.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
       scroller.scrollTop;
-    await content.scrollToPoint(0, top, scrollMs);
+    await content.scrollToPoint(0, top, prefersReducedMotion() ? 0 : scrollMs);
   }
 
   protected resetHtml(): void {
@@ -205,6 +215,7 @@ export class PlanOverviewPage
     for (const marked of this.column().nativeElement.querySelectorAll(`.${currentTaskClass}`)) {
       marked.classList.remove(currentTaskClass);
     }
+    this.marked.set(undefined);
   }
 
   protected sectionChanged(phase: Phase, event: CustomEvent<{ value?: unknown }>): void {
@@ -213,6 +224,18 @@ export class PlanOverviewPage
       ...open,
       [phase]: typeof value === 'string' ? value : undefined,
     }));
+  }
+
+  /** An entry header reads as its title, its date and, when it is today's, "current task". */
+  protected entryLabel(entry: TimelineEntry): string {
+    const parts = [entry.title];
+    if (entry.milestone !== undefined) {
+      parts.push(this.dateOf(entry.milestone));
+      if (this.marked() === entry.milestone) {
+        parts.push('current task');
+      }
+    }
+    return parts.filter(Boolean).join(', ');
   }
 
   protected isOpen(phase: Phase, value: string): boolean {

@@ -100,3 +100,7 @@ export const wheelMarkers: readonly WheelMarker[] = [
     getter: 'getWeaningVaccinationDate',
   },
 ];
+
+export function entryOf(milestone: number): TimelineEntry | undefined {
+  return entries.find((entry) => entry.milestone === milestone);
+}
