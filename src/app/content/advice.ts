@@ -102,3 +102,11 @@ export const toxaemiaWarning: readonly string[] = [
     'weather or a change of paddock can be enough to bring it on. A ewe that stands apart, seems ' +
     'dull or blind, or goes down needs treatment at once, so call your vet without delay.',
 ];
+
+/**
+ * The calendar reminder for joining the teasers, an entry that shows no advice in the timeline.
+ */
+export const teaserJoinReminder: readonly string[] = [
+  'Put the teasers in with the ewes today, two weeks before the rams go in. See the notes on ' +
+    'teasers in the help sheet for how to use them.',
+];

@@ -267,13 +267,11 @@ export class PlanOverviewPage
     if (!plan || !this.hasDates()) {
       return;
     }
-    const [{ planCalendar, calendarFileName }, { activityAdvice }] = await Promise.all([
-      import('../../data/calendar-file'),
-      import('../../content/advice'),
-    ]);
+    const [{ planCalendar, calendarFileName }, { activityAdvice, teaserJoinReminder }] =
+      await Promise.all([import('../../data/calendar-file'), import('../../content/advice')]);
     await this.fileExport.save(
       calendarFileName(plan.name),
-      planCalendar(plan, activityAdvice),
+      planCalendar(plan, { ...activityAdvice, [-14]: teaserJoinReminder }),
       'text/calendar',
       plan.name,
     );

@@ -1,0 +1,396 @@
+import { Download, expect, Page, test } from '@playwright/test';
+import ICAL from 'ical.js';
+import { readFile } from 'node:fs/promises';
+import {
+  activePage,
+  expectPath,
+  localInstant,
+  openApp,
+  openMenu,
+  planEntry,
+  Store,
+  storagePrefix,
+  storedEntries,
+} from './helpers/app';
+import { localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
+
+const shots = '/tmp/shots';
+
+/** The fifteen dated activities of a joining on 5 April 2023, as DTSTART;VALUE=DATE values. */
+const april2023Days = [
+  '20230120',
+  '20230208',
+  '20230222',
+  '20230315',
+  '20230322',
+  '20230405',
+  '20230510',
+  '20230621',
+  '20230704',
+  '20230724',
+  '20230803',
+  '20230902',
+  '20231014',
+  '20231101',
+  '20231125',
+];
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "20 Jan 2023" as 20230120. */
+function compactDay(text: string): string {
+  const [day, month, year] = text.trim().split(' ');
+  const monthNumber = months.indexOf(month) + 1;
+  expect(monthNumber, `month of "${text}"`).toBeGreaterThan(0);
+  return `${year}${String(monthNumber).padStart(2, '0')}${day.padStart(2, '0')}`;
+}
+
+/** Does something that downloads one file, and returns the file's name and text. */
+async function download(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<{ name: string; text: string }> {
+  const [file]: [Download, void] = await Promise.all([page.waitForEvent('download'), action()]);
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+function button(page: Page, name: string) {
+  return activePage(page).getByRole('button', { name });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Calendar file
+// ---------------------------------------------------------------------------------------------
+
+test.describe('calendar file of a joining on 5 April 2023', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  /** Opens the overview of a plan joined at local midnight of 5 April 2023. */
+  async function openPlan(page: Page, name = 'Home flock') {
+    // Local midnight of 5 April 2023 in the page's zone, as new Date(2023, 3, 5) makes it there.
+    const joining = await localMidnight(page, '2023-04-05');
+    expect(joining).toBe(await page.evaluate(() => new Date(2023, 3, 5).getTime()));
+    const [key, text] = planEntry(name, joining);
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2023-06-01T10:00:00',
+    });
+    await overviewLoaded(page);
+    return key;
+  }
+
+  const addToCalendar = (page: Page) =>
+    download(page, () => button(page, 'Add to calendar').click());
+
+  /** The overview's dated rows by day: the activity's title and its advice paragraphs. */
+  async function timelineRows(page: Page) {
+    const rows = await activePage(page)
+      .locator('ion-accordion')
+      .filter({ has: page.locator('.entry__date') })
+      .evaluateAll((accordions) =>
+        accordions.map((row) => ({
+          date: row.querySelector('.entry__date')!.textContent!,
+          title: row.querySelector('.entry__title')!.textContent!.trim(),
+          advice: [...row.querySelectorAll('.entry__body p')].map((p) => p.textContent!),
+        })),
+      );
+    return new Map(rows.map(({ date, ...row }) => [compactDay(date), row]));
+  }
+
+  function vevents(text: string) {
+    return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  }
+
+  test('"Add to calendar" has a row of its own below "Edit this plan" and "Delete plan"', async ({
+    page,
+  }) => {
+    await openPlan(page);
+    const calendar = button(page, 'Add to calendar');
+    const edit = button(page, 'Edit this plan');
+    const remove = button(page, 'Delete plan');
+    const editRow = activePage(page)
+      .locator('.overview__actions')
+      .filter({ has: page.getByRole('button', { name: 'Edit this plan' }) });
+    await expect(editRow.locator('ion-button')).toHaveText([/Edit this plan/, /Delete plan/]);
+
+    const [calendarBox, editBox, removeBox] = await Promise.all(
+      [calendar, edit, remove].map(async (control) => (await control.boundingBox())!),
+    );
+    expect(calendarBox.y).toBeGreaterThanOrEqual(editBox.y + editBox.height);
+    expect(calendarBox.y).toBeGreaterThanOrEqual(removeBox.y + removeBox.height);
+
+    // The overview scrolls itself to today's task once loaded; the end must stay in view after.
+    const content = activePage(page).locator('ion-content');
+    await expect(async () => {
+      const atEnd = await content.evaluate(async (element) => {
+        const ionContent = element as unknown as { getScrollElement(): Promise<HTMLElement> };
+        const scroller = await ionContent.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      });
+      expect(atEnd).toBe(true);
+    }).toPass();
+    await expect(calendar).toBeInViewport();
+    await page.screenshot({ path: `${shots}/cal-overview-row.png` });
+  });
+
+  const fileNames: { name: string; check: (file: string) => void }[] = [
+    { name: 'Home flock', check: (file) => expect(file).toBe('Home flock.ics') },
+    {
+      name: 'North/South: flock?',
+      check: (file) => {
+        expect(file).toMatch(/^North\W*South\W*flock\W*\.ics$/);
+        expect(file).not.toMatch(/[/\\:*?"<>|]/);
+      },
+    },
+  ];
+  for (const { name, check } of fileNames) {
+    test(`a plan named "${name}" downloads a file named after it`, async ({ page }) => {
+      await openPlan(page, name);
+      check((await addToCalendar(page)).name);
+    });
+  }
+
+  test('the file holds one event on each of the fifteen days the timeline shows', async ({
+    page,
+  }) => {
+    await openPlan(page);
+    const rows = await timelineRows(page);
+    expect([...rows.keys()]).toEqual(april2023Days);
+
+    const { text } = await addToCalendar(page);
+    const unfolded = text.replace(/\r\n[ \t]/g, '');
+    expect(unfolded.match(/^BEGIN:VEVENT\r?$/gm)).toHaveLength(15);
+    const starts = [...unfolded.matchAll(/^DTSTART;VALUE=DATE:(\d{8})\r?$/gm)].map((m) => m[1]);
+    expect(starts.toSorted()).toEqual(april2023Days);
+  });
+
+  test('an independent parser reads fifteen events with title, plan name, advice and reminder', async ({
+    page,
+  }) => {
+    await openPlan(page);
+    const rows = await timelineRows(page);
+    const events = vevents((await addToCalendar(page)).text);
+    expect(events).toHaveLength(15);
+    const days = events.map((event) => {
+      const day = event.getFirstPropertyValue('dtstart')!.toString().replace(/-/g, '');
+      const summary = String(event.getFirstPropertyValue('summary'));
+      expect(rows.has(day), `event on ${day}`).toBe(true);
+      const { title, advice } = rows.get(day)!;
+      expect(summary.startsWith(title), summary).toBe(true);
+      expect(summary).toContain('Home flock');
+      const description = String(event.getFirstPropertyValue('description') ?? '');
+      expect.soft(description.trim(), `description of ${title}`).not.toBe('');
+      if (advice.length > 0) expect.soft(description, title).toBe(advice.join('\n\n'));
+      expect(String(event.getFirstPropertyValue('uid') ?? '')).not.toBe('');
+      expect(event.getAllSubcomponents('valarm')).toHaveLength(1);
+      return day;
+    });
+    expect(days.toSorted()).toEqual(april2023Days);
+  });
+
+  test('a name with commas, semicolons, a line break and emoji comes back whole', async ({
+    page,
+  }) => {
+    const name = 'Smith, Jones; & Co\nLower paddock 🐑🐏 ewes, hoggets; rams 🌾';
+    await openPlan(page, name);
+    const { text } = await addToCalendar(page);
+    for (const line of text.split('\r\n')) {
+      expect(Buffer.byteLength(line), line).toBeLessThanOrEqual(75);
+    }
+    const summaries = vevents(text).map((event) => String(event.getFirstPropertyValue('summary')));
+    expect(summaries).toHaveLength(15);
+    for (const summary of summaries) {
+      expect(summary.endsWith(name), summary).toBe(true);
+    }
+  });
+
+  test('downloading again, after a reload too, gives the same event UIDs', async ({ page }) => {
+    await openPlan(page);
+    const uids = (text: string) =>
+      vevents(text).map((event) => String(event.getFirstPropertyValue('uid')));
+    const first = uids((await addToCalendar(page)).text);
+    expect(new Set(first).size).toBe(15);
+    expect(uids((await addToCalendar(page)).text)).toEqual(first);
+    await page.reload();
+    await overviewLoaded(page);
+    expect(uids((await addToCalendar(page)).text)).toEqual(first);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Backup and restore
+// ---------------------------------------------------------------------------------------------
+
+test.describe('backup and restore', () => {
+  // Early morning here is still the day before in UTC, so the file name shows the local day.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  const today = '2024-03-21T06:30:00';
+
+  interface BackupFile {
+    format: string;
+    version: number;
+    exportedAt: string;
+    plans: { key: string; text: string }[];
+  }
+
+  async function threePlans(page: Page): Promise<Store> {
+    return storeOf(
+      planEntry('Home flock', await localMidnight(page, '2023-04-05')),
+      planEntry('North paddock', await localMidnight(page, '2023-09-01')),
+      planEntry('Hoggets, "young" ones', await localMidnight(page, '2024-02-14')),
+    );
+  }
+
+  const alert = (page: Page) => page.locator('ion-alert');
+
+  async function saveBackup(page: Page) {
+    return download(page, () => button(page, 'Save a backup file').click());
+  }
+
+  /** Picks a file with "Restore from a file" and returns the alert's title and message. */
+  async function restore(page: Page, name: string, mimeType: string, buffer: Buffer) {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Restore from a file').click(),
+    ]);
+    await chooser.setFiles({ name, mimeType, buffer });
+    await expect(alert(page)).toBeVisible();
+    const said = {
+      title: await alert(page).locator('.alert-title').textContent(),
+      message: await alert(page).locator('.alert-message').textContent(),
+    };
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    return said;
+  }
+
+  const json = (text: string) => Buffer.from(text, 'utf8');
+
+  async function planTitles(page: Page, names: string[]) {
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
+    await expectPath(page, '/welcome');
+    for (const name of names) {
+      await expect(planCard(page, name)).toBeVisible();
+    }
+    await expect(activePage(page).locator('.plan-card')).toHaveCount(names.length);
+  }
+
+  test('a backup of three plans restores them unchanged into an empty store', async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/welcome', { store: plans, today });
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'Backup & restore' }).click();
+    await expectPath(page, '/backup');
+    // Once the page transition is over, only the backup screen is left on display.
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
+      1,
+    );
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.screenshot({ path: `${shots}/backup-screen.png` });
+
+    const { name, text } = await saveBackup(page);
+    expect(name).toBe('kestrun-backup-2024-03-21.json');
+    const backup = JSON.parse(text) as BackupFile;
+    expect(backup).toMatchObject({ format: 'kestrun-backup', version: 1 });
+    expect(backup.exportedAt).toBe(new Date(await localInstant(page, today)).toISOString());
+    expect(Object.fromEntries(backup.plans.map((plan) => [plan.key, plan.text]))).toEqual(plans);
+    expect(backup.plans).toHaveLength(3);
+
+    await page.evaluate((prefix) => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith(prefix + 'plan')) localStorage.removeItem(key);
+      }
+    }, storagePrefix);
+    await page.reload();
+    await expect(button(page, 'Restore from a file')).toBeVisible();
+    expect(await storedEntries(page)).toEqual({ terms: 'true' });
+
+    const said = await restore(page, name, 'application/json', json(text));
+    expect(said.title).toBe('Restore finished');
+    expect(said.message).toMatch(/\b3 plans added\b/);
+    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    await planTitles(page, ['Home flock', 'North paddock', 'Hoggets, "young" ones']);
+  });
+
+  test('restoring a backup into the store it came from adds nothing', async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/backup', { store: plans, today });
+    const { name, text } = await saveBackup(page);
+
+    const said = await restore(page, name, 'application/json', json(text));
+    expect(said.title).toBe('Restore finished');
+    expect(said.message).toMatch(/nothing to restore/i);
+    expect(said.message).not.toMatch(/added/);
+    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+  });
+
+  test('a plan that differs from the stored one under its key is kept beside it', async ({
+    page,
+  }) => {
+    const [key, stored] = planEntry('Home flock', await localMidnight(page, '2023-04-05'));
+    const [, fromFile] = planEntry('Home flock', await localMidnight(page, '2023-05-10'), key);
+    await openApp(page, '/backup', { store: storeOf([key, stored]), today });
+    const file = json(
+      JSON.stringify({
+        format: 'kestrun-backup',
+        version: 1,
+        exportedAt: '2024-03-01T00:00:00.000Z',
+        plans: [{ key, text: fromFile }],
+      }),
+    );
+
+    const said = await restore(page, 'old.json', 'application/json', file);
+    expect(said.title).toBe('Restore finished');
+    expect(said.message).toMatch(/\b1\b.*kept/);
+    const after = await storedEntries(page);
+    expect(after[key]).toBe(stored);
+    const added = Object.keys(after).filter((k) => k !== key && k !== 'terms');
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatch(/^plan[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(JSON.parse(after[added[0]])).toEqual({
+      ...JSON.parse(fromFile),
+      id: added[0],
+      name: 'Home flock (restored)',
+    });
+
+    // The same file again finds its copy already here.
+    expect((await restore(page, 'old.json', 'application/json', file)).message).toMatch(
+      /nothing to restore/i,
+    );
+    expect(await storedEntries(page)).toEqual(after);
+    await planTitles(page, ['Home flock', 'Home flock (restored)']);
+  });
+
+  const badFiles: { what: string; mimeType: string; content: (good: string) => Buffer }[] = [
+    {
+      what: 'a damaged file (truncated JSON)',
+      mimeType: 'application/json',
+      content: (good) => json(good.slice(0, Math.floor(good.length / 2))),
+    },
+    { what: 'an empty file', mimeType: 'application/json', content: () => Buffer.alloc(0) },
+    {
+      what: 'a 10 MB file that is not JSON',
+      mimeType: 'application/octet-stream',
+      content: () => Buffer.alloc(10 * 1024 * 1024, 'not json at all; '),
+    },
+  ];
+  for (const { what, mimeType, content } of badFiles) {
+    test(`${what} gives an alert and changes nothing`, async ({ page }) => {
+      const plans = await threePlans(page);
+      await openApp(page, '/backup', { store: plans, today });
+      const { text } = await saveBackup(page);
+      // One of the plans is gone from the store, so a restore that got through would show.
+      const [gone] = Object.keys(plans);
+      await page.evaluate((key) => localStorage.removeItem(key), storagePrefix + gone);
+      const before = await storedEntries(page);
+
+      const said = await restore(page, 'backup.json', mimeType, content(text));
+      expect(said.title).toBe('Error');
+      expect(said.message?.trim()).not.toBe('');
+      expect(await storedEntries(page)).toEqual(before);
+    });
+  }
+});

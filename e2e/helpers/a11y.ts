@@ -1,0 +1,291 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Locator, Page } from '@playwright/test';
+import { activePage } from './app';
+
+/** A colour pair that the app's design fixes, which axe's contrast rule may report. */
+export interface AllowedContrast {
+  readonly rule: 'color-contrast';
+  /** The reported element matches this selector. */
+  readonly selector: string;
+  /** Foreground and background as axe reports them, lower-case #rrggbb. */
+  readonly fg: string;
+  readonly bg: string;
+  readonly reason: string;
+}
+
+/** One element that axe reports under a rule. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  colours?: string;
+  allowed?: string;
+}
+
+/**
+ * Waits until the screen on display is at rest: no finite animation running and the scroll
+ * position of every content area unchanged for ten frames in a row.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await page.evaluate(async () => {
+    const scrollers = () =>
+      [...document.querySelectorAll('ion-content')].map(
+        (content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
+      );
+    let last = scrollers().join();
+    for (let still = 0, frames = 0; still < 10 && frames < 600; frames++) {
+      await new Promise(requestAnimationFrame);
+      const now = scrollers().join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** Scrolls the content area inside `root` to its end at once. */
+export async function scrollToEnd(root: Locator): Promise<void> {
+  await root
+    .locator('ion-content')
+    .first()
+    .evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
+/**
+ * Runs axe over the whole page and gives every element it reports, each marked with the
+ * allow-list entry that covers it, if any.
+ */
+export async function axeFindings(page: Page, allowed: readonly AllowedContrast[]) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  const targets: unknown[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      findings.push({
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? 'unknown',
+        target: JSON.stringify(node.target),
+        html: node.html.replace(/\s+/g, ' ').slice(0, 140),
+        colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
+      });
+      targets.push(node.target);
+    }
+  }
+  // Which allow-list selectors each reported element matches, resolved in the page.
+  const matches = await page.evaluate(
+    ({ targets, selectors }) =>
+      targets.map((target) => {
+        let root: Document | ShadowRoot | null = document;
+        let element: Element | null = null;
+        for (const part of target as (string | string[])[]) {
+          const chain = Array.isArray(part) ? part : [part];
+          for (const selector of chain) {
+            element = root?.querySelector(selector) ?? null;
+            root = element?.shadowRoot ?? null;
+          }
+        }
+        return selectors.map((selector) => !!element?.matches(selector));
+      }),
+    { targets, selectors: allowed.map((entry) => entry.selector) },
+  );
+  findings.forEach((finding, i) => {
+    const entry = allowed.find(
+      (candidate, j) =>
+        matches[i][j] &&
+        candidate.rule === finding.rule &&
+        finding.colours === `${candidate.fg} on ${candidate.bg}`,
+    );
+    if (entry) finding.allowed = entry.selector;
+  });
+  return findings;
+}
+
+/** One line per finding, for the log. */
+export function findingLines(screen: string, findings: readonly Finding[]): string {
+  const lines = findings.map(
+    (f) =>
+      `  ${f.allowed ? 'allowed ' : ''}${f.rule} (${f.impact}) ${f.target}` +
+      `${f.colours ? ` [${f.colours}]` : ''}\n      ${f.html}`,
+  );
+  return `axe on ${screen}: ${findings.length} finding(s)\n${lines.join('\n')}`;
+}
+
+/** Puts the page-side measuring functions on `window`, once per document. */
+async function probes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    if (w['a11yProbes']) return;
+    /** Every element under a root, through open shadow roots. */
+    const deep = (root: Element | Document | ShadowRoot): Element[] => {
+      const found: Element[] = [];
+      for (const el of root.querySelectorAll('*')) {
+        found.push(el);
+        if (el.shadowRoot) found.push(...deep(el.shadowRoot));
+      }
+      return found;
+    };
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+      );
+    };
+    const describe = (el: Element) => {
+      const id = el.id ? `#${el.id}` : '';
+      const classes = [...el.classList]
+        .filter((name) => !/^(ion-|md$|ios$|hydrated|sc-|button-|in-)/.test(name))
+        .slice(0, 2)
+        .map((name) => `.${name}`)
+        .join('');
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      return `${el.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
+    };
+    const ownText = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    w['a11yProbes'] = { deep, shown, describe, ownText };
+  });
+}
+
+interface Probes {
+  deep(root: Element | Document | ShadowRoot): Element[];
+  shown(el: Element): boolean;
+  describe(el: Element): string;
+  ownText(el: Element): boolean;
+}
+
+/** Records the font size of every shown element with text of its own under `root`. */
+export async function recordTextSizes(root: Locator): Promise<void> {
+  await probes(root.page());
+  await root.evaluate((el) => {
+    const w = window as unknown as { a11yProbes: Probes; a11yText: [Element, number][] };
+    const { deep, shown, ownText } = w.a11yProbes;
+    w.a11yText = deep(el)
+      .filter((e) => ownText(e) && shown(e))
+      .map((e) => [e, parseFloat(getComputedStyle(e).fontSize)]);
+  });
+}
+
+/** The recorded elements whose text has not grown to `ratio` times its recorded size. */
+export async function textNotScaled(page: Page, ratio: number): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const w = window as unknown as { a11yProbes: Probes; a11yText: [Element, number][] };
+    return w.a11yText
+      .filter(([el, before]) => parseFloat(getComputedStyle(el).fontSize) < before * wanted)
+      .map(
+        ([el, before]) =>
+          `${w.a11yProbes.describe(el)}: ${before}px -> ${getComputedStyle(el).fontSize}`,
+      );
+  }, ratio);
+}
+
+/**
+ * Shown text elements under `root` whose text does not fit their box, or that reach past the
+ * sides of the viewport. Elements matching `mayTruncate` are let off the box test.
+ */
+export async function cutOffText(root: Locator, mayTruncate: string): Promise<string[]> {
+  await probes(root.page());
+  return root.evaluate((el, allowed) => {
+    const { deep, shown, describe } = (window as unknown as { a11yProbes: Probes }).a11yProbes;
+    const selector = 'p, h1, h2, h3, span, a, button, li, label, ion-button, ion-label';
+    return deep(el)
+      .filter((e) => e.matches(selector) && shown(e) && (e.textContent ?? '').trim())
+      .flatMap((e) => {
+        const problems: string[] = [];
+        const box = e.getBoundingClientRect();
+        if (box.left < -1 || box.right > innerWidth + 1) {
+          problems.push(`reaches past the viewport (${Math.round(box.left)}..${box.right})`);
+        }
+        if (getComputedStyle(e).display !== 'inline' && !e.matches(allowed)) {
+          if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) {
+            problems.push(
+              `text ${e.scrollWidth}x${e.scrollHeight} in a ${e.clientWidth}x${e.clientHeight} box`,
+            );
+          }
+        }
+        return problems.map((problem) => `${describe(e)}: ${problem}`);
+      });
+  }, mayTruncate);
+}
+
+/**
+ * Shown controls on the page smaller than `min` px either way, but for those matching `exempt`
+ * and inline links inside running text.
+ */
+export async function smallTargets(page: Page, min: number, exempt: string): Promise<string[]> {
+  await probes(page);
+  return page.evaluate(
+    ({ min, exempt }) => {
+      const { deep, shown, describe } = (window as unknown as { a11yProbes: Probes }).a11yProbes;
+      const controls =
+        'button, a[href], [role="button"], ion-button, ion-menu-button, ion-fab-button, ' +
+        'ion-item[button], ion-back-button';
+      const inRunningText = (el: Element) => {
+        if (getComputedStyle(el).display !== 'inline') return false;
+        let block = el.parentElement;
+        while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+        const own = (el.textContent ?? '').trim().length;
+        return !!block && (block.textContent ?? '').trim().length > own;
+      };
+      return deep(document)
+        .filter((el) => el.matches(controls) && !el.matches(exempt) && shown(el))
+        .filter((el) => el.getAttribute('tabindex') !== '-1' || el.matches('[role="button"]'))
+        .filter((el) => !inRunningText(el))
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width < min - 0.01 || box.height < min - 0.01;
+        })
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${describe(el)}: ${box.width.toFixed(1)}x${box.height.toFixed(1)}`;
+        });
+    },
+    { min, exempt },
+  );
+}
+
+/** The focused element, through shadow roots, and whether it shows a focus ring. */
+export async function focusedElement(page: Page) {
+  await probes(page);
+  return page.evaluate(() => {
+    const { describe } = (window as unknown as { a11yProbes: Probes }).a11yProbes;
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el) return { element: 'none', ring: false, inModal: false };
+    // The ring may sit on the focused element or on a shadow host around it.
+    const chain: Element[] = [el];
+    for (let root = el.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) {
+      chain.push(root.host);
+    }
+    const ring = chain.some((e) => {
+      const style = getComputedStyle(e);
+      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      return outline || style.boxShadow !== 'none';
+    });
+    const inModal = !!chain.at(-1)!.closest('ion-modal');
+    return {
+      element: describe(el),
+      ring,
+      inModal,
+    };
+  });
+}
+
