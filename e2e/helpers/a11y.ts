@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
 import { expect, Locator, Page } from '@playwright/test';
-import { activePage } from './app';
 
 /** A colour pair that the app's design fixes, which axe's contrast rule may report. */
 export interface AllowedContrast {
@@ -12,6 +12,9 @@ export interface AllowedContrast {
   readonly bg: string;
   readonly reason: string;
 }
+
+/** Axe rules that judge only elements on screen. */
+const onScreenRules = ['color-contrast', 'label-content-name-mismatch', 'target-size'];
 
 /** One element that axe reports under a rule. */
 export interface Finding {
@@ -69,25 +72,46 @@ export async function scrollToEnd(root: Locator): Promise<void> {
 
 /**
  * Runs axe over the whole page and gives every element it reports, each marked with the
- * allow-list entry that covers it, if any.
+ * allow-list entry that covers it, if any. Some rules judge only what is on screen, so the
+ * topmost content area is then brought into view a screenful at a time and judged by those again.
  */
 export async function axeFindings(page: Page, allowed: readonly AllowedContrast[]) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = [];
-  const targets: unknown[] = [];
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      findings.push({
-        rule: violation.id,
-        impact: node.impact ?? violation.impact ?? 'unknown',
-        target: JSON.stringify(node.target),
-        html: node.html.replace(/\s+/g, ' ').slice(0, 140),
-        colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
-      });
-      targets.push(node.target);
+  const found = new Map<string, [Finding, unknown]>();
+  const collect = (results: AxeResults) => {
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const finding: Finding = {
+          rule: violation.id,
+          impact: node.impact ?? violation.impact ?? 'unknown',
+          target: JSON.stringify(node.target),
+          html: node.html.replace(/\s+/g, ' ').slice(0, 140),
+          colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
+        };
+        found.set(`${finding.rule} ${finding.target} ${finding.colours}`, [finding, node.target]);
+      }
     }
+  };
+  collect(await new AxeBuilder({ page }).analyze());
+  const scrollTo = (step: number) =>
+    page.evaluate((step) => {
+      const content = [...document.querySelectorAll('ion-content')]
+        .filter((el) => el.checkVisibility())
+        .at(-1);
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      if (!scroller) return false;
+      const top = step * Math.round(scroller.clientHeight * 0.8);
+      if (top >= scroller.scrollHeight - scroller.clientHeight + scroller.clientHeight * 0.8) {
+        return false;
+      }
+      scroller.scrollTop = top;
+      return true;
+    }, step);
+  for (let step = 1; await scrollTo(step); step++) {
+    collect(await new AxeBuilder({ page }).withRules(onScreenRules).analyze());
   }
+  const findings = [...found.values()].map(([finding]) => finding);
+  const targets = [...found.values()].map(([, target]) => target);
   // Which allow-list selectors each reported element matches, resolved in the page.
   const matches = await page.evaluate(
     ({ targets, selectors }) =>
@@ -172,15 +196,19 @@ interface Probes {
   ownText(el: Element): boolean;
 }
 
-/** Records the font size of every shown element with text of its own under `root`. */
-export async function recordTextSizes(root: Locator): Promise<void> {
+/**
+ * Records the font size of every shown element with text of its own under `root`, and gives how
+ * many there are.
+ */
+export async function recordTextSizes(root: Locator): Promise<number> {
   await probes(root.page());
-  await root.evaluate((el) => {
+  return root.evaluate((el) => {
     const w = window as unknown as { a11yProbes: Probes; a11yText: [Element, number][] };
     const { deep, shown, ownText } = w.a11yProbes;
     w.a11yText = deep(el)
       .filter((e) => ownText(e) && shown(e))
       .map((e) => [e, parseFloat(getComputedStyle(e).fontSize)]);
+    return w.a11yText.length;
   });
 }
 
@@ -198,31 +226,80 @@ export async function textNotScaled(page: Page, ratio: number): Promise<string[]
 }
 
 /**
- * Shown text elements under `root` whose text does not fit their box, or that reach past the
- * sides of the viewport. Elements matching `mayTruncate` are let off the box test.
+ * Shown text elements under `root` that are cut off: by their own hidden overflow, by that of an
+ * element around them, or by the sides of the viewport. Elements matching `mayTruncate`, and
+ * those inside them, may be cut off. Text for screen readers only (a box of
+ * 1 px or less) is left out.
  */
 export async function cutOffText(root: Locator, mayTruncate: string): Promise<string[]> {
   await probes(root.page());
-  return root.evaluate((el, allowed) => {
+  return root.evaluate((rootElement, allowed) => {
     const { deep, shown, describe } = (window as unknown as { a11yProbes: Probes }).a11yProbes;
     const selector = 'p, h1, h2, h3, span, a, button, li, label, ion-button, ion-label';
-    return deep(el)
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const parent = (e: Element) => {
+      const root = e.getRootNode();
+      return e.assignedSlot ?? e.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    // A placeholder wider than its field is cut off at the field's end.
+    const context = document.createElement('canvas').getContext('2d')!;
+    const placeholders = deep(rootElement)
+      .filter((e): e is HTMLInputElement => e instanceof HTMLInputElement && shown(e))
+      .filter((input) => input.placeholder && !input.value)
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        // The hint may be set smaller than what is typed, so measure it in its own font.
+        context.font = getComputedStyle(input, '::placeholder').font || style.font;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room + 1;
+      })
+      .map(
+        (input) => `${describe(input)} "${input.placeholder}": placeholder cut at the field's end`,
+      );
+    return deep(rootElement)
       .filter((e) => e.matches(selector) && shown(e) && (e.textContent ?? '').trim())
+      .filter((e) => e.getBoundingClientRect().width > 1 && e.getBoundingClientRect().height > 1)
       .flatMap((e) => {
         const problems: string[] = [];
         const box = e.getBoundingClientRect();
+        if (e.closest(allowed)) return [];
         if (box.left < -1 || box.right > innerWidth + 1) {
-          problems.push(`reaches past the viewport (${Math.round(box.left)}..${box.right})`);
+          problems.push(`reaches past the viewport (x ${Math.round(box.left)}..${box.right})`);
         }
-        if (getComputedStyle(e).display !== 'inline' && !e.matches(allowed)) {
-          if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) {
-            problems.push(
-              `text ${e.scrollWidth}x${e.scrollHeight} in a ${e.clientWidth}x${e.clientHeight} box`,
-            );
+        const style = getComputedStyle(e);
+        if (
+          (clips(style.overflowX) && e.scrollWidth > e.clientWidth + 1) ||
+          (clips(style.overflowY) && e.scrollHeight > e.clientHeight + 1)
+        ) {
+          problems.push(
+            `text ${e.scrollWidth}x${e.scrollHeight} cut to ${e.clientWidth}x${e.clientHeight}`,
+          );
+        }
+        // Up to the nearest scrolling area on each axis: beyond it, text is scrolled to.
+        let [across, down] = [true, true];
+        for (let around = parent(e); around && (across || down); around = parent(around)) {
+          if (around === rootElement || around.matches(allowed)) break;
+          const aroundStyle = getComputedStyle(around);
+          const edge = around.getBoundingClientRect();
+          if (
+            (across &&
+              clips(aroundStyle.overflowX) &&
+              (box.left < edge.left - 1 || box.right > edge.right + 1)) ||
+            (down &&
+              clips(aroundStyle.overflowY) &&
+              (box.top < edge.top - 1 || box.bottom > edge.bottom + 1))
+          ) {
+            problems.push(`cut by ${describe(around).replace(/ ".*/, '')} around it`);
+            break;
           }
+          across &&= !scrolls(aroundStyle.overflowX);
+          down &&= !scrolls(aroundStyle.overflowY);
         }
         return problems.map((problem) => `${describe(e)}: ${problem}`);
-      });
+      })
+      .concat(placeholders);
   }, mayTruncate);
 }
 
@@ -230,7 +307,7 @@ export async function cutOffText(root: Locator, mayTruncate: string): Promise<st
  * Shown controls on the page smaller than `min` px either way, but for those matching `exempt`
  * and inline links inside running text.
  */
-export async function smallTargets(page: Page, min: number, exempt: string): Promise<string[]> {
+export async function smallTargets(page: Page, min: number, exempt: string) {
   await probes(page);
   return page.evaluate(
     ({ min, exempt }) => {
@@ -245,10 +322,10 @@ export async function smallTargets(page: Page, min: number, exempt: string): Pro
         const own = (el.textContent ?? '').trim().length;
         return !!block && (block.textContent ?? '').trim().length > own;
       };
-      return deep(document)
+      const measured = deep(document)
         .filter((el) => el.matches(controls) && !el.matches(exempt) && shown(el))
-        .filter((el) => el.getAttribute('tabindex') !== '-1' || el.matches('[role="button"]'))
-        .filter((el) => !inRunningText(el))
+        .filter((el) => !inRunningText(el));
+      const small = measured
         .filter((el) => {
           const box = el.getBoundingClientRect();
           return box.width < min - 0.01 || box.height < min - 0.01;
@@ -257,6 +334,7 @@ export async function smallTargets(page: Page, min: number, exempt: string): Pro
           const box = el.getBoundingClientRect();
           return `${describe(el)}: ${box.width.toFixed(1)}x${box.height.toFixed(1)}`;
         });
+      return { checked: measured.length, small };
     },
     { min, exempt },
   );
@@ -271,7 +349,10 @@ export async function focusedElement(page: Page) {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el) return { element: 'none', ring: false, inModal: false };
     // The ring may sit on the focused element or on a shadow host around it.
-    const chain: Element[] = [el];
+    const chain: Element[] = [
+      el,
+      ...[el.closest('ion-input, ion-textarea')].filter((e): e is Element => !!e),
+    ];
     for (let root = el.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) {
       chain.push(root.host);
     }
@@ -288,4 +369,3 @@ export async function focusedElement(page: Page) {
     };
   });
 }
-

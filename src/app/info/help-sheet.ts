@@ -8,7 +8,10 @@ export class HelpSheet {
   private readonly modalCtrl = inject(ModalController);
 
   async open(): Promise<void> {
-    const sheet = await this.modalCtrl.create({ component: InfoModalPage });
+    const sheet = await this.modalCtrl.create({
+      component: InfoModalPage,
+      htmlAttributes: { 'aria-label': 'Help' },
+    });
     await sheet.present();
   }
 }

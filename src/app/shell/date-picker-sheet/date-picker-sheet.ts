@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonDatetime, IonItem, IonLabel, IonModal } from '@ionic/angular/standalone';
+import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { pickDateMessage } from '../messages';
 
 /** The latest joining a farmer can pick. */
@@ -12,7 +12,7 @@ export const latestPickableDay = '2400-12-31';
  */
 @Component({
   selector: 'app-date-picker-sheet',
-  imports: [IonItem, IonLabel, IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime],
   templateUrl: './date-picker-sheet.html',
   styleUrl: './date-picker-sheet.scss',
 })

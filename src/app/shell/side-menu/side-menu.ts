@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonList, IonMenu, MenuController } from '@ionic/angular/standalone';
+import { IonContent, IonMenu, MenuController } from '@ionic/angular/standalone';
 import { paths } from '../paths';
 
 interface MenuEntry {
@@ -10,7 +10,7 @@ interface MenuEntry {
 
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonContent, IonList, RouterLink],
+  imports: [IonMenu, IonContent, RouterLink],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })

@@ -44,7 +44,7 @@ import { deleteFailedMessage, errorHeader } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { entryOf, phaseSections, TimelineEntry, WheelMarker, wheelMarkers } from './timeline';
+import { entryOf, phaseSections, WheelMarker, wheelMarkers } from './timeline';
 
 const currentTaskClass = 'current-task';
 const scrollMs = 1000;
@@ -224,18 +224,6 @@ export class PlanOverviewPage
       ...open,
       [phase]: typeof value === 'string' ? value : undefined,
     }));
-  }
-
-  /** An entry header reads as its title, its date and, when it is today's, "current task". */
-  protected entryLabel(entry: TimelineEntry): string {
-    const parts = [entry.title];
-    if (entry.milestone !== undefined) {
-      parts.push(this.dateOf(entry.milestone));
-      if (this.marked() === entry.milestone) {
-        parts.push('current task');
-      }
-    }
-    return parts.filter(Boolean).join(', ');
   }
 
   protected isOpen(phase: Phase, value: string): boolean {
