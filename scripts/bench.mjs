@@ -218,8 +218,13 @@ async function wheelTurn() {
   return result;
 }
 
-async function heapAcrossRoundTrips(trips = 50) {
+async function heapAcrossRoundTrips(trips = Number(process.env.TRIPS ?? 50)) {
   const { context, page, cdp } = await phonePage(planStore(3));
+  // The debugger keeps every console line it is sent, which would show as growth of the app's
+  // heap; the app's own logging is silenced for this figure.
+  await context.addInitScript(() => {
+    console.log = () => undefined;
+  });
   await page.goto(`${base}/welcome`);
   await page.locator('.plan-card').first().waitFor();
   const heap = async () => {
