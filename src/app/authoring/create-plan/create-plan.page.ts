@@ -1,34 +1,24 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { fieldDateText, pickedDay, toISOLocal } from '../../data/date-text';
 import { dayNumber } from '../../data/schedule';
 import { HelpSheet } from '../../info/help-sheet';
-import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
-import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { JoiningWheel } from '../joining-wheel/joining-wheel';
+import { JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
   selector: 'app-create-plan',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonButton,
-    FrameHeaderComponent,
-    JoiningWheel,
-    DatePickerSheetComponent,
-  ],
+  imports: [JoiningDateStep],
   templateUrl: './create-plan.page.html',
 })
 export class CreatePlanPage {
   private readonly navigation = inject(Navigation);
   private readonly alert = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
-  private readonly wheel = viewChild.required(JoiningWheel);
+  private readonly step = viewChild.required(JoiningDateStep);
 
   protected readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
@@ -55,7 +45,7 @@ export class CreatePlanPage {
     }
     this.formattedDate.set(fieldDateText(day));
     this.unixTimestamp = day.getTime();
-    this.wheel().turnToDay(dayNumber(day, true), 'transform 3s');
+    this.step().wheel().turnToDay(dayNumber(day, true), 'transform 3s');
   }
 
   protected async nextPage(): Promise<void> {

@@ -1,30 +1,20 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { fieldDateText, localDateText, localDayOfInstant } from '../../data/date-text';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { dayNumber } from '../../data/schedule';
 import { HelpSheet } from '../../info/help-sheet';
-import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
-import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { JoiningWheel } from '../joining-wheel/joining-wheel';
+import { JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
   selector: 'app-edit-plan',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonButton,
-    FrameHeaderComponent,
-    JoiningWheel,
-    DatePickerSheetComponent,
-  ],
+  imports: [JoiningDateStep],
   templateUrl: './edit-plan.page.html',
 })
 export class EditPlanPage implements OnInit {
@@ -33,7 +23,7 @@ export class EditPlanPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly alert = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
-  private readonly wheel = viewChild.required(JoiningWheel);
+  private readonly step = viewChild.required(JoiningDateStep);
 
   protected planId?: string;
   protected plan?: Plan;
@@ -84,7 +74,7 @@ export class EditPlanPage implements OnInit {
     }
     this.formattedDate.set(fieldDateText(day));
     this.unixTimestamp = day.getTime();
-    this.wheel().turnToDay(dayNumber(day, false), 'transform 3s');
+    this.step().wheel().turnToDay(dayNumber(day, false), 'transform 3s');
   }
 
   protected async nextPage(): Promise<void> {
