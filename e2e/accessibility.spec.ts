@@ -16,25 +16,12 @@ import {
 import { activePage, openApp, openMenu, planEntry, seedStore } from './helpers/app';
 import { helpSheets } from './helpers/create';
 import { openPicker, pickDay } from './helpers/picker';
-import { localMidnight, overviewLoaded, storeOf, tapMarker } from './helpers/plans';
+import { localMidnight, markerLabels, overviewLoaded, storeOf, tapMarker } from './helpers/plans';
 
 /** Five days after a joining on 20 November 2026: the current task is RAMS OUT, 25 Dec 2026. */
 const today = '2026-11-25T10:00:00';
 const joiningDay = '2026-11-20';
 const nameStepPath = '/name-plan?ts=1795132800000';
-
-/** The wheel's markers and their pop-over labels, #tip0N for badge N. */
-const markerLabels = [
-  'RAM & EWE Check',
-  'Teaser Preparation',
-  'Joining',
-  'Pregnancy Testing',
-  'Vaccinate & FWEC',
-  'Lambing',
-  'Marking & Vaccination',
-  'Faecal worm egg count',
-  'Weaning & Vaccinations',
-];
 
 async function openWithPlans(page: Page, path: (key: string) => string, now = today) {
   const home = planEntry('Home flock', await localMidnight(page, joiningDay));

@@ -20,20 +20,8 @@ import {
   storeOf,
   tapEntry,
   tapMarker,
+  markerLabels,
 } from './helpers/plans';
-
-/** The wheel's markers and their pop-over labels, badge N for #tip0N. */
-const markerLabels = [
-  'RAM & EWE Check',
-  'Teaser Preparation',
-  'Joining',
-  'Pregnancy Testing',
-  'Vaccinate & FWEC',
-  'Lambing',
-  'Marking & Vaccination',
-  'Faecal worm egg count',
-  'Weaning & Vaccinations',
-];
 
 /** Opens the overview of one plan joined at local midnight of `day`. */
 async function openPlan(page: Page, day: string, today: string, name = 'Home flock') {

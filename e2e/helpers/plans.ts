@@ -90,3 +90,16 @@ export async function closePopover(page: Page): Promise<void> {
 function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The wheel's markers and their pop-over labels, badge N for #tip0N. */
+export const markerLabels = [
+  'RAM & EWE Check',
+  'Teaser Preparation',
+  'Joining',
+  'Pregnancy Testing',
+  'Vaccinate & FWEC',
+  'Lambing',
+  'Marking & Vaccination',
+  'Faecal worm egg count',
+  'Weaning & Vaccinations',
+];
