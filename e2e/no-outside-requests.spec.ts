@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { createPlanFromList } from './helpers/create';
 import { activePage, expectPath, openMenu } from './helpers/app';
-import { pickDay } from './helpers/picker';
 import { openAtSplash, passSplash } from './helpers/splash';
 
 test.describe('outward links', () => {
@@ -33,15 +33,7 @@ test.describe('outward links', () => {
     await activePage(page).locator('#accept-button').click();
     await expectPath(page, '/welcome');
 
-    await activePage(page).getByRole('button', { name: 'Create plan' }).last().click();
-    await expectPath(page, '/create-plan');
-    const today = new Date();
-    await pickDay(page, today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
-    await activePage(page).getByRole('button', { name: 'Next' }).click();
-    await expect(page).toHaveURL(/\/name-plan\?ts=\d+$/);
-    await activePage(page).locator('ion-input input').fill('Walk');
-    await activePage(page).getByRole('button', { name: 'Save' }).click();
-    await expect(page).toHaveURL(/\/plan-overview\?id=plan[\w-]+$/);
+    await createPlanFromList(page, 'Walk');
 
     await activePage(page).locator('#tip03').click();
     const openPopover = page.locator('ion-popover.wheel-popover:not(.overlay-hidden)');

@@ -1,6 +1,6 @@
 import { chromium, expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry, storedEntries } from './helpers/app';
-import { pickDay } from './helpers/picker';
+import { createPlanFromList } from './helpers/create';
 import { overviewLoaded, planCard, storeOf } from './helpers/plans';
 
 /** Every URL that the worker's manifest lists for its asset groups. */
@@ -97,15 +97,7 @@ test.describe('offline', () => {
     await overviewLoaded(page);
     await toList(page);
 
-    await activePage(page).getByRole('button', { name: 'Create plan' }).last().click();
-    await expectPath(page, '/create-plan');
-    const today = new Date();
-    await pickDay(page, today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
-    await activePage(page).getByRole('button', { name: 'Next' }).click();
-    await expect(page).toHaveURL(/\/name-plan\?ts=\d+$/);
-    await activePage(page).locator('ion-input input').fill('Offline flock');
-    await activePage(page).getByRole('button', { name: 'Save' }).click();
-    await expect(page).toHaveURL(/\/plan-overview\?id=plan[\w-]+$/);
+    await createPlanFromList(page, 'Offline flock');
     await overviewLoaded(page);
     await toList(page);
     expect(await listedPlans(page)).toEqual(['Home flock', 'Offline flock', 'Old flock']);

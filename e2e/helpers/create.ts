@@ -1,7 +1,7 @@
 import { expect, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { activePage } from './app';
-import { openPicker } from './picker';
+import { activePage, expectPath } from './app';
+import { openPicker, pickDay } from './picker';
 
 /** Local midnight of a calendar day in the page's zone (months count from 1). */
 export function localMidnight(page: Page, year: number, month: number, day: number) {
@@ -93,4 +93,20 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/**
+ * From the plan list: "Create plan", the 1st of the current month, "Next", a name and "Save",
+ * ending on the new plan's overview.
+ */
+export async function createPlanFromList(page: Page, name: string): Promise<void> {
+  await activePage(page).getByRole('button', { name: 'Create plan' }).last().click();
+  await expectPath(page, '/create-plan');
+  const today = new Date();
+  await pickDay(page, today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
+  await activePage(page).getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/name-plan\?ts=\d+$/);
+  await activePage(page).locator('ion-input input').fill(name);
+  await activePage(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/plan-overview\?id=plan[\w-]+$/);
 }
