@@ -12,7 +12,6 @@ import {
   publisherAddressLink,
   publisherEmailLink,
 } from '../../content/contacts';
-import { ContentLink } from '../../content/content-types';
 import { AppEnvironment } from '../../data/app-environment';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { Links } from '../../shell/links';
@@ -25,7 +24,7 @@ import { RichTextComponent } from '../../shell/rich-text/rich-text';
   styleUrl: './about.page.scss',
 })
 export class AboutPage {
-  private readonly links = inject(Links);
+  protected readonly links = inject(Links);
 
   protected readonly versionNo = String(AppEnvironment.version);
   protected readonly releaseDate = AppEnvironment.release;
@@ -43,9 +42,4 @@ export class AboutPage {
   protected readonly disclaimer = [disclaimerLink];
   protected readonly privacy = [privacyLink];
   protected readonly addressLink = publisherAddressLink;
-
-  protected openAddress(event: Event, link: ContentLink): void {
-    event.preventDefault();
-    void this.links.openWindow(link.href);
-  }
 }

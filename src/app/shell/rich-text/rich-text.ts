@@ -12,17 +12,12 @@ import { Links } from '../links';
   templateUrl: './rich-text.html',
 })
 export class RichTextComponent {
-  private readonly links = inject(Links);
+  protected readonly links = inject(Links);
 
   readonly text = input.required<RichText>();
   readonly linkClass = input('');
 
   protected isLink(part: string | ContentLink): part is ContentLink {
     return typeof part !== 'string';
-  }
-
-  protected openWindow(event: Event, link: ContentLink): void {
-    event.preventDefault();
-    void this.links.openWindow(link.href);
   }
 }

@@ -31,7 +31,6 @@ import {
   currentMilestone,
   dayNumber,
   localDaysBetween,
-  milestones,
   Phase,
   phaseOf,
   scheduleTexts,
@@ -86,7 +85,6 @@ export class PlanOverviewPage
   protected readonly title = signal('');
   /** Date texts by activity offset; empty until a plan has loaded. */
   protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
-  protected readonly current = signal<number | undefined>(undefined);
   /** The milestone whose entry carries the current-task mark, if any. */
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
@@ -157,7 +155,6 @@ export class PlanOverviewPage
     const joining = plan.getJoinDate();
     if (Number.isNaN(joining.getTime())) {
       this.clearCurrentTask();
-      this.current.set(undefined);
       return;
     }
     this.setActive(localDaysBetween(joining, new Date()));
@@ -166,15 +163,13 @@ export class PlanOverviewPage
 
   /** Publishes the activity due `days` local calendar days after the joining. */
   protected setActive(days: number): void {
-    const milestone = currentMilestone(days);
-    this.current.set(milestone);
-    this.milestone$.next(milestone);
+    this.milestone$.next(currentMilestone(days));
   }
 
   protected openCurrentTab(milestone: number | undefined): void {
     this.clearCurrentTask();
     const phase = milestone === undefined ? undefined : phaseOf(milestone);
-    if (milestone === undefined || phase === undefined || !milestones.includes(milestone)) {
+    if (milestone === undefined || phase === undefined) {
       return;
     }
     const value = String(milestone);
