@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BackupError,
   backupFileName,
@@ -8,6 +8,7 @@ import {
   newerVersionMessage,
   notBackupMessage,
   readBackup,
+  RestoreFailed,
   restoreBackup,
   restoreSummary,
 } from './backup';
@@ -148,6 +149,83 @@ describe('restoreBackup', () => {
   });
 });
 
+describe('restoreBackup when writing fails', () => {
+  const quotaExceeded = () =>
+    new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  /** A store that takes `room` more writes, then fails every write with `failure`. */
+  class FailingPreferences extends MemoryPreferences {
+    constructor(
+      private room: number,
+      private readonly failure: () => Error,
+    ) {
+      super();
+    }
+    override async set(options: { key: string; value: string }) {
+      if (this.room-- <= 0) throw this.failure();
+      await super.set(options);
+    }
+  }
+
+  const planText = (key: string, extra = '') =>
+    `{"id":"${key}","name":"From file","join_date":"1680624000000"${extra}}`;
+  const nested = (depth: number) => `,"deep":${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it.each<[string, number, () => Error, string[], boolean]>([
+    ['storage is full at the third plan', 2, quotaExceeded, [], true],
+    ['storage is already full', 0, quotaExceeded, [], true],
+    ['the store refuses a write', 1, () => new Error('write refused'), [], false],
+    // A clash makes a copy, and a text nested this deep cannot be written out again.
+    ['a clashing plan is nested 5,000 levels deep', 9, quotaExceeded, [keyC], false],
+  ])('when %s, removes what it wrote and says why', async (_, room, failure, clashing, full) => {
+    const store = new FailingPreferences(room, failure);
+    store.entries.set('terms', 'true');
+    store.entries.set(keyC, textC);
+    const before = [...store.entries];
+    const entries = [keyA, keyB, keyNew, ...clashing].map((key) => ({
+      key,
+      text: planText(key, clashing.includes(key) ? nested(5000) : ''),
+    }));
+
+    const failed = await restoreBackup(store, entries).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(RestoreFailed);
+    expect((failed as RestoreFailed).storageFull).toBe(full);
+    expect([...store.entries]).toEqual(before);
+  });
+
+  it('gives the screen a turn before it is done', async () => {
+    let turns = 0;
+    const timer = setTimeout(() => (turns += 1), 0);
+    await restoreBackup(new MemoryPreferences(), [{ key: keyA, text: textA }]);
+    clearTimeout(timer);
+    expect(turns).toBe(1);
+  });
+
+  it('writes each clashing plan out a bounded number of times, however many are stored', async () => {
+    const count = 300;
+    const keys = Array.from(
+      { length: count },
+      (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    );
+    const store = fill(Object.fromEntries(keys.map((key) => [key, planText(key)])));
+    const entries = keys.map((key) => ({ key, text: planText(key, `,"note":"${key}"`) }));
+    let drawn = 0;
+    const newKey = () => `plan${String(drawn++).padStart(8, '0')}-0000-4000-8000-111111111111`;
+
+    const stringify = vi.spyOn(JSON, 'stringify');
+    try {
+      expect(await restoreBackup(store, entries, newKey)).toEqual({
+        added: 0,
+        skipped: 0,
+        kept: count,
+      });
+      expect(stringify.mock.calls.length).toBeLessThan(10 * count);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+});
+
 describe('readBackup refusals', () => {
   const plan = (
     key: string,
@@ -195,6 +273,19 @@ describe('readBackup refusals', () => {
       damagedMessage,
     ],
     ['no joining date', backupOf(plan(keyA, `{"id":"${keyA}","name":"A"}`)), damagedMessage],
+    ...[
+      '1e13',
+      'NaN',
+      '1'.repeat(23),
+      '',
+      ' 1680624000000',
+      '1680624000000abc',
+      '-5364662400000',
+    ].map((joining) => [
+      `the joining ${JSON.stringify(joining.length > 20 ? `${joining.length} digits` : joining)}`,
+      backupOf(plan(keyA, JSON.stringify({ id: keyA, name: 'A', join_date: joining }))),
+      damagedMessage,
+    ]),
     ['a plan twice', backupOf(plan(keyA), plan(keyB), plan(keyA)), damagedMessage],
     [
       'one bad plan among good ones',

@@ -1,6 +1,8 @@
 import { newGuid } from './guid';
+import { readJoiningInstant } from './joining-instant';
 import { Plan } from './plan';
 import { isPlanKey, planKeyPrefix, termsKey, type PreferencesBackend } from './plan-store';
+import { isStorageFull } from './storage-full';
 
 export const backupFormat = 'kestrun-backup';
 export const backupVersion = 1;
@@ -34,6 +36,18 @@ export class BackupError extends Error {
   }
 }
 
+/** A restore that could not write its plans; whatever it had written is removed again. */
+export class RestoreFailed extends Error {
+  /** Whether the writes failed because the device's storage is full. */
+  readonly storageFull: boolean;
+
+  constructor(cause: unknown) {
+    super('The restore could not write its plans.', { cause });
+    this.name = 'RestoreFailed';
+    this.storageFull = isStorageFull(cause);
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -49,7 +63,11 @@ function isSoundEntry(key: unknown, text: unknown): boolean {
   } catch {
     return false;
   }
-  return plan.id === key && typeof plan.name === 'string' && typeof plan.join_date === 'string';
+  return (
+    plan.id === key &&
+    typeof plan.name === 'string' &&
+    readJoiningInstant(plan.join_date) !== undefined
+  );
 }
 
 /**
@@ -134,24 +152,96 @@ function restoredCopy(text: string): (key: string) => string {
   return (key) => JSON.stringify({ ...plan, id: key, name });
 }
 
+const noKey = '';
+
+/**
+ * A copy's text with its key taken out, so that one set lookup tells whether a copy is stored
+ * under any key. A stored text counts only when it is exactly the compact text a copy under its
+ * own key would be.
+ */
+function keylessText(key: string, text: string): string | undefined {
+  let plan: unknown;
+  try {
+    plan = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (plan === null || typeof plan !== 'object' || Array.isArray(plan)) {
+    return undefined;
+  }
+  const members = plan as Record<string, unknown>;
+  if (members['id'] !== key || JSON.stringify(members) !== text) {
+    return undefined;
+  }
+  return JSON.stringify({ ...members, id: noKey });
+}
+
+/** Long enough to get through many entries, short enough that no frame is held up for long. */
+const sliceMs = 12;
+
+/** Gives the event loop a turn whenever the work since the last turn has run for a slice. */
+function timeSlices(): () => Promise<void> {
+  // The first call always gives a turn, so the screen can show that the work has begun.
+  let sliceStart = -Infinity;
+  return async () => {
+    if (performance.now() - sliceStart < sliceMs) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sliceStart = performance.now();
+  };
+}
+
 /**
  * Writes the plans of a backup without ever overwriting or removing a stored entry. A plan that
  * differs from the stored one under its key is added beside it under a new key, unless that copy is
- * already stored from an earlier restore of the same file.
+ * already stored from an earlier restore of the same file. All or nothing: when any step fails,
+ * the entries this restore wrote are removed again and it fails with `RestoreFailed`.
  */
 export async function restoreBackup(
   preferences: PreferencesBackend,
   entries: BackupEntry[],
   newKey: () => string = () => planKeyPrefix + newGuid(),
 ): Promise<RestoreResult> {
+  const written: string[] = [];
+  try {
+    return await writeEntries(preferences, entries, newKey, written);
+  } catch (error) {
+    await removeAll(preferences, written);
+    throw new RestoreFailed(error);
+  }
+}
+
+async function writeEntries(
+  preferences: PreferencesBackend,
+  entries: BackupEntry[],
+  newKey: () => string,
+  written: string[],
+): Promise<RestoreResult> {
+  const breathe = timeSlices();
   const stored = new Map<string, string>();
   for (const key of (await preferences.keys()).keys) {
     const { value } = await preferences.get({ key });
     if (value !== null) {
       stored.set(key, value);
     }
+    await breathe();
   }
+  let copies: Set<string> | undefined;
+  const storedCopies = () => {
+    if (!copies) {
+      copies = new Set();
+      for (const [key, value] of stored) {
+        const text = isPlanKey(key) ? keylessText(key, value) : undefined;
+        if (text !== undefined) {
+          copies.add(text);
+        }
+      }
+    }
+    return copies;
+  };
   const write = async (key: string, value: string) => {
+    written.push(key);
     await preferences.set({ key, value });
     stored.set(key, value);
   };
@@ -162,27 +252,34 @@ export async function restoreBackup(
     if (current === undefined) {
       await write(key, text);
       result.added += 1;
-      continue;
-    }
-    const copy = current === text ? undefined : restoredCopy(text);
-    if (!copy || isStored(stored, copy)) {
+    } else if (current === text) {
       result.skipped += 1;
     } else {
-      const copyKey = freshKey(stored, newKey);
-      await write(copyKey, copy(copyKey));
-      result.kept += 1;
+      const copy = restoredCopy(text);
+      const keyless = copy(noKey);
+      if (storedCopies().has(keyless)) {
+        result.skipped += 1;
+      } else {
+        const copyKey = freshKey(stored, newKey);
+        await write(copyKey, copy(copyKey));
+        storedCopies().add(keyless);
+        result.kept += 1;
+      }
     }
+    await breathe();
   }
   return result;
 }
 
-function isStored(stored: ReadonlyMap<string, string>, copy: (key: string) => string): boolean {
-  for (const [key, value] of stored) {
-    if (isPlanKey(key) && value === copy(key)) {
-      return true;
+/** Takes back a failed restore's writes; one that cannot be removed does not stop the others. */
+async function removeAll(preferences: PreferencesBackend, keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await preferences.remove({ key });
+    } catch (error) {
+      console.error(`Could not remove ${key} after a failed restore:`, error);
     }
   }
-  return false;
 }
 
 function freshKey(stored: ReadonlyMap<string, string>, newKey: () => string): string {

@@ -136,6 +136,35 @@ describe('planCalendar text', () => {
   });
 });
 
+describe('planCalendar years', () => {
+  const joiningIn = (year: number, month: number, day: number) => {
+    const date = new Date(2000, month - 1, day);
+    date.setFullYear(year);
+    return plan('Home flock', key, String(date.getTime()));
+  };
+
+  it.each([
+    [500, '04991219', '05000304', '05001024'],
+    [50, '00491219', '00500304', '00501024'],
+    [2023, '20221219', '20230304', '20231024'],
+  ])('writes the days of a joining in year %i with four-digit years', (year, first, join, last) => {
+    const file = planCalendar(joiningIn(year, 3, 4), activityAdvice);
+    const starts = [...file.matchAll(/^DTSTART;VALUE=DATE:(.*)\r$/gm)].map((m) => m[1]);
+    const ends = [...file.matchAll(/^DTEND;VALUE=DATE:(.*)\r$/gm)].map((m) => m[1]);
+    expect([starts[0], starts[5], starts[14]]).toEqual([first, join, last]);
+    expect(ends.every((end) => /^\d{8}$/.test(end))).toBe(true);
+    const { events } = parse(file);
+    const day = (event: ICAL.Component, name: string) => {
+      const time = event.getFirstPropertyValue(name) as ICAL.Time;
+      return [time.year, time.month, time.day];
+    };
+    expect([day(events[5], 'dtstart'), day(events[5], 'dtend')]).toEqual([
+      [year, 3, 4],
+      [year, 3, 5],
+    ]);
+  });
+});
+
 describe('planCalendar refusals', () => {
   it.each([
     ['no number', 'soon'],

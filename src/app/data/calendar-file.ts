@@ -1,4 +1,5 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
+import { hasCalendarDates } from './joining-instant';
 import { Plan } from './plan';
 import { activities } from './schedule';
 
@@ -62,9 +63,20 @@ function foldLine(line: string): string {
   return parts.join('\r\n');
 }
 
+// The library writes a DATE value's year without padding, so year 499 would read as 4991.
+const shortYearDate = /^(DTSTART|DTEND)(;VALUE=DATE:)(\d{1,3})(\d{4})$/;
+
+function fourDigitYear(line: string): string {
+  return line.replace(
+    shortYearDate,
+    (_, name: string, value: string, year: string, monthDay: string) =>
+      `${name}${value}${year.padStart(4, '0')}${monthDay}`,
+  );
+}
+
 function refold(calendar: string): string {
   const lines = calendar.replace(/\r\n[ \t]/g, '').split('\r\n');
-  return lines.map((line) => (line === '' ? line : foldLine(line))).join('\r\n');
+  return lines.map((line) => (line === '' ? line : foldLine(fourDigitYear(line)))).join('\r\n');
 }
 
 function dateArray(date: Date): DateArray {
@@ -72,7 +84,9 @@ function dateArray(date: Date): DateArray {
 }
 
 function nextDay([year, month, day]: DateArray): DateArray {
-  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  // Date.UTC would read years 0 to 99 as 1900 to 1999.
+  const next = new Date(0);
+  next.setUTCFullYear(year, month - 1, day + 1);
   return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
 }
 
@@ -85,16 +99,13 @@ export function planCalendar(
   plan: Plan,
   advice: Readonly<Record<number, readonly string[]>>,
 ): string {
+  if (!hasCalendarDates(plan)) {
+    throw new Error(`Plan ${plan.id} has no dates that a calendar file can hold.`);
+  }
   const name = typeof plan.name === 'string' ? cleanText(plan.name) : '';
   const hasName = name.trim() !== '';
   const events = activities.map((activity): EventAttributes => {
     const date = plan[activity.getter]();
-    if (Number.isNaN(date.getTime())) {
-      throw new Error(`Plan ${plan.id} has no joining date, so its activities have no dates.`);
-    }
-    if (date.getFullYear() < 1 || date.getFullYear() > 9999) {
-      throw new Error(`Plan ${plan.id} has dates outside the years a calendar file can hold.`);
-    }
     const start = dateArray(date);
     const title = hasName ? activity.title + summarySeparator + name : activity.title;
     const paragraphs = advice[activity.offset] ?? [];

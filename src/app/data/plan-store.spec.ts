@@ -171,6 +171,12 @@ describe('updates', () => {
     vi.spyOn(prefs, 'set').mockRejectedValue(new Error('full'));
     await expect(store.updateJoinDatebyId(key, '1')).rejects.toBe(updateFailed);
   });
+
+  it('passes on a write that fails for want of storage space, so it can be told', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(prefs, 'set').mockRejectedValue(full);
+    await expect(store.updateJoinDatebyId(key, '1')).rejects.toBe(full);
+  });
 });
 
 describe('deletePlanById', () => {

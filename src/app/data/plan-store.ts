@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { newGuid } from './guid';
 import { Plan } from './plan';
+import { isStorageFull } from './storage-full';
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
 export interface PreferencesBackend {
@@ -97,8 +98,9 @@ export class PlanStore {
   async updateJoinDatebyId(key: string, joinDate: string): Promise<boolean> {
     try {
       return await this.rewrite(key, 'join_date', joinDate);
-    } catch {
-      throw updateFailed;
+    } catch (error) {
+      // A full device is the one failure the farmer is told about, so it keeps its own reason.
+      throw isStorageFull(error) ? error : updateFailed;
     }
   }
 

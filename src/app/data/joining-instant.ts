@@ -1,0 +1,54 @@
+import { Plan } from './plan';
+import { activities } from './schedule';
+
+/** The earliest joining a farmer can pick, as the picker names it. */
+export const earliestPickableDay = '1900-01-01';
+/** The latest joining a farmer can pick, as the picker names it. */
+export const latestPickableDay = '2400-12-31';
+
+const plainInteger = /^-?\d+$/;
+
+/** Local midnight of a yyyy-MM-dd day. */
+function localMidnightOf(day: string): number {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date).getTime();
+}
+
+/**
+ * The instant of a joining text that arrives from outside (a link's `ts`, a backup file), or
+ * undefined when it is not one the app could have made: plain decimal digits with an optional
+ * minus sign, on a local day the picker offers. Anything looser would let a text such as "1e13"
+ * or thirty digits through as a plan with no dates, or with dates no calendar can hold.
+ */
+export function readJoiningInstant(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !plainInteger.test(text)) {
+    return undefined;
+  }
+  const instant = Number(text);
+  const earliest = localMidnightOf(earliestPickableDay);
+  const dayAfterLatest = new Date(localMidnightOf(latestPickableDay));
+  dayAfterLatest.setDate(dayAfterLatest.getDate() + 1);
+  return instant >= earliest && instant < dayAfterLatest.getTime() ? instant : undefined;
+}
+
+/** Whether an instant's local day is one the picker offers. */
+export function isPickableInstant(instant: number): boolean {
+  return readJoiningInstant(String(instant)) !== undefined;
+}
+
+/** Years an iCalendar DATE value can carry: four digits. */
+const calendarYears = { first: 1, last: 9999 };
+
+/**
+ * Whether every activity of a plan falls on a day a calendar file can hold. A plan stored before
+ * joinings were checked may have none, or dates far outside the four-digit years.
+ */
+export function hasCalendarDates(plan: Plan): boolean {
+  return activities.every(({ getter }) => {
+    const date = plan[getter]();
+    const year = date.getFullYear();
+    return (
+      !Number.isNaN(date.getTime()) && year >= calendarYears.first && year <= calendarYears.last
+    );
+  });
+}
