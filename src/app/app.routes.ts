@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
 import { paths } from './shell/paths';
+import { withTermsFirst } from './shell/terms-first';
 
-export const routes: Routes = [
+export const routes: Routes = withTermsFirst([
   {
     path: paths.splash,
     pathMatch: 'full',
@@ -61,4 +62,4 @@ export const routes: Routes = [
       import('./shell/feedback/feedback.module').then((m) => m.FeedbackPageModule),
   },
   { path: '**', redirectTo: paths.splash },
-];
+]);

@@ -1,6 +1,7 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { fieldDateText, localDateText, localDayOfInstant } from '../../data/date-text';
+import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { dayNumber } from '../../data/schedule';
@@ -9,6 +10,7 @@ import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
@@ -23,6 +25,7 @@ export class EditPlanPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly alert = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
+  private readonly storageFull = inject(StorageFullAlert);
   private readonly step = viewChild.required(JoiningDateStep);
 
   protected planId?: string;
@@ -48,13 +51,20 @@ export class EditPlanPage implements OnInit {
       return;
     }
     this.plan = await this.lambingDB.getById(this.planId);
-    const seed = this.plan.getJoinDateLocal();
-    if (Number.isNaN(seed.getTime())) {
+    // The local day of the stored instant, as the list and the overview show it. A plan made in
+    // another zone need not lie at local midnight here, so a seed moved on by hours could name
+    // the next day.
+    const joining = this.plan.getJoinDate();
+    if (!isPickableInstant(joining.getTime())) {
       return;
     }
-    this.dateValue = seed.toISOString();
-    this.pickerValue.set(localDateText(seed));
+    const day = new Date(joining.getTime());
+    day.setHours(0, 0, 0, 0);
+    this.dateValue = day.toISOString();
+    this.pickerValue.set(localDateText(day));
     this.editDate();
+    // Until another day is picked, "Next" keeps the joining exactly as stored.
+    this.unixTimestamp = joining.getTime();
   }
 
   protected picked(value: string): void {
@@ -87,9 +97,9 @@ export class EditPlanPage implements OnInit {
     }
     this.storing = true;
     try {
-      const stored = await this.lambingDB.updateJoinDatebyId(
-        this.planId,
-        String(this.unixTimestamp),
+      const [id, joinDate] = [this.planId, String(this.unixTimestamp)];
+      const stored = await this.storageFull.write(() =>
+        this.lambingDB.updateJoinDatebyId(id, joinDate),
       );
       if (stored) {
         await this.navigation.navigate(paths.namePlan, { id: this.planId });

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
@@ -11,6 +11,8 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { ReplaySubject, Subscription } from 'rxjs';
+import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
+import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { HelpSheet } from '../../info/help-sheet';
@@ -19,9 +21,7 @@ import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-
-/** A joining instant as it travels in the URL: whole milliseconds, digits only. */
-const joiningTextPattern = /^-?\d+$/;
+import { StorageFullAlert } from '../../shell/storage-full-alert';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
@@ -36,8 +36,13 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly alert = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
+  private readonly storageFull = inject(StorageFullAlert);
 
   protected readonly planName = signal('');
+  protected readonly maxNameLength = maxPlanNameLength;
+  protected readonly nameLimitMessage = nameLimitMessage;
+  /** A stored name may be longer than the field takes; it is kept, and the limit is said. */
+  protected readonly atNameLimit = computed(() => this.planName().length >= maxPlanNameLength);
   protected readonly titleSub = new ReplaySubject<string>(1);
   protected readonly prevNameSub = new ReplaySubject<string>(1);
   protected id = '';
@@ -80,7 +85,7 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
       this.titleSub.next('Edit plan');
       return;
     }
-    if (this.joinDate === undefined || !joiningTextPattern.test(this.joinDate)) {
+    if (readJoiningInstant(this.joinDate) === undefined) {
       // Without a readable joining there is nothing to name: let the farmer pick the date.
       await this.navigation.navigate(paths.createPlan, undefined, true);
       return;
@@ -105,12 +110,17 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
     this.saving = true;
     try {
       if (this.isUpdate) {
-        if (await this.lambingDB.updateNamebyId(this.id, name)) {
-          await this.navigation.navigate(paths.planOverview, { id: this.id });
+        const id = this.id;
+        if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(id, name))) {
+          await this.navigation.navigate(paths.planOverview, { id });
         }
       } else if (this.joinDate !== undefined) {
-        this.id = await this.lambingDB.createPlan(name, this.joinDate);
-        await this.navigation.navigate(paths.planOverview, { id: this.id });
+        const joinDate = this.joinDate;
+        const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
+        if (id !== undefined) {
+          this.id = id;
+          await this.navigation.navigate(paths.planOverview, { id });
+        }
       }
     } finally {
       this.saving = false;

@@ -1,10 +1,12 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import { restoreFailedMessage, restoreStorageFullMessage } from '../../content/messages';
 import {
   BackupError,
   backupFileName,
   makeBackup,
   readBackup,
+  RestoreFailed,
   restoreBackup,
   restoreSummary,
 } from '../../data/backup';
@@ -60,7 +62,18 @@ export class BackupPage {
         }
         throw error;
       }
-      const result = await restoreBackup(this.preferences, entries);
+      let result;
+      try {
+        result = await restoreBackup(this.preferences, entries);
+      } catch (error) {
+        if (error instanceof RestoreFailed) {
+          console.error(error.cause);
+          const message = error.storageFull ? restoreStorageFullMessage : restoreFailedMessage;
+          await this.inputError.present(errorHeader, message);
+          return;
+        }
+        throw error;
+      }
       const alert = await this.alertCtrl.create({
         header: 'Restore finished',
         message: restoreSummary(result),

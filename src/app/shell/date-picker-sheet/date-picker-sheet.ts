@@ -1,9 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
+import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { pickDateMessage } from '../messages';
-
-/** The latest joining a farmer can pick. */
-export const latestPickableDay = '2400-12-31';
 
 /**
  * The date field of the plan-making steps and the sheet it opens. The picker ignores time zones
@@ -22,6 +20,7 @@ export class DatePickerSheetComponent {
   readonly picked = output<string>();
 
   protected readonly label = pickDateMessage;
+  protected readonly min = earliestPickableDay;
   protected readonly max = latestPickableDay;
 
   private confirmed?: string;

@@ -17,6 +17,7 @@ import { FrameHeaderComponent } from '../frame/frame-header';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
 import { RichTextComponent } from '../rich-text/rich-text';
+import { StorageFullAlert } from '../storage-full-alert';
 
 /** The terms of use: a gate on first start, a plain reading page once accepted. */
 @Component({
@@ -29,6 +30,7 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   protected readonly router = inject(Router);
   protected readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
+  private readonly storageFull = inject(StorageFullAlert);
   private readonly buttonControl = viewChild.required<ElementRef<HTMLElement>>('buttonControl');
 
   protected routeSubscription?: Subscription;
@@ -70,8 +72,9 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
     }
     this.accepting = true;
     try {
-      await this.lambingDB.acceptTerms();
-      await this.navigation.navigate(paths.welcome);
+      if (await this.storageFull.write(() => this.lambingDB.acceptTerms())) {
+        await this.navigation.navigate(paths.welcome);
+      }
     } finally {
       this.accepting = false;
     }

@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
+import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import {
@@ -93,10 +94,10 @@ export class PlanOverviewPage
     const entry = milestone === undefined ? undefined : entryOf(milestone);
     return entry ? `Current task: ${entry.title}, ${this.dateOf(milestone)}` : '';
   });
-  /** A calendar is offered only for a plan whose joining holds a date. */
+  /** A calendar is offered only for a plan whose days a calendar file can hold. */
   protected readonly hasDates = computed(() => {
     const plan = this.plan();
-    return plan !== undefined && !Number.isNaN(plan.getJoinDate().getTime());
+    return plan !== undefined && hasCalendarDates(plan);
   });
   /** The open entry of each section, as its accordion group holds it. */
   protected readonly openEntries = signal<Partial<Record<Phase, string>>>({});

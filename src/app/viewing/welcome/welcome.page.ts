@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { Plan } from '../../data/plan';
 import { byJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
@@ -37,18 +38,31 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /** What each card shows, worked out once per load rather than at every check of the view. */
   protected readonly cards = computed(() => (this.planList() ?? []).map(planCard));
+  /** Undefined until a load has answered, so neither panel shows before the store has. */
   protected readonly hasPlans = signal<boolean | undefined>(undefined);
+  /** Whether the last load could not read the store; the list then offers another try. */
+  protected readonly unreadable = signal(false);
+  protected readonly unreadableMessage = plansUnreadableMessage;
+  protected readonly retryLabel = retryLabel;
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     console.log('WelcomePage initialised...');
-    const plans = (await this.lambingDB.getAll()).sort(byJoining);
+    let plans: Plan[];
+    try {
+      plans = (await this.lambingDB.getAll()).sort(byJoining);
+    } catch (error) {
+      console.error('Could not read the plans:', error);
+      this.unreadable.set(true);
+      return;
+    }
     this.planList.set(plans);
     console.log(plans);
     this.hasPlans.set(plans.length > 0);
+    this.unreadable.set(false);
   }
 
   protected viewPlan(id: string): void {

@@ -1,0 +1,19 @@
+/** Said when a write fails because the device's storage is full. */
+export const storageFullMessage =
+  'There is not enough storage space on this device to save this. Free up some space and try again.';
+
+/** Said when a restore ran out of room; nothing from the file is kept. */
+export const restoreStorageFullMessage =
+  'There is not enough storage space on this device for this backup.';
+
+/** Said when a restore failed for any other reason; nothing from the file is kept. */
+export const restoreFailedMessage =
+  'The plans in this backup could not be saved on this device, so none of them were added.';
+
+/** The plan list's line when the stored plans cannot be read. */
+export const plansUnreadableMessage = 'Your plans could not be read.';
+export const retryLabel = 'Retry';
+
+/** The longest plan name the name field takes, and what it says once a name reaches it. */
+export const maxPlanNameLength = 80;
+export const nameLimitMessage = `A plan name can be up to ${maxPlanNameLength} characters long.`;

@@ -1,0 +1,31 @@
+import { inject, Injectable } from '@angular/core';
+import { storageFullMessage } from '../content/messages';
+import { isStorageFull } from '../data/storage-full';
+import { InputErrorAlert } from './input-error-alert';
+import { errorHeader } from './messages';
+
+/**
+ * Store failures change nothing on screen, but a farmer whose device is full would never learn
+ * why a button does nothing; that one failure is said.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageFullAlert {
+  private readonly alert = inject(InputErrorAlert);
+
+  /**
+   * Runs a store write. When it fails for want of storage space, says so and gives undefined once
+   * the alert is on screen; any other failure goes on to the error log as before.
+   */
+  async write<T>(task: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await task();
+    } catch (error) {
+      if (!isStorageFull(error)) {
+        throw error;
+      }
+      console.error(error);
+      await this.alert.present(errorHeader, storageFullMessage);
+      return undefined;
+    }
+  }
+}
