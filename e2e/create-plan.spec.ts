@@ -236,8 +236,14 @@ test.describe('plan name step, creating', () => {
     '/name-plan?ts=abc',
     '/name-plan?ts=1.5',
     '/name-plan?ts=1e12',
+    `/name-plan?ts=${'9'.repeat(30)}`,
+    `/name-plan?ts=${'1'.repeat(8000)}`,
+    // Midnight UTC of 31 December 1899 and of 1 January 2401, outside the days the picker offers.
+    '/name-plan?ts=-2209075200000',
+    '/name-plan?ts=13601088000000',
   ]) {
-    test(`${path} leads to the joining date step`, async ({ page }) => {
+    const shown = path.length > 40 ? `${path.slice(0, 30)}… (${path.length - 14} digits)` : path;
+    test(`${shown} leads to the joining date step`, async ({ page }) => {
       await openApp(page, path);
       await expectPath(page, '/create-plan');
       await expect(activePage(page).locator('.step-row__heading')).toHaveText('Pick Joining Date');
