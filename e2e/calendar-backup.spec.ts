@@ -13,6 +13,7 @@ import {
   storedEntries,
 } from './helpers/app';
 import { localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
+import { failWrites, fillStorage } from './helpers/storage';
 
 const shots = '/tmp/shots';
 
@@ -363,6 +364,66 @@ test.describe('backup and restore', () => {
     expect(await storedEntries(page)).toEqual(after);
     await planTitles(page, ['Home flock', 'Home flock (restored)']);
   });
+
+  const backupFile = (plans: { key: string; text: string }[]) =>
+    json(JSON.stringify({ format: 'kestrun-backup', version: 1, exportedAt: '', plans }));
+  const newPlan = (name: string, key = `plan${crypto.randomUUID()}`) => ({
+    key,
+    text: JSON.stringify({ id: key, name, join_date: '1680624000000' }),
+  });
+  const noRoom = 'There is not enough storage space on this device for this backup.';
+  const notWritten =
+    'The plans in this backup could not be saved on this device, so none of them were added.';
+
+  const failingRestores: {
+    what: string;
+    file: (stored: Store) => Buffer;
+    breakStore?: (page: Page) => Promise<void>;
+    message: string;
+  }[] = [
+    {
+      what: 'a backup larger than the storage left (60 plans of 100,000-character names)',
+      file: () =>
+        backupFile(Array.from({ length: 60 }, (_, i) => newPlan(`${i} ${'n'.repeat(100_000)}`))),
+      message: noRoom,
+    },
+    {
+      what: 'a backup into a store that is already full',
+      file: () => backupFile([newPlan('One'), newPlan('Two'), newPlan('Three')]),
+      breakStore: fillStorage,
+      message: noRoom,
+    },
+    {
+      what: 'a store that refuses the second write',
+      file: () => backupFile([newPlan('One'), newPlan('Two'), newPlan('Three')]),
+      breakStore: (page) => failWrites(page, 1),
+      message: notWritten,
+    },
+    {
+      what: 'a clashing plan nested 5,000 levels deep',
+      file: (stored) => {
+        const [key] = Object.keys(stored);
+        const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+        const text = `{"id":"${key}","name":"Deep","join_date":"1680624000000","deep":${deep}}`;
+        return backupFile([newPlan('One'), { key, text }]);
+      },
+      message: notWritten,
+    },
+  ];
+  for (const { what, file, breakStore, message } of failingRestores) {
+    test(`${what}: one alert says why and no plan is added`, async ({ page }) => {
+      const plans = await threePlans(page);
+      await openApp(page, '/backup', { store: plans, today });
+      await breakStore?.(page);
+      const before = await storedEntries(page);
+
+      const said = await restore(page, 'backup.json', 'application/json', file(plans));
+      expect(said).toEqual({ title: 'Error', message });
+      expect(await storedEntries(page)).toEqual(before);
+      await expect(button(page, 'Restore from a file')).toBeEnabled();
+      await expect(alert(page)).toHaveCount(0);
+    });
+  }
 
   const badFiles: { what: string; mimeType: string; content: (good: string) => Buffer }[] = [
     {

@@ -4,6 +4,7 @@ import { confirmPicker, openPicker, pickDay } from './helpers/picker';
 import {
   entry,
   localMidnight,
+  midnightInZone,
   overviewLoaded,
   planCard,
   storedPlan,
@@ -164,3 +165,67 @@ test.describe('the road of a change', () => {
     );
   });
 });
+
+/** A plan made at local midnight of 5 March 2026 in one zone, opened on a phone in another. */
+const travels = [
+  {
+    made: 'Australia/Sydney',
+    opened: 'Australia/Perth',
+    listed: '4 Mar 2026',
+    field: 'Wed Mar 04 2026',
+  },
+  {
+    made: 'Europe/London',
+    opened: 'America/New_York',
+    listed: '4 Mar 2026',
+    field: 'Wed Mar 04 2026',
+  },
+  {
+    made: 'Pacific/Auckland',
+    opened: 'Australia/Perth',
+    listed: '4 Mar 2026',
+    field: 'Wed Mar 04 2026',
+  },
+  {
+    made: 'Pacific/Kiritimati',
+    opened: 'Pacific/Pago_Pago',
+    listed: '3 Mar 2026',
+    field: 'Tue Mar 03 2026',
+  },
+];
+for (const { made, opened, listed, field } of travels) {
+  test.describe(`a plan made in ${made}, edited in ${opened}`, () => {
+    test.use({ timezoneId: opened });
+
+    test(`shows ${listed} on every screen, and "Next" without a pick keeps the joining`, async ({
+      page,
+    }) => {
+      const joining = midnightInZone(made, '2026-03-05');
+      const [key, text] = planEntry('Travelling flock', joining);
+      await openApp(page, '/welcome', {
+        store: storeOf([key, text]),
+        today: '2026-02-20T10:00:00',
+      });
+      await expect(
+        planCard(page, 'Travelling flock').locator('.plan-card__date').first(),
+      ).toHaveText(listed);
+      await editFromList(page, key);
+      await expect(dateField(page)).toHaveText(field);
+      await openPicker(page);
+      expect(await pickedDays(page)).toEqual([[2026, 3, Number(field.split(' ')[2]), 'true']]);
+      await page.locator('ion-modal.datetime-modal #cancel-button').click();
+      await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+
+      await tapNext(page);
+      await expectPath(page, `/name-plan?id=${key}`);
+      expect(await storedPlan(page, key)).toEqual({
+        id: key,
+        name: 'Travelling flock',
+        join_date: String(joining),
+      });
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      await expectPath(page, `/plan-overview?id=${key}`);
+      await expect(entry(page, 'JOINING').locator('.entry__date')).toHaveText(listed);
+    });
+  });
+}

@@ -103,3 +103,27 @@ export const markerLabels = [
   'Faecal worm egg count',
   'Weaning & Vaccinations',
 ];
+
+/** Local midnight of a yyyy-MM-dd day in a named time zone, whatever zone the page is in. */
+export function midnightInZone(timeZone: string, day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  const fields = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
+  const wallClock = (instant: number) => {
+    const part = (type: string) =>
+      Number(fields.formatToParts(instant).find((p) => p.type === type)!.value);
+    return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
+  };
+  const wanted = Date.UTC(y, m - 1, d);
+  // Two steps settle the zone's offset, also where the first guess lies across a change of clocks.
+  let instant = wanted - (wallClock(wanted) - wanted);
+  instant -= wallClock(instant) - wanted;
+  return instant;
+}
