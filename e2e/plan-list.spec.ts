@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { activePage, expectPath, openApp, planEntry } from './helpers/app';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
+import { failPlanReads, mendPlanReads } from './helpers/storage';
 
 test.describe('welcome panel', () => {
   test('with no plans it greets the farmer with a lamb', async ({ page }) => {
@@ -101,5 +102,46 @@ test.describe('damaged and empty entries', () => {
     await card.click();
     await expectPath(page, `/plan-overview?id=${key}`);
     await expect(activePage(page).locator('.entry__date').first()).toHaveText('20 Jan 2023');
+  });
+});
+
+test.describe('loading', () => {
+  test('the welcome panel never shows while stored plans load', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { e2eWelcomeShown: boolean };
+      w.e2eWelcomeShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.no-plans')) w.e2eWelcomeShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const plans = storeOf(
+      ...Array.from({ length: 200 }, (_, i) => planEntry(`Mob ${i}`, 1680652800000 + i)),
+    );
+    await openApp(page, '/welcome', { store: plans });
+    await expect(activePage(page).locator('.plan-card')).toHaveCount(200);
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, boolean>)['e2eWelcomeShown']),
+    ).toBe(false);
+  });
+
+  test('a store that cannot be read says so and offers a retry, never the welcome panel', async ({
+    page,
+  }) => {
+    await failPlanReads(page);
+    await openApp(page, '/welcome', { store: storeOf(planEntry('Home flock', 1680652800000)) });
+    const list = activePage(page);
+    await expect(list.getByRole('alert')).toContainText('Your plans could not be read.');
+    await expect(list.locator('.no-plans')).toHaveCount(0);
+    await expect(list.locator('.plan-card')).toHaveCount(0);
+
+    // Still failing: the line stays.
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await expect(list.getByRole('alert')).toBeVisible();
+    await expect(list.locator('.no-plans')).toHaveCount(0);
+
+    await mendPlanReads(page);
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await expect(planCard(page, 'Home flock')).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveCount(0);
   });
 });

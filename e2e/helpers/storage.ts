@@ -14,6 +14,14 @@ export async function fillStorage(page: Page): Promise<void> {
         chunk >>= 1;
       }
     }
+    // Then one-character keys, until not even one more character fits.
+    for (let n = 0; n < 1000; n++) {
+      try {
+        localStorage.setItem(String.fromCharCode(0x4e00 + n), '');
+      } catch {
+        break;
+      }
+    }
   });
 }
 
