@@ -224,6 +224,34 @@ test.describe('calendar file of a joining on 5 April 2023', () => {
 // Backup and restore
 // ---------------------------------------------------------------------------------------------
 
+test.describe('calendar file of a plan stored far from today', () => {
+  /** Opens the overview of a plan stored with a joining at local midnight of a year's day. */
+  async function openPlanJoinedIn(page: Page, year: number, month: number, day: number) {
+    await page.goto('/assets/icon/add.svg');
+    const joining = await page.evaluate(
+      ([y, m, d]) => new Date(new Date(2000, m - 1, d).setFullYear(y)).getTime(),
+      [year, month, day],
+    );
+    const [key, text] = planEntry('Old mob', joining);
+    await openApp(page, `/plan-overview?id=${key}`, { store: storeOf([key, text]) });
+    await overviewLoaded(page);
+  }
+
+  test('a joining in year 500 gives a file with four-digit years', async ({ page }) => {
+    await openPlanJoinedIn(page, 500, 3, 4);
+    const { text } = await download(page, () => button(page, 'Add to calendar').click());
+    const starts = [...text.matchAll(/^DTSTART;VALUE=DATE:(.*)\r$/gm)].map((m) => m[1]);
+    expect(starts).toHaveLength(15);
+    expect([starts[0], starts[5], starts[14]]).toEqual(['04991219', '05000304', '05001024']);
+  });
+
+  test('a joining whose weaning falls in year 10000 offers no calendar file', async ({ page }) => {
+    await openPlanJoinedIn(page, 9999, 12, 1);
+    await expect(button(page, 'Edit this plan')).toBeVisible();
+    await expect(button(page, 'Add to calendar')).toHaveCount(0);
+  });
+});
+
 test.describe('backup and restore', () => {
   // Early morning here is still the day before in UTC, so the file name shows the local day.
   test.use({ timezoneId: 'Asia/Shanghai' });

@@ -252,6 +252,42 @@ test.describe('plan name step, creating', () => {
   }
 });
 
+test.describe('plan name length', () => {
+  const limit = 'A plan name can be up to 80 characters long.';
+  const limitLine = (page: Page) => activePage(page).locator('.name-step__limit');
+
+  for (const [how, enter] of [
+    ['typed', (page: Page, text: string) => nameInput(page).pressSequentially(text)],
+    ['pasted', (page: Page, text: string) => nameInput(page).fill(text)],
+  ] as const) {
+    test(`a name ${how} past 80 characters stops at 80 and says so`, async ({ page }) => {
+      await openApp(page, `/name-plan?ts=${shanghaiJoining}`);
+      await enter(page, 'a'.repeat(79));
+      await expect(nameInput(page)).toHaveValue('a'.repeat(79));
+      await expect(limitLine(page)).toHaveText('');
+      await enter(page, 'bcdefghijklmnop'.repeat(how === 'typed' ? 1 : 400));
+      await expect(nameInput(page)).toHaveValue(
+        how === 'typed' ? `${'a'.repeat(79)}b` : 'bcdefghijklmnop'.repeat(6).slice(0, 80),
+      );
+      await expect(limitLine(page)).toHaveText(limit);
+      await activePage(page).getByRole('button', { name: 'Save' }).click();
+      const id = await overviewId(page);
+      expect(JSON.parse((await storedPlans(page))[id]).name).toHaveLength(80);
+    });
+  }
+
+  test('a longer stored name is kept as it is when renaming', async ({ page }) => {
+    const long = 'Restored paddock '.repeat(20);
+    const [key, text] = planEntry(long, 1680624000000);
+    await openApp(page, `/name-plan?id=${key}`, { store: { [key]: text } });
+    await expect(nameInput(page)).toHaveValue(long);
+    await expect(limitLine(page)).toHaveText(limit);
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await overviewId(page);
+    expect(JSON.parse((await storedPlans(page))[key]).name).toBe(long);
+  });
+});
+
 test.describe('plan name step, renaming', () => {
   for (const extra of ['', `&ts=${shanghaiJoining}`]) {
     test(`with id${extra ? ' and ts' : ''}: shows the name, refuses a blank one and stores the new one`, async ({

@@ -397,3 +397,25 @@ function gap(a: Box, b: Box): number {
   const dy = Math.max(0, a.y - (b.y + b.height), b.y - (a.y + a.height));
   return Math.hypot(dx, dy);
 }
+
+test.describe('a long plan name', () => {
+  for (const length of [300, 5000]) {
+    test(`of ${length} characters takes two header lines, and every control stays in reach`, async ({
+      page,
+    }) => {
+      const name = 'Long paddock '.repeat(Math.ceil(length / 13)).slice(0, length);
+      await openPlan(page, '2023-04-05', '2023-06-01T10:00:00', name);
+      const title = activePage(page).locator('.header__title');
+      expect(await title.evaluate((el) => el.textContent)).toBe(name);
+      const { lines, header } = await title.evaluate((el) => ({
+        lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+        header: el.closest('ion-header')!.getBoundingClientRect().height,
+      }));
+      // Two lines of text at the title's size, with no line spacing beyond 1.5.
+      expect(lines).toBeLessThanOrEqual(3);
+      expect(header).toBeLessThan(80);
+      await activePage(page).getByRole('button', { name: 'Edit this plan' }).click();
+      await expect(page).toHaveURL(/\/edit-plan\?id=plan/);
+    });
+  }
+});
