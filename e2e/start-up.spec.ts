@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, seedStore, storedEntries } from './helpers/app';
+import { openAtSplash, passSplash } from './helpers/splash';
 
 test.describe('start-up', () => {
   for (const [terms, destination] of [
@@ -89,5 +90,64 @@ test.describe('page frame', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expectPath(page, '/create-plan');
+  });
+});
+
+test.describe('a first start by a deep link', () => {
+  const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
+  const plan = { [key]: JSON.stringify({ id: key, name: 'Kept', join_date: '1680624000000' }) };
+  const accept = (page: Page) => activePage(page).getByRole('button', { name: 'Accept' });
+
+  for (const path of [
+    '/welcome',
+    '/create-plan',
+    '/name-plan?ts=1680624000000',
+    `/plan-overview?id=${key}`,
+    `/edit-plan?id=${key}`,
+    '/backup',
+  ]) {
+    test(`at ${path} without accepted terms goes through the splash to the terms`, async ({
+      page,
+    }) => {
+      await seedStore(page, plan);
+      await page.clock.install();
+      await page.goto(path);
+      await expect(page.locator('app-splash img[alt="Kestrun"]')).toBeVisible();
+      await expectPath(page, '/');
+      await passSplash(page);
+      await expectPath(page, '/terms-and-conditions');
+      await expect(accept(page)).toBeVisible();
+      expect(await storedEntries(page)).toEqual(plan);
+    });
+  }
+
+  for (const [path, screen] of [
+    ['/about', 'app-about'],
+    ['/terms-and-conditions', 'app-terms-and-conditions'],
+    ['/info', 'app-info-modal'],
+  ]) {
+    test(`at ${path} opens that screen at once`, async ({ page }) => {
+      await seedStore(page, plan);
+      await page.goto(path);
+      await expect(
+        activePage(page)
+          .locator(screen)
+          .or(page.locator(`${screen}.ion-page`)),
+      ).toBeVisible();
+      await expectPath(page, path);
+    });
+  }
+
+  test('inside the running app the side menu still leaves the terms without accepting', async ({
+    page,
+  }) => {
+    await openAtSplash(page, plan);
+    await passSplash(page);
+    await expectPath(page, '/terms-and-conditions');
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
+    await expectPath(page, '/welcome');
+    await expect(activePage(page).locator('.plan-title')).toHaveText(['Kept']);
+    expect(await storedEntries(page)).toEqual(plan);
   });
 });
