@@ -129,11 +129,7 @@ test.describe('a first start by a deep link', () => {
     test(`at ${path} opens that screen at once`, async ({ page }) => {
       await seedStore(page, plan);
       await page.goto(path);
-      await expect(
-        activePage(page)
-          .locator(screen)
-          .or(page.locator(`${screen}.ion-page`)),
-      ).toBeVisible();
+      await expect(page.locator(screen)).toBeVisible();
       await expectPath(page, path);
     });
   }
