@@ -97,7 +97,8 @@ export class EditPlanPage implements OnInit {
     }
     this.storing = true;
     try {
-      const [id, joinDate] = [this.planId, String(this.unixTimestamp)];
+      const id = this.planId;
+      const joinDate = String(this.unixTimestamp);
       const stored = await this.storageFull.write(() =>
         this.lambingDB.updateJoinDatebyId(id, joinDate),
       );

@@ -110,9 +110,8 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
     this.saving = true;
     try {
       if (this.isUpdate) {
-        const id = this.id;
-        if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(id, name))) {
-          await this.navigation.navigate(paths.planOverview, { id });
+        if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(this.id, name))) {
+          await this.navigation.navigate(paths.planOverview, { id: this.id });
         }
       } else if (this.joinDate !== undefined) {
         const joinDate = this.joinDate;
