@@ -110,3 +110,22 @@ export const teaserJoinReminder: readonly string[] = [
   'Put the teasers in with the ewes today, two weeks before the rams go in. See the notes on ' +
     'teasers in the help sheet for how to use them.',
 ];
+
+/** One line under each day-before reminder on the phone: what to get ready for tomorrow. */
+export const reminderAdvice: Readonly<Record<number, string>> = {
+  [-75]: 'Book the vet to check the rams’ teeth, feet, testicles and condition.',
+  [-56]: 'Start feeding the rams well, and bring the ewes up to condition score 3.',
+  [-42]: 'If joining starts before 1 February, keep the ewes well away from rams.',
+  [-21]: 'Start the hormone treatment of the teaser wethers.',
+  [-14]: 'The teasers go in with the ewes, two weeks before the rams.',
+  [0]: 'The rams go in with the ewes; take the vasectomised teasers out.',
+  [35]: 'After five weeks of joining, the rams come out.',
+  [77]: 'Scan the ewes for multiples and take a worm egg count.',
+  [90]: 'Feed needs climb from now: watch the twin-bearing ewes closely.',
+  [110]: 'Where barber’s pole worm is a risk, sample the ewes for a worm egg count.',
+  [120]: 'Pre-lambing booster, fox control, and sheltered paddocks for lambing.',
+  [150]: 'Lambing starts: keep the ewes on the best feed and disturb them little.',
+  [192]: 'Mark the lambs, give their first vaccination, and plan flystrike cover.',
+  [210]: 'Take dung samples for a worm egg count ahead of weaning.',
+  [234]: 'Wean the lambs, and drench and vaccinate as the counts showed.',
+};

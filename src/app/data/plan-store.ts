@@ -13,6 +13,8 @@ export interface PreferencesBackend {
 
 export const termsKey = 'terms';
 export const termsAccepted = 'true';
+/** The reminder settings' entry: not a plan, and the plan store leaves it alone. */
+export const remindersKey = 'reminders';
 export const planKeyPrefix = 'plan';
 export const fetchFailed = 'Failed to fetch plan.';
 export const updateFailed = 'Failed to update.';
@@ -75,7 +77,7 @@ export class PlanStore {
     const { keys } = await this.preferences.keys();
     const plans: Plan[] = [];
     for (const key of keys) {
-      if (key === termsKey) {
+      if (key === termsKey || key === remindersKey) {
         continue;
       }
       const { value } = await this.preferences.get({ key });

@@ -1,0 +1,35 @@
+import { Preferences } from '@capacitor/preferences';
+import { remindersKey, type PreferencesBackend } from './plan-store';
+import { defaultReminderSettings, isReminderTime, type ReminderSettings } from './reminders';
+
+/**
+ * The reminder settings in their one entry of the preferences store, as compact JSON. Like the
+ * plan store it holds nothing in memory.
+ */
+export class ReminderSettingsStore {
+  constructor(private readonly preferences: PreferencesBackend = Preferences) {}
+
+  /** The stored settings; the defaults for anything missing or unreadable, so reminders stay off. */
+  async read(): Promise<ReminderSettings> {
+    const { value } = await this.preferences.get({ key: remindersKey });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value ?? '');
+    } catch {
+      return defaultReminderSettings;
+    }
+    if (parsed === null || typeof parsed !== 'object') {
+      return defaultReminderSettings;
+    }
+    const { enabled, time } = parsed as Record<string, unknown>;
+    return {
+      enabled: enabled === true,
+      time: isReminderTime(time) ? time : defaultReminderSettings.time,
+    };
+  }
+
+  async write(settings: ReminderSettings): Promise<void> {
+    const value = JSON.stringify({ enabled: settings.enabled, time: settings.time });
+    await this.preferences.set({ key: remindersKey, value });
+  }
+}

@@ -1,0 +1,125 @@
+import { Plan } from './plan';
+import { activities } from './schedule';
+
+/** What the farmer chose on the Reminders screen. */
+export interface ReminderSettings {
+  readonly enabled: boolean;
+  /** Local time of day as HH:mm, 24-hour. */
+  readonly time: string;
+}
+
+export const defaultReminderSettings: ReminderSettings = { enabled: false, time: '08:00' };
+
+/**
+ * iOS keeps at most 64 pending notifications per app and drops the rest without a word; staying
+ * below that leaves room, and every rebuild tops the list up again.
+ */
+export const maxReminders = 60;
+
+const timePattern = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+export function isReminderTime(text: unknown): text is string {
+  return typeof text === 'string' && timePattern.test(text);
+}
+
+/** The words of a reminder, supplied with the app's content. */
+export interface ReminderWording {
+  /** The notification's title for an activity title and a plan name. */
+  title(activity: string, planName: string): string;
+  /** One short line of advice per activity offset. */
+  readonly advice: Readonly<Record<number, string>>;
+}
+
+/** One notification to be scheduled on the device. */
+export interface Reminder {
+  /** Stable for the plan and activity, so a rebuild replaces rather than duplicates it. */
+  readonly id: number;
+  readonly planKey: string;
+  /** The activity's offset in days from the joining. */
+  readonly activity: number;
+  readonly fireAt: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** Android takes a notification id as a signed 32-bit int; ids stay positive and above zero. */
+const idSpace = 0x7fffffff;
+
+/** FNV-1a over the UTF-16 code units of a text, folded into 1 .. 2^31 - 1. */
+function hashId(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return ((hash >>> 0) % idSpace) + 1;
+}
+
+/**
+ * Ids for every activity of every plan, whether or not it is scheduled, so that an id does not
+ * change when an activity passes or leaves the soonest sixty. Two that collide are settled in key
+ * order: the later one takes the next free id.
+ */
+function reminderIds(planKeys: readonly string[]): Map<string, number> {
+  const ids = new Map<string, number>();
+  const taken = new Set<number>();
+  for (const key of [...new Set(planKeys)].sort()) {
+    for (const { offset } of activities) {
+      let id = hashId(`${key}:${offset}`);
+      while (taken.has(id)) {
+        id = (id % idSpace) + 1;
+      }
+      taken.add(id);
+      ids.set(`${key}:${offset}`, id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * The reminders to schedule: one on the day before each activity still ahead, at the chosen local
+ * time, for at most the soonest `maxReminders` across all plans. A reminder whose moment has
+ * passed is left out, and so is every activity of a plan that holds no date.
+ */
+export function planReminders(
+  plans: readonly Plan[],
+  settings: ReminderSettings,
+  now: Date,
+  wording: ReminderWording,
+): Reminder[] {
+  const match = timePattern.exec(settings.time);
+  if (!settings.enabled || !match) {
+    return [];
+  }
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  const ids = reminderIds(plans.map((plan) => plan.id));
+  const reminders: Reminder[] = [];
+  for (const plan of plans) {
+    for (const activity of activities) {
+      const day = plan[activity.getter]();
+      if (Number.isNaN(day.getTime())) {
+        continue;
+      }
+      const fireAt = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, hours, minutes);
+      if (fireAt.getTime() <= now.getTime()) {
+        continue;
+      }
+      reminders.push({
+        id: ids.get(`${plan.id}:${activity.offset}`)!,
+        planKey: plan.id,
+        activity: activity.offset,
+        fireAt,
+        title: wording.title(activity.title, plan.name),
+        body: wording.advice[activity.offset] ?? '',
+      });
+    }
+  }
+  return reminders
+    .sort(
+      (a, b) =>
+        a.fireAt.getTime() - b.fireAt.getTime() ||
+        (a.planKey < b.planKey ? -1 : a.planKey > b.planKey ? 1 : 0) ||
+        a.activity - b.activity,
+    )
+    .slice(0, maxReminders);
+}
