@@ -1,13 +1,15 @@
-// Renders the app icon and the native splash from the SVG artwork, in the system Chromium, into
-// every size the web manifest and the two native shells use. Run after changing the artwork:
-//   node scripts/make-icons.mjs
+// Renders the app icon, the native splash and Android's notification icon from the SVG artwork, in
+// the system Chromium, into every size the web manifest and the two native shells use. Run after
+// changing the artwork (a word as argument renders only the files whose path holds it):
+//   node scripts/make-icons.mjs [ic_stat]
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const iconSvg = readFileSync('src/assets/img/app-icon.svg', 'utf8');
 const logoSvg = readFileSync('src/assets/img/kestrun-logo.svg', 'utf8');
+const notificationSvg = readFileSync('src/assets/img/notification-icon.svg', 'utf8');
 const dataUrl = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
 /** Width and height from a PNG's header. */
@@ -26,6 +28,9 @@ function filesNamed(dir, test) {
 
 const icon = (inset = 0) => ({ svg: iconSvg, background: '#0F7C58', inset });
 const splash = { svg: logoSvg, background: '#ffffff', scale: 0.28 };
+// Android draws the status-bar icon from its alpha alone: white on nothing.
+const notification = { svg: notificationSvg, background: 'transparent', transparent: true };
+const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const targets = [
   { file: 'src/assets/icon/pwa-192.png', width: 192, height: 192, art: icon() },
@@ -43,6 +48,12 @@ const targets = [
     ...pngSize(file),
     art: splash,
   })),
+  ...Object.entries(densities).map(([density, side]) => ({
+    file: `android/app/src/main/res/drawable-${density}/ic_stat_kestrun.png`,
+    width: side,
+    height: side,
+    art: notification,
+  })),
   ...filesNamed('ios/App/App/Assets.xcassets', (n) => n.endsWith('.png')).map((file) => ({
     file,
     ...pngSize(file),
@@ -53,7 +64,9 @@ const targets = [
 const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage();
+const only = process.argv[2];
 for (const { file, width, height, art, round } of targets) {
+  if (only && !file.includes(only)) continue;
   await page.setViewportSize({ width, height });
   const side = art.scale ? Math.round(Math.min(width, height) * art.scale) : width;
   const pad = Math.round(width * (art.inset ?? 0));
@@ -62,7 +75,8 @@ for (const { file, width, height, art, round } of targets) {
     justify-content:center;overflow:hidden;${round ? 'border-radius:50%;' : ''}">
     <img src="${dataUrl(art.svg)}" style="width:${side - 2 * pad}px;height:auto"></div></body></html>`);
   await page.waitForFunction(() => document.querySelector('img')?.complete);
-  writeFileSync(file, await page.screenshot({ omitBackground: Boolean(round) }));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, await page.screenshot({ omitBackground: Boolean(round || art.transparent) }));
   console.log(`${file} ${width}x${height}`);
 }
 await browser.close();

@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { PlanStore } from './data/plan-store';
 import { PREFERENCES } from './data/preferences-token';
 import { routes } from './app.routes';
+import { provideReminders } from './shell/reminder-sync';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     { provide: PlanStore, useFactory: () => new PlanStore(inject(PREFERENCES)) },
+    provideReminders(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:10000',

@@ -48,6 +48,11 @@ export const routes: Routes = withTermsFirst([
     loadChildren: () => import('./shell/backup/backup.module').then((m) => m.BackupPageModule),
   },
   {
+    path: paths.reminders,
+    loadChildren: () =>
+      import('./shell/reminders/reminders.module').then((m) => m.RemindersPageModule),
+  },
+  {
     path: paths.info,
     loadChildren: () =>
       import('./info/info-modal/info-modal.module').then((m) => m.InfoModalPageModule),

@@ -11,9 +11,9 @@ export const reminderWording: ReminderWording = {
 export const remindersTexts = {
   title: 'Reminders',
   intro:
-    'Kestrun can remind you on this phone the day before each activity of your plans. The ' +
-    'reminders come from the phone itself, so they arrive out in the paddock with no signal, and ' +
-    'they follow your plans when you change or delete them.',
+    'Kestrun can remind you the day before each activity of your plans. The reminders come from ' +
+    'this phone itself, so they reach you out in the paddock with no signal, and they follow your ' +
+    'plans as you change or delete them.',
   switchLabel: 'Remind me the day before each activity',
   timeLabel: 'Reminder time',
   timeHint: 'The time of day at which each reminder arrives.',

@@ -9,6 +9,7 @@ export const paths = {
   editPlan: 'edit-plan',
   about: 'about',
   backup: 'backup',
+  reminders: 'reminders',
   info: 'info',
   home: 'home',
   feedback: 'feedback',

@@ -21,6 +21,7 @@ export class SideMenuComponent {
 
   protected readonly entries: readonly MenuEntry[] = [
     { label: 'My plans', path: `/${paths.welcome}` },
+    { label: 'Reminders', path: `/${paths.reminders}` },
     { label: 'Backup & restore', path: `/${paths.backup}` },
     { label: 'About', path: `/${paths.about}` },
     { label: 'Terms & Conditions', path: `/${paths.terms}` },

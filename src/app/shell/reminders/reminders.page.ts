@@ -1,0 +1,105 @@
+import { Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonToggle,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { remindersTexts } from '../../content/reminders';
+import { isReminderTime, reminderWhenText } from '../../data/reminders';
+import { FrameHeaderComponent } from '../frame/frame-header';
+import { paths } from '../paths';
+import type { ScheduledReminder } from '../reminder-device';
+import { ReminderSync } from '../reminder-sync';
+
+const upcomingCount = 5;
+
+/** The phone's day-before reminders: on or off, the time of day, and the next few it holds. */
+@Component({
+  selector: 'app-reminders',
+  imports: [IonContent, IonToggle, IonInput, IonButton, RouterLink, FrameHeaderComponent],
+  templateUrl: './reminders.page.html',
+  styleUrl: './reminders.page.scss',
+})
+export class RemindersPage implements ViewWillEnter {
+  private readonly reminders = inject(ReminderSync);
+
+  protected readonly texts = remindersTexts;
+  protected readonly plansPath = `/${paths.welcome}`;
+  protected readonly available = this.reminders.available;
+  protected readonly on = signal(false);
+  protected readonly time = signal('08:00');
+  /** The system refused notifications, when asked or since in its settings. */
+  protected readonly refused = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly upcoming = signal<readonly ScheduledReminder[]>([]);
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (!this.available) {
+      return;
+    }
+    const settings = await this.reminders.settings();
+    const allowed = await this.reminders.allowed();
+    this.time.set(settings.time);
+    this.on.set(settings.enabled && allowed);
+    this.refused.set(settings.enabled && !allowed);
+    await this.listUpcoming();
+  }
+
+  protected async switchChanged(event: CustomEvent<{ checked: boolean }>): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement;
+    if (event.detail.checked === this.on() || this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      if (event.detail.checked) {
+        const allowed = await this.reminders.turnOn(this.time());
+        this.on.set(allowed);
+        this.refused.set(!allowed);
+        // The toggle moved under the finger; a refusal puts it back.
+        toggle.checked = allowed;
+      } else {
+        await this.reminders.turnOff(this.time());
+        this.on.set(false);
+        this.refused.set(false);
+      }
+      await this.listUpcoming();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected async timeChanged(
+    event: CustomEvent<{ value?: string | number | null }>,
+  ): Promise<void> {
+    const input = event.target as HTMLIonInputElement;
+    const time = String(event.detail.value ?? '');
+    if (!isReminderTime(time)) {
+      // A cleared field keeps the time that was set.
+      input.value = this.time();
+      return;
+    }
+    if (time === this.time()) {
+      return;
+    }
+    this.time.set(time);
+    await this.reminders.setTime({ enabled: this.on(), time });
+    await this.listUpcoming();
+  }
+
+  protected whenText(reminder: ScheduledReminder): string {
+    return reminderWhenText(reminder.at);
+  }
+
+  private async listUpcoming(): Promise<void> {
+    await this.reminders.idle();
+    this.upcoming.set(this.on() ? await this.reminders.upcoming(upcomingCount) : []);
+  }
+}
