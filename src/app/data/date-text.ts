@@ -43,3 +43,8 @@ export function fieldDateText(date: Date): string {
 export function localDateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+/** When a reminder arrives, in local time: "Sun 28 Mar 2027, 08:00". */
+export function reminderWhenText(date: Date): string {
+  return format(date, 'EEE d MMM yyyy, HH:mm');
+}

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Plan } from './plan';
 import { activities } from './schedule';
 
@@ -123,9 +122,4 @@ export function planReminders(
         a.activity - b.activity,
     )
     .slice(0, maxReminders);
-}
-
-/** When a reminder arrives, in local time: "Sun 28 Mar 2027, 08:00". */
-export function reminderWhenText(date: Date): string {
-  return format(date, 'EEE d MMM yyyy, HH:mm');
 }

@@ -8,7 +8,8 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { remindersTexts } from '../../content/reminders';
-import { isReminderTime, reminderWhenText } from '../../data/reminders';
+import { reminderWhenText } from '../../data/date-text';
+import { isReminderTime } from '../../data/reminders';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { paths } from '../paths';
 import type { ScheduledReminder } from '../reminder-device';
