@@ -15,6 +15,7 @@ import {
 } from './helpers/a11y';
 import { activePage, openApp, openMenu, planEntry, seedStore } from './helpers/app';
 import { helpSheets } from './helpers/create';
+import { fakeDevice } from './helpers/notifications';
 import { openPicker, pickDay } from './helpers/picker';
 import { localMidnight, markerLabels, overviewLoaded, storeOf, tapMarker } from './helpers/plans';
 
@@ -118,6 +119,18 @@ const screens = {
   },
   backup: async (page: Page) => {
     await openApp(page, '/backup');
+    await ready(page);
+  },
+  'reminders in a browser': async (page: Page) => {
+    await openApp(page, '/reminders');
+    await ready(page);
+  },
+  'reminders on a phone': async (page: Page) => {
+    const home = planEntry('Home flock', await localMidnight(page, joiningDay));
+    await fakeDevice(page, 'granted', true);
+    const reminders = '{"enabled":true,"time":"08:00"}';
+    await openApp(page, '/reminders', { store: { ...storeOf(home), reminders }, today });
+    await expect(activePage(page).locator('.reminders__item')).toHaveCount(5);
     await ready(page);
   },
 } satisfies Record<string, (page: Page) => Promise<void>>;
@@ -294,6 +307,15 @@ test.describe('text at 200 %', () => {
     { screen: 'edit', ends: [(root) => root.locator('#open-datetime'), button('Next')] },
     { screen: 'about', ends: [(root) => root.getByRole('link', { name: 'Privacy Policy' })] },
     { screen: 'backup', ends: [button('Restore from a file')] },
+    {
+      screen: 'reminders in a browser',
+      ends: [(root) => root.getByRole('link', { name: 'Open my plans' })],
+    },
+    {
+      screen: 'reminders on a phone',
+      ends: [(root) => root.locator('.reminders__item').last()],
+      shot: 'a11y-200-reminders',
+    },
     {
       screen: 'help sheet',
       root: sheet,

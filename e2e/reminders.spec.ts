@@ -41,25 +41,15 @@ async function twoPlans(page: Page) {
 
 const remindersOn = { reminders: '{"enabled":true,"time":"08:00"}' };
 
-/** Opens the app on a phone whose notifications are faked, with the permission already given. */
+/** Opens the app on a phone whose notifications are faked. */
 async function openOnPhone(
   page: Page,
   path: string,
   store: Store,
   answer: PermissionAnswer = 'granted',
-  allowedBefore = false,
+  answeredBefore = false,
 ) {
-  await fakeDevice(page, answer);
-  if (allowedBefore) {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('e2e-device')) {
-        sessionStorage.setItem(
-          'e2e-device',
-          JSON.stringify({ permission: 'granted', pending: [], calls: [] }),
-        );
-      }
-    });
-  }
+  await fakeDevice(page, answer, answeredBefore);
   await openApp(page, path, { store, today });
 }
 

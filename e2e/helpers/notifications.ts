@@ -27,14 +27,23 @@ const stateKey = 'e2e-device';
  * by a fake native side. Capacitor reaches a native plugin through the headers and the
  * `nativePromise` / `nativeCallback` functions that the shell's bridge puts on `window.Capacitor`;
  * this provides them for that one plugin, and every other plugin keeps its web implementation.
+ * With `answeredBefore` the farmer gave that answer at an earlier start, so nothing asks again.
  */
-export async function fakeDevice(page: Page, answer: PermissionAnswer): Promise<void> {
+export async function fakeDevice(
+  page: Page,
+  answer: PermissionAnswer,
+  answeredBefore = false,
+): Promise<void> {
   await page.addInitScript(
-    ({ answer, stateKey }) => {
+    ({ answer, answeredBefore, stateKey }) => {
       const load = (): DeviceState =>
         JSON.parse(
           sessionStorage.getItem(stateKey) ??
-            JSON.stringify({ permission: 'prompt', pending: [], calls: [] }),
+            JSON.stringify({
+              permission: answeredBefore ? answer : 'prompt',
+              pending: [],
+              calls: [],
+            }),
         );
       const save = (state: DeviceState) => sessionStorage.setItem(stateKey, JSON.stringify(state));
       const listeners: Record<string, ((data: unknown) => void)[]> = {};
@@ -112,7 +121,7 @@ export async function fakeDevice(page: Page, answer: PermissionAnswer): Promise<
         }
       };
     },
-    { answer, stateKey },
+    { answer, answeredBefore, stateKey },
   );
 }
 

@@ -4,6 +4,8 @@ import { Plan } from '../data/plan';
 import { isPlanKey } from '../data/plan-store';
 import { planReminders, type Reminder, type ReminderSettings } from '../data/reminders';
 
+export { ReminderSettingsStore } from '../data/reminder-settings';
+
 /** A reminder the device holds, as the Reminders screen lists it. */
 export interface ScheduledReminder {
   readonly id: number;

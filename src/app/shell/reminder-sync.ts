@@ -14,12 +14,12 @@ import { filter, firstValueFrom } from 'rxjs';
 import { PlanStore } from '../data/plan-store';
 import { watchPlanWrites } from '../data/plan-writes';
 import { PREFERENCES } from '../data/preferences-token';
-import { ReminderSettingsStore } from '../data/reminder-settings';
 import type { ReminderSettings } from '../data/reminders';
 import { Navigation } from './navigation';
 import { paths } from './paths';
 import type { ScheduledReminder } from './reminder-device';
 
+// Only a phone needs the plugin, the reminder rule and its words: the web never loads them.
 const device = () => import('./reminder-device');
 
 /**
@@ -30,7 +30,7 @@ const device = () => import('./reminder-device');
 @Injectable({ providedIn: 'root' })
 export class ReminderSync {
   private readonly lambingDB = inject(PlanStore);
-  private readonly settingsStore = new ReminderSettingsStore(inject(PREFERENCES));
+  private readonly preferences = inject(PREFERENCES);
   private readonly navigation = inject(Navigation);
   private readonly router = inject(Router);
 
@@ -82,8 +82,8 @@ export class ReminderSync {
     return this.running ?? Promise.resolve();
   }
 
-  settings(): Promise<ReminderSettings> {
-    return this.settingsStore.read();
+  async settings(): Promise<ReminderSettings> {
+    return (await this.settingsStore()).read();
   }
 
   async allowed(): Promise<boolean> {
@@ -95,18 +95,18 @@ export class ReminderSync {
     if (!this.available || !(await (await device()).askForNotifications())) {
       return false;
     }
-    await this.settingsStore.write({ enabled: true, time });
+    await (await this.settingsStore()).write({ enabled: true, time });
     await this.rebuild();
     return true;
   }
 
   async turnOff(time: string): Promise<void> {
-    await this.settingsStore.write({ enabled: false, time });
+    await (await this.settingsStore()).write({ enabled: false, time });
     await this.rebuild();
   }
 
   async setTime(settings: ReminderSettings): Promise<void> {
-    await this.settingsStore.write(settings);
+    await (await this.settingsStore()).write(settings);
     await this.rebuild();
   }
 
@@ -114,11 +114,15 @@ export class ReminderSync {
     return this.available ? (await device()).scheduledReminders(count) : [];
   }
 
+  private async settingsStore() {
+    return new (await device()).ReminderSettingsStore(this.preferences);
+  }
+
   private async replaceFromStore(): Promise<void> {
     const [{ replaceReminders }, plans, settings] = await Promise.all([
       device(),
       this.lambingDB.getAll(),
-      this.settingsStore.read(),
+      this.settings(),
     ]);
     await replaceReminders(plans, settings, new Date());
   }

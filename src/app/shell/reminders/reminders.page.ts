@@ -1,12 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonToggle,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/standalone';
 import { remindersTexts } from '../../content/reminders';
 import { reminderWhenText } from '../../data/date-text';
 import { isReminderTime } from '../../data/reminders';
@@ -20,7 +14,8 @@ const upcomingCount = 5;
 /** The phone's day-before reminders: on or off, the time of day, and the next few it holds. */
 @Component({
   selector: 'app-reminders',
-  imports: [IonContent, IonToggle, IonInput, IonButton, RouterLink, FrameHeaderComponent],
+  // A plain switch rather than ion-toggle: any Ionic component a screen uses joins the first load.
+  imports: [IonContent, IonInput, IonButton, RouterLink, FrameHeaderComponent],
   templateUrl: './reminders.page.html',
   styleUrl: './reminders.page.scss',
 })
@@ -53,14 +48,14 @@ export class RemindersPage implements ViewWillEnter {
     await this.listUpcoming();
   }
 
-  protected async switchChanged(event: CustomEvent<{ checked: boolean }>): Promise<void> {
-    const toggle = event.target as HTMLIonToggleElement;
-    if (event.detail.checked === this.on() || this.busy()) {
+  protected async switchChanged(event: Event): Promise<void> {
+    const toggle = event.target as HTMLInputElement;
+    if (toggle.checked === this.on() || this.busy()) {
       return;
     }
     this.busy.set(true);
     try {
-      if (event.detail.checked) {
+      if (toggle.checked) {
         const allowed = await this.reminders.turnOn(this.time());
         this.on.set(allowed);
         this.refused.set(!allowed);
