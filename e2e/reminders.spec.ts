@@ -9,7 +9,7 @@ import {
   Store,
   storedEntries,
 } from './helpers/app';
-import { shot } from './helpers/create';
+import { createPlanFromList, nameInput, shot } from './helpers/create';
 import {
   deviceState,
   fakeDevice,
@@ -151,6 +151,47 @@ test.describe('reminders on a phone', () => {
       })
       .toBe(joiningAt);
     expect(await pendingIds(page)).toEqual(springIds);
+  });
+
+  test('restored, created and renamed plans get reminders under their names', async ({ page }) => {
+    const { spring, store } = await twoPlans(page);
+    const hill = planEntry('Hill mob', await localMidnight(page, '2027-08-01'));
+    await openOnPhone(page, '/backup', { ...store, ...remindersOn }, 'granted', true);
+    await expect.poll(() => pendingIds(page)).toHaveLength(20);
+    const titles = async (planKey: string) =>
+      (await deviceState(page)).pending
+        .filter((n) => n.extra?.planKey === planKey)
+        .map((n) => n.title.split(' – ')[1]);
+
+    const backup = {
+      format: 'kestrun-backup',
+      version: 1,
+      plans: [{ key: hill[0], text: hill[1] }],
+    };
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      activePage(page).getByRole('button', { name: 'Restore from a file' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'kestrun-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(backup)),
+    });
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => titles(hill[0])).toEqual(Array(15).fill('Hill mob'));
+
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
+    await createPlanFromList(page, 'New mob');
+    const created = new URL(page.url()).searchParams.get('id')!;
+    await expect.poll(async () => (await titles(created)).length).toBeGreaterThan(0);
+    expect(new Set(await titles(created))).toEqual(new Set(['New mob']));
+
+    await page.goto(`/name-plan?id=${spring[0]}`);
+    await nameInput(page).fill('Spring lambs');
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await expectPath(page, `/plan-overview?id=${spring[0]}`);
+    await expect.poll(() => titles(spring[0])).toEqual(Array(15).fill('Spring lambs'));
   });
 
   test('turning the switch off cancels every reminder', async ({ page }) => {
