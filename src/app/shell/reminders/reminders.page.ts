@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/standalone';
 import { remindersTexts } from '../../content/reminders';
 import { reminderWhenText } from '../../data/date-text';
-import { isReminderTime } from '../../data/reminders';
+import { defaultReminderSettings, isReminderTime } from '../../data/reminders';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { paths } from '../paths';
 import type { ScheduledReminder } from '../reminder-device';
@@ -26,7 +26,7 @@ export class RemindersPage implements ViewWillEnter {
   protected readonly plansPath = `/${paths.welcome}`;
   protected readonly available = this.reminders.available;
   protected readonly on = signal(false);
-  protected readonly time = signal('08:00');
+  protected readonly time = signal(defaultReminderSettings.time);
   /** The system refused notifications, when asked or since in its settings. */
   protected readonly refused = signal(false);
   protected readonly busy = signal(false);
