@@ -1,4 +1,5 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
+import { safeFileName, utf8Length } from './file-name';
 import { hasCalendarDates } from './joining-instant';
 import { Plan } from './plan';
 import { activities } from './schedule';
@@ -9,16 +10,10 @@ export const calendarUidDomain = 'kestrun.example.org';
 const fallbackName = 'Kestrun plan';
 const summarySeparator = ' – ';
 const maxLineOctets = 75;
-const maxNameCharacters = 80;
-// File systems cap a name at 255 bytes; emoji take four each, so characters alone are no bound.
-const maxNameBytes = 200;
 
 // C0 controls other than tab and line feed, DEL and C1 controls: TEXT values may not carry them.
 // eslint-disable-next-line no-control-regex
 const textControls = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
-// eslint-disable-next-line no-control-regex
-const fileNameUnsafe = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
-const windowsReservedName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 
 /** Line breaks as a lone LF and no other control characters, so the text stays one content line. */
 function cleanText(text: string): string {
@@ -32,13 +27,6 @@ function escapeText(text: string): string {
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\n/g, '\\n');
-}
-
-function utf8Length(codePoint: number): number {
-  if (codePoint < 0x80) return 1;
-  if (codePoint < 0x800) return 2;
-  if (codePoint < 0x10000) return 3;
-  return 4;
 }
 
 /**
@@ -129,30 +117,7 @@ export function planCalendar(
   return refold(value);
 }
 
-function limitName(name: string): string {
-  let result = '';
-  let bytes = 0;
-  let characters = 0;
-  for (const char of name) {
-    bytes += utf8Length(char.codePointAt(0)!);
-    characters += 1;
-    if (characters > maxNameCharacters || bytes > maxNameBytes) {
-      break;
-    }
-    result += char;
-  }
-  return result;
-}
-
 /** "<plan name>.ics", with only characters that every phone and desktop file system accepts. */
 export function calendarFileName(planName: string): string {
-  const trimEnds = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
-  const cleaned = trimEnds(planName.replace(fileNameUnsafe, ' ').replace(/\s+/g, ' '));
-  let base = trimEnds(limitName(cleaned));
-  if (base === '') {
-    base = fallbackName;
-  } else if (windowsReservedName.test(base)) {
-    base = `${base} plan`;
-  }
-  return `${base}.ics`;
+  return safeFileName(planName, fallbackName, 'ics');
 }
