@@ -76,6 +76,19 @@ export const activities: readonly Activity[] = [
 
 export const milestones: readonly number[] = activities.map((a) => a.offset);
 
+/** The numbers of the nine activities that have a point on the wheel, by day offset. */
+export const wheelNumbers: ReadonlyMap<number, number> = new Map([
+  [-75, 1],
+  [-21, 2],
+  [0, 3],
+  [77, 4],
+  [120, 5],
+  [150, 6],
+  [192, 7],
+  [210, 8],
+  [234, 9],
+]);
+
 export function phaseOf(milestone: number): Phase | undefined {
   return activities.find((a) => a.offset === milestone)?.phase;
 }

@@ -1,5 +1,5 @@
 import { activityAdvice, toxaemiaWarning } from '../../content/advice';
-import { activities, Phase, phases, ScheduleGetter } from '../../data/schedule';
+import { activities, Phase, phases, ScheduleGetter, wheelNumbers } from '../../data/schedule';
 
 export interface TimelineEntry {
   readonly phase: Phase;
@@ -20,19 +20,6 @@ export interface PhaseSection {
   readonly entries: readonly TimelineEntry[];
 }
 
-/** Badges number the activities that also have a marker on the wheel. */
-const badges = new Map<number, number>([
-  [-75, 1],
-  [-21, 2],
-  [0, 3],
-  [77, 4],
-  [120, 5],
-  [150, 6],
-  [192, 7],
-  [210, 8],
-  [234, 9],
-]);
-
 const toxaemia: TimelineEntry = {
   phase: 'pregnancy',
   value: 'pregnancy-toxaemia-warning',
@@ -47,7 +34,7 @@ const entries: readonly TimelineEntry[] = activities.flatMap((activity) => {
     phase: activity.phase,
     milestone: activity.offset,
     value: String(activity.offset),
-    badge: badges.get(activity.offset),
+    badge: wheelNumbers.get(activity.offset),
     title: activity.title,
     advice,
     readonly: advice.length === 0,
