@@ -22,7 +22,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
 import { hasCalendarDates } from '../../data/joining-instant';
@@ -36,6 +36,7 @@ import {
   phaseOf,
   scheduleTexts,
 } from '../../data/schedule';
+import { pdfFailedMessage, printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { FileExport } from '../../shell/file-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
@@ -44,6 +45,7 @@ import { deleteFailedMessage, errorHeader } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { WallPlanner } from '../wall-planner/wall-planner';
 import { entryOf, phaseSections, WheelMarker, wheelMarkers } from './timeline';
 
 const currentTaskClass = 'current-task';
@@ -75,11 +77,15 @@ export class PlanOverviewPage
   private readonly inputError = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly fileExport = inject(FileExport);
+  private readonly wallPlanner = inject(WallPlanner);
   private readonly content = viewChild.required(IonContent);
   private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
   private readonly wheel = viewChild.required(JoiningWheel);
 
   protected readonly sections = phaseSections;
+  protected readonly printPlanLabel = printPlanLabel;
+  /** Set while the PDF is being made, so a second tap does not make a second one. */
+  protected readonly makingPdf = signal(false);
   protected readonly markers = wheelMarkers;
   protected id = '';
   protected readonly plan = signal<Plan | undefined>(undefined);
@@ -113,7 +119,7 @@ export class PlanOverviewPage
   private deleting = false;
 
   constructor() {
-    addIcons({ calendarOutline });
+    addIcons({ calendarOutline, printOutline });
   }
 
   ngOnInit(): void {
@@ -259,6 +265,22 @@ export class PlanOverviewPage
       'text/calendar',
       plan.name,
     );
+  }
+
+  protected async sharePdf(): Promise<void> {
+    const plan = this.plan();
+    if (!plan || !this.hasDates() || this.makingPdf()) {
+      return;
+    }
+    this.makingPdf.set(true);
+    try {
+      await this.wallPlanner.sharePlan(plan);
+    } catch (error) {
+      console.error(error);
+      await this.inputError.present(errorHeader, pdfFailedMessage);
+    } finally {
+      this.makingPdf.set(false);
+    }
   }
 
   protected editPlan(): void {

@@ -1,12 +1,18 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { printOutline } from 'ionicons/icons';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
+import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
 import { Plan } from '../../data/plan';
 import { byJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { InputErrorAlert } from '../../shell/input-error-alert';
+import { errorHeader } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { WallPlanner } from '../wall-planner/wall-planner';
 
 interface PlanCard {
   readonly id: string;
@@ -27,13 +33,15 @@ function planCard(plan: Plan): PlanCard {
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, FrameHeaderComponent],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
 export class WelcomePage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
+  private readonly wallPlanner = inject(WallPlanner);
+  private readonly inputError = inject(InputErrorAlert);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /** What each card shows, worked out once per load rather than at every check of the view. */
@@ -44,6 +52,13 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly unreadable = signal(false);
   protected readonly unreadableMessage = plansUnreadableMessage;
   protected readonly retryLabel = retryLabel;
+  protected readonly seasonPlannerLabel = seasonPlannerLabel;
+  /** Set while the season planner is being made, so a second tap does not make a second one. */
+  protected readonly makingPdf = signal(false);
+
+  constructor() {
+    addIcons({ printOutline });
+  }
 
   ionViewWillEnter(): void {
     void this.load();
@@ -67,6 +82,22 @@ export class WelcomePage implements ViewWillEnter {
 
   protected viewPlan(id: string): void {
     void this.navigation.navigate(paths.planOverview, { id });
+  }
+
+  protected async shareSeason(): Promise<void> {
+    const plans = this.planList();
+    if (!plans?.length || this.makingPdf()) {
+      return;
+    }
+    this.makingPdf.set(true);
+    try {
+      await this.wallPlanner.shareSeason(plans);
+    } catch (error) {
+      console.error(error);
+      await this.inputError.present(errorHeader, pdfFailedMessage);
+    } finally {
+      this.makingPdf.set(false);
+    }
   }
 
   protected createPlan(): void {

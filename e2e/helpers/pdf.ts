@@ -1,0 +1,65 @@
+import { Download, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface PdfText {
+  readonly text: string;
+  /** Left and right ends and baseline, in points from the page's lower left corner. */
+  readonly left: number;
+  readonly right: number;
+  readonly baseline: number;
+}
+
+export interface PdfPage {
+  readonly width: number;
+  readonly height: number;
+  readonly items: readonly PdfText[];
+  /** The page's text runs joined by spaces, for searching. */
+  readonly text: string;
+}
+
+export interface PdfFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly pages: readonly PdfPage[];
+}
+
+/** Reads every page's text as a PDF reader extracts it: only real text is found. */
+export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
+  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const pages: PdfPage[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const [, , width, height] = page.view;
+    const content = await page.getTextContent();
+    const items = content.items
+      .filter((item) => 'str' in item && item.str !== '')
+      .map((item) => {
+        const {
+          str,
+          transform,
+          width: runWidth,
+        } = item as {
+          str: string;
+          transform: number[];
+          width: number;
+        };
+        return {
+          text: str,
+          left: transform[4],
+          right: transform[4] + runWidth,
+          baseline: transform[5],
+        };
+      });
+    pages.push({ width, height, items, text: items.map((i) => i.text).join(' ') });
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/** Does something that downloads one PDF, and returns its name, bytes and pages. */
+export async function downloadPdf(page: Page, action: () => Promise<void>): Promise<PdfFile> {
+  const [file]: [Download, void] = await Promise.all([page.waitForEvent('download'), action()]);
+  const bytes = new Uint8Array(await readFile(await file.path()));
+  return { name: file.suggestedFilename(), bytes, pages: await readPdf(bytes) };
+}

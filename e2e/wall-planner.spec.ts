@@ -1,0 +1,168 @@
+import { expect, Page, test } from '@playwright/test';
+import { writeFile, mkdir } from 'node:fs/promises';
+import { activePage, openApp, planEntry } from './helpers/app';
+import { downloadPdf, PdfPage } from './helpers/pdf';
+import { localMidnight, overviewLoaded, storeOf } from './helpers/plans';
+
+const pdfDir = '/tmp/pdfs';
+
+/** Keeps a PDF where it can be turned into pictures and looked at. */
+async function keep(name: string, bytes: Uint8Array): Promise<void> {
+  await mkdir(pdfDir, { recursive: true });
+  await writeFile(`${pdfDir}/${name}`, bytes);
+}
+
+function button(page: Page, name: string) {
+  return activePage(page).getByRole('button', { name });
+}
+
+/** Every text run lies inside the page's printable area. */
+function expectInsidePage(page: PdfPage): void {
+  // Five millimetres: most printers cannot print nearer the edge.
+  const margin = 14;
+  for (const item of page.items) {
+    expect(item.left, `"${item.text}" starts on the page`).toBeGreaterThanOrEqual(margin);
+    expect(item.right, `"${item.text}" ends on the page`).toBeLessThanOrEqual(page.width - margin);
+    expect(item.baseline, `"${item.text}" is above the foot`).toBeGreaterThan(margin);
+    expect(item.baseline, `"${item.text}" is below the top`).toBeLessThan(page.height - margin);
+  }
+}
+
+async function openOverview(page: Page, name: string, day = '2023-04-05'): Promise<void> {
+  const [key, text] = planEntry(name, await localMidnight(page, day));
+  await openApp(page, `/plan-overview?id=${key}`, {
+    store: storeOf([key, text]),
+    today: '2023-06-01T10:00:00',
+  });
+  await overviewLoaded(page);
+}
+
+test.describe('wall sheet of a plan joined on 5 April 2023', () => {
+  test.use({ timezoneId: 'Asia/Shanghai', locale: 'en-AU' });
+
+  test('is one A4 page whose text holds the name and every date the overview shows', async ({
+    page,
+  }) => {
+    await openOverview(page, 'Home flock');
+    const shown = await activePage(page).locator('.entry__date').allInnerTexts();
+    expect(shown).toHaveLength(15);
+    expect(shown[0]).toBe('20 Jan 2023');
+
+    const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+    await keep('plan.pdf', pdf.bytes);
+
+    expect(pdf.name).toBe('Home flock.pdf');
+    expect(pdf.pages).toHaveLength(1);
+    const [sheet] = pdf.pages;
+    // A4 landscape, in points.
+    expect([Math.round(sheet.width), Math.round(sheet.height)]).toEqual([842, 595]);
+    const runs = sheet.items.map((item) => item.text);
+    expect(runs).toContain('Home flock');
+    for (const date of shown) {
+      expect(runs, `the table holds ${date}`).toContain(date);
+    }
+    expect(sheet.text).toContain('LAMBS DUE');
+    expect(runs).toContain('2 Sep 2023');
+    expect(sheet.text).toContain('Kestrun 2.0.3');
+    expectInsidePage(sheet);
+    await expect(button(page, 'Print or share as PDF')).toBeEnabled();
+  });
+
+  test('keeps a hostile 200-character name as text inside the page', async ({ page }) => {
+    const head = `<b>"Ewes" & 'rams'</b> 🐑 <script>x</script> `;
+    const name = head + 'long paddock name '.repeat(20).slice(0, 200 - [...head].length);
+    expect([...name]).toHaveLength(200);
+    await openOverview(page, name);
+
+    const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+    await keep('hostile.pdf', pdf.bytes);
+
+    expect(pdf.name).toMatch(/\.pdf$/);
+    expect(pdf.name).not.toMatch(/[<>"/\\]/);
+    expect(pdf.pages).toHaveLength(1);
+    const [sheet] = pdf.pages;
+    // Drawn as typed, markup and quotes included; the emoji the font lacks keeps its place.
+    expect(sheet.text).toContain(`<b>"Ewes" & 'rams'</b> □ <script>x</script>`);
+    expect(sheet.text).toContain('…');
+    expectInsidePage(sheet);
+  });
+});
+
+test.describe('paper size', () => {
+  for (const [locale, size] of [
+    ['en-US', [792, 612]],
+    ['en-GB', [842, 595]],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`prints on a ${size.join(' × ')} page`, async ({ page }) => {
+        await openOverview(page, 'Paper');
+        const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+        const [sheet] = pdf.pages;
+        expect([Math.round(sheet.width), Math.round(sheet.height)]).toEqual(size);
+      });
+    });
+  }
+});
+
+test.describe('season planner', () => {
+  test.use({ timezoneId: 'Asia/Shanghai', locale: 'en-AU' });
+
+  async function openList(page: Page, plans: [string, string][]): Promise<void> {
+    const entries: [string, string][] = [];
+    for (const [name, day] of plans) {
+      entries.push(planEntry(name, await localMidnight(page, day)));
+    }
+    await openApp(page, '/welcome', {
+      store: storeOf(...entries),
+      today: '2024-02-29T10:00:00',
+    });
+    await expect(activePage(page).locator('.plan-card')).toHaveCount(plans.length);
+  }
+
+  test('lists three plans of different years once each, on one page', async ({ page }) => {
+    await openList(page, [
+      ['Autumn mob 2022', '2022-03-15'],
+      ['Spring mob 2023', '2023-10-01'],
+      ['Maidens 2024', '2024-01-20'],
+    ]);
+    const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+    await keep('season.pdf', pdf.bytes);
+
+    expect(pdf.name).toBe('kestrun-season-2024-02-29.pdf');
+    expect(pdf.pages).toHaveLength(1);
+    const [sheet] = pdf.pages;
+    const runs = sheet.items.map((item) => item.text);
+    for (const name of ['Autumn mob 2022', 'Spring mob 2023', 'Maidens 2024']) {
+      expect(
+        runs.filter((run) => run === name),
+        name,
+      ).toHaveLength(1);
+    }
+    // The strip runs from the first activity's month to the last one's, across the years.
+    expect(sheet.text).toContain('Dec 2021 – Sep 2024');
+    for (const year of ['2021', '2022', '2023', '2024']) {
+      expect(runs).toContain(year);
+    }
+    expectInsidePage(sheet);
+  });
+
+  test('continues past twelve plans on a second page', async ({ page }) => {
+    const plans: [string, string][] = Array.from({ length: 13 }, (_, i) => [
+      `Mob ${String(i + 1).padStart(2, '0')}`,
+      `2023-0${1 + (i % 9)}-1${i % 10}`,
+    ]);
+    await openList(page, plans);
+    const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+    expect(pdf.pages).toHaveLength(2);
+    const names = (sheet: PdfPage) => sheet.items.filter((i) => /^Mob \d\d$/.test(i.text)).length;
+    expect(pdf.pages.map(names)).toEqual([12, 1]);
+    expect(pdf.pages[1].text).toContain('Page 2 of 2');
+  });
+
+  test('is not offered while there are no plans', async ({ page }) => {
+    await openApp(page, '/welcome');
+    await expect(activePage(page).locator('.no-plans')).toBeVisible();
+    await expect(button(page, 'Season planner')).toHaveCount(0);
+  });
+});

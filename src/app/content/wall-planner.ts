@@ -1,0 +1,29 @@
+import { AppEnvironment } from '../data/app-environment';
+import { publisher } from './contacts';
+
+export const printPlanLabel = 'Print or share as PDF';
+export const seasonPlannerLabel = 'Season planner';
+export const pdfFailedMessage = 'The PDF could not be made. Please try again.';
+
+export const sheetTexts = {
+  joining: 'JOINING',
+  lambsDue: 'LAMBS DUE',
+  printed: 'Printed',
+  number: 'No.',
+  activity: 'Activity',
+  date: 'Date',
+  weekday: 'Day',
+  phases: 'Phases',
+  /** How each phase reads on a black-and-white printer. */
+  phaseKeys: {
+    prejoining: 'solid band',
+    pregnancy: 'dashed band',
+    lactation: 'dotted band',
+  },
+  wheelNote: 'Numbers on the wheel match the numbers in the table.',
+  seasonTitle: 'Season planner',
+  activities: 'Activities',
+  page: (page: number, pages: number) => `Page ${page} of ${pages}`,
+  unnamed: 'Unnamed plan',
+  footer: `Kestrun ${AppEnvironment.version} · a breeding-cycle planner from ${publisher.fullName} · ${publisher.websiteText}`,
+} as const;

@@ -1,0 +1,181 @@
+import { jsPDF } from 'jspdf';
+import { sheetTexts } from '../../content/wall-planner';
+import { Phase } from '../../data/schedule';
+import { PaperSize, PlanSheet } from '../../data/wall-planner';
+import { drawWheel } from './draw-wheel';
+import {
+  badge,
+  fit,
+  footer,
+  inkColours,
+  margin,
+  newDocument,
+  pageSize,
+  phaseBand,
+  phaseColours,
+  phaseKey,
+  pointToMm,
+  useFont,
+  wrap,
+} from './pdf-page';
+
+const nameSize = 20;
+const lineGap = 1.2;
+
+/** The heading: the name over two lines at most, and the plan's key dates. Returns its foot. */
+function heading(doc: jsPDF, sheet: PlanSheet, width: number): number {
+  const printedWidth = 48;
+  useFont(doc, 'bold', nameSize, inkColours.brand);
+  const lines = wrap(doc, sheet.name || sheetTexts.unnamed, width - printedWidth, 2);
+  const lineHeight = nameSize * pointToMm * lineGap;
+  let y = margin + nameSize * pointToMm * 0.8;
+  for (const line of lines) {
+    doc.text(line, margin, y);
+    y += lineHeight;
+  }
+
+  useFont(doc, 'normal', 8, inkColours.muted);
+  doc.text(`${sheetTexts.printed} ${sheet.printed}`, margin + width, margin + 4, {
+    align: 'right',
+  });
+
+  // Key dates on one line; the lambs-due entry leaves room after it for a second date.
+  const dates: [string, string][] = [
+    [sheetTexts.joining, sheet.joining],
+    [sheetTexts.lambsDue, sheet.lambsDue],
+  ];
+  let x = margin;
+  const baseline = y + 1;
+  for (const [label, value] of dates) {
+    useFont(doc, 'bold', 9, inkColours.muted);
+    doc.text(label, x, baseline);
+    x += doc.getTextWidth(label) + 2;
+    useFont(doc, 'bold', 13, inkColours.heading);
+    doc.text(value, x, baseline);
+    x += doc.getTextWidth(value) + 10;
+  }
+  return baseline + 4;
+}
+
+/** Lambs due, large in the lambing phase's colour, where the eye lands after the wheel. */
+function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: number): void {
+  doc.setFillColor(phaseColours.lactation);
+  doc.roundedRect(x, y, width, 22, 3, 3, 'F');
+  useFont(doc, 'bold', 10, inkColours.white);
+  doc.text(sheetTexts.lambsDue, x + width / 2, y + 7, { align: 'center' });
+  useFont(doc, 'bold', 22, inkColours.white);
+  doc.text(sheet.lambsDue, x + width / 2, y + 17, { align: 'center' });
+}
+
+function table(
+  doc: jsPDF,
+  sheet: PlanSheet,
+  headings: Readonly<Record<Phase, string>>,
+  x: number,
+  top: number,
+  width: number,
+  bottom: number,
+): void {
+  const headerHeight = 6;
+  const bandHeight = 6;
+  const rowCount = sheet.sections.reduce((sum, s) => sum + s.activities.length, 0);
+  const rowHeight = Math.min(
+    10,
+    (bottom - top - headerHeight - bandHeight * sheet.sections.length) / rowCount,
+  );
+  const columns = {
+    strip: x,
+    number: x + 8,
+    title: x + 13,
+    date: x + width - 44,
+    weekday: x + width - 14,
+  };
+  const titleWidth = columns.date - columns.title - 3;
+
+  useFont(doc, 'bold', 7.5, inkColours.muted);
+  let y = top + 4;
+  doc.text(sheetTexts.number, columns.number, y, { align: 'center' });
+  doc.text(sheetTexts.activity, columns.title, y);
+  doc.text(sheetTexts.date, columns.date, y);
+  doc.text(sheetTexts.weekday, columns.weekday, y);
+  y = top + headerHeight;
+
+  for (const section of sheet.sections) {
+    phaseBand(doc, section.phase, x, y, width, bandHeight);
+    useFont(doc, 'bold', 9, inkColours.white);
+    const label = `${headings[section.phase]}`;
+    const labelWidth = doc.getTextWidth(label) + 6;
+    doc.setFillColor(phaseColours[section.phase]);
+    doc.rect(x + width / 2 - labelWidth / 2, y, labelWidth, bandHeight, 'F');
+    doc.text(label, x + width / 2, y + bandHeight / 2, { align: 'center', baseline: 'middle' });
+    y += bandHeight;
+
+    section.activities.forEach((activity, i) => {
+      if (i % 2 === 1) {
+        doc.setFillColor(inkColours.shade);
+        doc.rect(x, y, width, rowHeight, 'F');
+      }
+      phaseBand(doc, section.phase, columns.strip, y, 3, rowHeight);
+      if (activity.wheelNumber !== undefined) {
+        badge(
+          doc,
+          columns.number,
+          y + rowHeight / 2,
+          2.4,
+          String(activity.wheelNumber),
+          inkColours.muted,
+        );
+      }
+      const lambing = activity.offset === 150;
+      useFont(doc, 'bold', lambing ? 10.5 : 9.5, inkColours.heading);
+      doc.text(fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
+      useFont(doc, 'normal', 7, inkColours.text);
+      doc.text(fit(doc, activity.advice, titleWidth), columns.title, y + rowHeight * 0.82);
+      useFont(doc, 'bold', lambing ? 11 : 10, phaseColours[section.phase]);
+      doc.text(activity.date, columns.date, y + rowHeight * 0.6);
+      useFont(doc, 'normal', 9, inkColours.text);
+      doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
+      y += rowHeight;
+    });
+  }
+  doc.setDrawColor(inkColours.rule);
+  doc.setLineWidth(0.3);
+  doc.line(x, y, x + width, y);
+}
+
+/** One plan on one landscape page: heading, wheel, lambs due, the dated table and the footer. */
+export function drawPlanSheet(
+  sheet: PlanSheet,
+  paper: PaperSize,
+  headings: Readonly<Record<Phase, string>>,
+): jsPDF {
+  const doc = newDocument(paper, sheet.name || sheetTexts.unnamed);
+  const { width, height } = pageSize(doc);
+  const inner = width - 2 * margin;
+  const top = heading(doc, sheet, inner) + 3;
+  const bottom = height - margin - 4;
+
+  const leftWidth = Math.min(92, bottom - top - 55);
+  const wheelSize = leftWidth;
+  drawWheel(
+    doc,
+    margin + leftWidth / 2,
+    top + wheelSize / 2,
+    wheelSize,
+    sheet.wheelDegree,
+    headings,
+  );
+  useFont(doc, 'normal', 7, inkColours.muted);
+  doc.text(sheetTexts.wheelNote, margin + leftWidth / 2, top + wheelSize + 4, {
+    align: 'center',
+  });
+  lambsDueBox(doc, sheet, margin, top + wheelSize + 7, leftWidth);
+  useFont(doc, 'bold', 8, inkColours.muted);
+  doc.text(sheetTexts.phases, margin, top + wheelSize + 36);
+  phaseKey(doc, margin, top + wheelSize + 38, headings, 0, true);
+
+  const tableX = margin + leftWidth + 8;
+  table(doc, sheet, headings, tableX, top, width - margin - tableX, bottom);
+  footer(doc, 1, 1);
+  return doc;
+}

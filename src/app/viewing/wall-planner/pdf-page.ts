@@ -1,0 +1,186 @@
+import { jsPDF } from 'jspdf';
+import regularFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf';
+import boldFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf';
+import { sheetTexts } from '../../content/wall-planner';
+import { Phase } from '../../data/schedule';
+import { fitLines, printableText, shorten } from '../../data/text-fit';
+import { PaperSize } from '../../data/wall-planner';
+
+export const fontFamily = 'DejaVuSansCondensed';
+export type FontWeight = 'normal' | 'bold';
+
+/** The theme's phase colours (shell/theme/variables.scss), for paper. */
+export const phaseColours: Readonly<Record<Phase, string>> = {
+  prejoining: '#CB3000',
+  pregnancy: '#714C3A',
+  lactation: '#0F7C58',
+};
+
+export const inkColours = {
+  heading: '#413D39',
+  text: '#4d4d4d',
+  brand: '#0F7C58',
+  muted: '#6b6b6c',
+  rule: '#d9dccf',
+  shade: '#F3F5EC',
+  white: '#ffffff',
+} as const;
+
+/**
+ * How a phase reads without colour: pre-joining solid, pregnancy dashed, lactation dotted. The
+ * dash lengths are in millimetres along a white line drawn down the middle of the phase's band.
+ */
+export const phaseDashes: Readonly<Record<Phase, readonly number[] | undefined>> = {
+  prejoining: undefined,
+  pregnancy: [1.6, 1],
+  lactation: [0, 1.1],
+};
+
+export const margin = 12;
+/** Landscape page widths in millimetres. */
+export const paperWidths: Readonly<Record<PaperSize, number>> = { a4: 297, letter: 279.4 };
+export const pointToMm = 25.4 / 72;
+
+function binaryString(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}
+
+/** A landscape page that carries its own font, so it prints the same on every device. */
+export function newDocument(paper: PaperSize, title: string): jsPDF {
+  const doc = new jsPDF({ orientation: 'landscape', unit: 'mm', format: paper, compress: true });
+  doc.addFileToVFS(`${fontFamily}.ttf`, binaryString(regularFont));
+  doc.addFileToVFS(`${fontFamily}-Bold.ttf`, binaryString(boldFont));
+  doc.addFont(`${fontFamily}.ttf`, fontFamily, 'normal');
+  doc.addFont(`${fontFamily}-Bold.ttf`, fontFamily, 'bold');
+  doc.setFont(fontFamily, 'normal');
+  doc.setProperties({ title, creator: 'Kestrun' });
+  doc.setLineCap('butt');
+  return doc;
+}
+
+export function pageSize(doc: jsPDF): { width: number; height: number } {
+  return { width: doc.internal.pageSize.getWidth(), height: doc.internal.pageSize.getHeight() };
+}
+
+export function useFont(doc: jsPDF, weight: FontWeight, sizePt: number, colour: string): void {
+  doc.setFont(fontFamily, weight);
+  doc.setFontSize(sizePt);
+  doc.setTextColor(colour);
+}
+
+/** Whether the current font has a glyph; the writer handles the Basic Multilingual Plane only. */
+function hasGlyph(doc: jsPDF): (codePoint: number) => boolean {
+  const codeMap = (doc.getFont().metadata as { cmap?: { unicode?: { codeMap?: unknown } } })?.cmap
+    ?.unicode?.codeMap as Record<number, number> | undefined;
+  return (codePoint) =>
+    codePoint === 0x20 || (codePoint <= 0xffff && Boolean(codeMap?.[codePoint]));
+}
+
+/** A text the user typed, as the current font can draw it. */
+export function drawable(doc: jsPDF, text: string): string {
+  return printableText(text, hasGlyph(doc));
+}
+
+const measure = (doc: jsPDF) => (text: string) => doc.getTextWidth(text);
+
+/** Lines of at most `width` in the current font, the last shortened when there are too many. */
+export function wrap(doc: jsPDF, text: string, width: number, maxLines: number): string[] {
+  return fitLines(drawable(doc, text), width, maxLines, measure(doc));
+}
+
+/** One line of at most `width` in the current font. */
+export function fit(doc: jsPDF, text: string, width: number): string {
+  return shorten(drawable(doc, text), width, measure(doc));
+}
+
+/** A band in a phase's colour with the phase's pattern along its length. */
+export function phaseBand(
+  doc: jsPDF,
+  phase: Phase,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
+  doc.setFillColor(phaseColours[phase]);
+  doc.rect(x, y, width, height, 'F');
+  const dashes = phaseDashes[phase];
+  if (!dashes) {
+    return;
+  }
+  const vertical = height > width;
+  doc.setDrawColor(inkColours.white);
+  doc.setLineWidth(Math.min(width, height) * 0.38);
+  doc.setLineCap('round');
+  doc.setLineDashPattern([...dashes], 0);
+  const inset = Math.min(width, height) * 0.4;
+  if (vertical) {
+    doc.line(x + width / 2, y + inset, x + width / 2, y + height - inset);
+  } else {
+    doc.line(x + inset, y + height / 2, x + width - inset, y + height / 2);
+  }
+  doc.setLineDashPattern([], 0);
+  doc.setLineCap('butt');
+}
+
+/** The phases' key: colour, pattern and name, so that it reads in black and white too. */
+export function phaseKey(
+  doc: jsPDF,
+  x: number,
+  y: number,
+  headings: Readonly<Record<Phase, string>>,
+  columnWidth: number,
+  vertical: boolean,
+): void {
+  (Object.keys(phaseColours) as Phase[]).forEach((phase, i) => {
+    const left = vertical ? x : x + i * columnWidth;
+    const top = vertical ? y + i * 6 : y;
+    phaseBand(doc, phase, left, top, 12, 3.2);
+    useFont(doc, 'bold', 8, inkColours.heading);
+    doc.text(headings[phase], left + 14, top + 2.6);
+    const labelWidth = doc.getTextWidth(headings[phase]);
+    useFont(doc, 'normal', 7, inkColours.muted);
+    doc.text(`(${sheetTexts.phaseKeys[phase]})`, left + 15 + labelWidth, top + 2.6);
+  });
+}
+
+/** The foot of every page: the app and its version, and where the page sits in the set. */
+export function footer(doc: jsPDF, page: number, pages: number): void {
+  const { width, height } = pageSize(doc);
+  const y = height - margin + 5;
+  doc.setDrawColor(inkColours.rule);
+  doc.setLineWidth(0.3);
+  doc.line(margin, y - 4, width - margin, y - 4);
+  useFont(doc, 'normal', 7.5, inkColours.muted);
+  doc.text(sheetTexts.footer, margin, y);
+  if (pages > 1) {
+    doc.text(sheetTexts.page(page, pages), width - margin, y, { align: 'right' });
+  }
+}
+
+/** A round badge with a number in it, as the app's timeline and wheel show them. */
+export function badge(
+  doc: jsPDF,
+  x: number,
+  y: number,
+  radius: number,
+  text: string,
+  fill: string,
+  ring?: string,
+): void {
+  doc.setFillColor(fill);
+  if (ring) {
+    doc.setDrawColor(ring);
+    doc.setLineWidth(radius * 0.18);
+    doc.circle(x, y, radius, 'FD');
+  } else {
+    doc.circle(x, y, radius, 'F');
+  }
+  useFont(doc, 'bold', (radius * 1.25) / pointToMm, inkColours.white);
+  doc.text(text, x, y, { align: 'center', baseline: 'middle' });
+}
