@@ -141,7 +141,8 @@ test.describe('season planner', () => {
     }
     // The strip runs from the first activity's month to the last one's, across the years.
     expect(sheet.text).toContain('Dec 2021 – Sep 2024');
-    for (const year of ['2021', '2022', '2023', '2024']) {
+    // Each year over its months; December 2021 alone has no room for its year.
+    for (const year of ['2022', '2023', '2024']) {
       expect(runs).toContain(year);
     }
     expectInsidePage(sheet);

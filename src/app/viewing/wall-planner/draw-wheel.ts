@@ -1,7 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { monthNames } from '../../data/plan';
 import { Phase } from '../../data/schedule';
-import { inkColours, phaseColours, phaseDashes, pointToMm, useFont } from './pdf-page';
+import { inkColours, phaseColours, phaseLine, plainLine, pointToMm, useFont } from './pdf-page';
 import { discArt, ringArt } from './wheel-art';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -143,22 +143,10 @@ function disc(
       track.width * scale,
       phaseColours[phase],
     );
-    const dashes = phaseDashes[phase];
-    if (dashes) {
-      doc.setLineCap('round');
-      doc.setLineDashPattern([...dashes], 0);
-      strokeArc(
-        doc,
-        cx,
-        cy,
-        track.radius * scale,
-        from + degree + 2,
-        to + degree - 2,
-        track.width * scale * 0.3,
-        inkColours.white,
-      );
-      doc.setLineDashPattern([], 0);
-      doc.setLineCap('butt');
+    if (phaseLine(doc, phase, track.width * scale * 0.3)) {
+      arc(doc, cx, cy, track.radius * scale, from + degree + 2, to + degree - 2);
+      doc.stroke();
+      plainLine(doc);
     }
   }
 

@@ -26,15 +26,34 @@ export const inkColours = {
   white: '#ffffff',
 } as const;
 
-/**
- * How a phase reads without colour: pre-joining solid, pregnancy dashed, lactation dotted. The
- * dash lengths are in millimetres along a white line drawn down the middle of the phase's band.
- */
-export const phaseDashes: Readonly<Record<Phase, readonly number[] | undefined>> = {
-  prejoining: undefined,
-  pregnancy: [1.6, 1],
-  lactation: [0, 1.1],
+/** How a phase reads without colour: a white line along its band, none, dashed or dotted. */
+const phaseLines: Readonly<Record<Phase, 'none' | 'dashed' | 'dotted'>> = {
+  prejoining: 'none',
+  pregnancy: 'dashed',
+  lactation: 'dotted',
 };
+
+/**
+ * Sets the white line that marks a phase in black and white, `width` millimetres thick, and says
+ * whether the phase has one. Dashes and gaps scale with the line so that they never run together.
+ */
+export function phaseLine(doc: jsPDF, phase: Phase, width: number): boolean {
+  const line = phaseLines[phase];
+  if (line === 'none') {
+    return false;
+  }
+  doc.setDrawColor(inkColours.white);
+  doc.setLineWidth(width);
+  doc.setLineCap(line === 'dotted' ? 'round' : 'butt');
+  doc.setLineDashPattern(line === 'dotted' ? [0, width * 2.2] : [width * 3, width * 1.8], 0);
+  return true;
+}
+
+/** Back to plain lines after a phase's line. */
+export function plainLine(doc: jsPDF): void {
+  doc.setLineDashPattern([], 0);
+  doc.setLineCap('butt');
+}
 
 export const margin = 12;
 /** Landscape page widths in millimetres. */
@@ -109,23 +128,17 @@ export function phaseBand(
 ): void {
   doc.setFillColor(phaseColours[phase]);
   doc.rect(x, y, width, height, 'F');
-  const dashes = phaseDashes[phase];
-  if (!dashes) {
+  const thickness = Math.min(width, height);
+  if (!phaseLine(doc, phase, Math.min(thickness * 0.36, 1))) {
     return;
   }
-  const vertical = height > width;
-  doc.setDrawColor(inkColours.white);
-  doc.setLineWidth(Math.min(width, height) * 0.38);
-  doc.setLineCap('round');
-  doc.setLineDashPattern([...dashes], 0);
-  const inset = Math.min(width, height) * 0.4;
-  if (vertical) {
+  const inset = thickness * 0.45;
+  if (height > width) {
     doc.line(x + width / 2, y + inset, x + width / 2, y + height - inset);
   } else {
     doc.line(x + inset, y + height / 2, x + width - inset, y + height / 2);
   }
-  doc.setLineDashPattern([], 0);
-  doc.setLineCap('butt');
+  plainLine(doc);
 }
 
 /** The phases' key: colour, pattern and name, so that it reads in black and white too. */
