@@ -42,8 +42,12 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
 
   test('is one A4 page whose text holds the name and every date the overview shows', async ({
     page,
+    baseURL,
   }) => {
     await openOverview(page, 'Home flock');
+    // The writer and its font come with the app: making the page fetches nothing from outside.
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     const shown = await activePage(page).locator('.entry__date').allInnerTexts();
     expect(shown).toHaveLength(15);
     expect(shown[0]).toBe('20 Jan 2023');
@@ -66,6 +70,14 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
     expect(sheet.text).toContain('Kestrun 2.0.3');
     expectInsidePage(sheet);
     await expect(button(page, 'Print or share as PDF')).toBeEnabled();
+    const ownOrigin = new URL(baseURL!).origin;
+    expect(
+      requested.filter((url) => !/^(blob|data):/.test(url) && new URL(url).origin !== ownOrigin),
+    ).toEqual([]);
+    expect(
+      requested.some((url) => /chunk-.*\.js$/.test(url)),
+      'the writer loads when asked',
+    ).toBe(true);
   });
 
   test('keeps a hostile 200-character name as text inside the page', async ({ page }) => {

@@ -1,5 +1,5 @@
-/** Font files are bundled as their bytes, for the PDF writer to embed. */
+/** Font files are bundled as base64 text, for the PDF writer to embed. */
 declare module '*.ttf' {
-  const bytes: Uint8Array<ArrayBuffer>;
-  export default bytes;
+  const base64: string;
+  export default base64;
 }

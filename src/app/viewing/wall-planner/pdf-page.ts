@@ -60,20 +60,11 @@ export const margin = 12;
 export const paperWidths: Readonly<Record<PaperSize, number>> = { a4: 297, letter: 279.4 };
 export const pointToMm = 25.4 / 72;
 
-function binaryString(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
 /** A landscape page that carries its own font, so it prints the same on every device. */
 export function newDocument(paper: PaperSize, title: string): jsPDF {
   const doc = new jsPDF({ orientation: 'landscape', unit: 'mm', format: paper, compress: true });
-  doc.addFileToVFS(`${fontFamily}.ttf`, binaryString(regularFont));
-  doc.addFileToVFS(`${fontFamily}-Bold.ttf`, binaryString(boldFont));
+  doc.addFileToVFS(`${fontFamily}.ttf`, regularFont);
+  doc.addFileToVFS(`${fontFamily}-Bold.ttf`, boldFont);
   doc.addFont(`${fontFamily}.ttf`, fontFamily, 'normal');
   doc.addFont(`${fontFamily}-Bold.ttf`, fontFamily, 'bold');
   doc.setFont(fontFamily, 'normal');
