@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, planEntry, storedEntries } from './helpers/app';
 import { confirmPicker, pickDay } from './helpers/picker';
 import {
+  createPlanFromList,
   expectInputError,
   followTurn,
   helpSheets,
@@ -286,6 +287,32 @@ test.describe('plan name length', () => {
     await overviewId(page);
     expect(JSON.parse((await storedPlans(page))[key]).name).toBe(long);
   });
+});
+
+test.describe('one Save, one plan', () => {
+  const roads: [string, (page: Page) => Promise<void>][] = [
+    ["the device's Back", (page) => page.goBack()],
+    [
+      '"Edit this plan", then "Cancel"',
+      async (page) => {
+        await activePage(page).getByRole('button', { name: 'Edit this plan' }).click();
+        await page.waitForURL((url) => url.pathname === '/edit-plan');
+        await activePage(page).locator('.header__back button').click();
+      },
+    ],
+  ];
+  for (const [road, goBack] of roads) {
+    test(`${road} after saving a new plan leads to the list, not to the name step again`, async ({
+      page,
+    }) => {
+      await openApp(page, '/welcome');
+      await createPlanFromList(page, 'Once only');
+      await goBack(page);
+      await expectPath(page, '/welcome');
+      await expect(activePage(page).locator('.plan-title')).toHaveText(['Once only']);
+      expect(Object.keys(await storedPlans(page))).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('plan name step, renaming', () => {

@@ -118,7 +118,9 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
         const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
         if (id !== undefined) {
           this.id = id;
-          await this.navigation.navigate(paths.planOverview, { id });
+          // The overview takes this step's place in the history: Back must not lead to a second
+          // Save of the same joining, which would store a copy.
+          await this.navigation.navigate(paths.planOverview, { id }, true);
         }
       }
     } finally {
