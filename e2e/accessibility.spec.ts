@@ -195,6 +195,8 @@ test.describe('axe audit at phone size', () => {
 test.describe('accessible names', () => {
   const button = (container: string) => (page: Page) =>
     activePage(page).locator(container).getByRole('button');
+  const actionButton = (nth: number) => (page: Page) =>
+    activePage(page).locator('.overview__actions').first().getByRole('button').nth(nth);
   const named: [ScreenName, string, (page: Page) => Locator, RegExp][] = [
     ['plan list, empty', 'menu button', button('ion-menu-button'), /menu/i],
     ['plan list, empty', 'add button', button('.header__tools'), /^Create plan$/],
@@ -211,6 +213,8 @@ test.describe('accessible names', () => {
     ['edit', 'footer button', button('ion-footer'), /^Next$/],
     ['overview', 'menu button', button('ion-menu-button'), /menu/i],
     ['overview', 'info button', button('.header__tools'), /^Info$/],
+    ['overview', 'edit button', actionButton(0), /^Edit this plan$/],
+    ['overview', 'delete button', actionButton(1), /^Delete plan$/],
     [
       'help sheet',
       'close button',
@@ -435,22 +439,26 @@ test.describe('reduced motion', () => {
 });
 
 test.describe('keyboard and focus', () => {
-  test('on the name step Tab goes back, info, field, help link, Save, each with a ring', async ({
+  test('the name step opens with the field focused; Tab and Shift+Tab reach every control with a ring', async ({
     page,
   }) => {
     await screens['name step'](page);
     const screen = activePage(page);
-    const stops: [string, Locator][] = [
-      ['back control', screen.locator('.header__back').getByRole('button')],
-      ['info button', screen.locator('.header__tools').getByRole('button')],
-      ['name field', screen.locator('ion-input input')],
-      ['help link', screen.getByRole('button', { name: 'Read helpful information' })],
-      ['Save', screen.locator('ion-footer').getByRole('button', { name: 'Save' })],
+    const field = screen.locator('ion-input input');
+    const helpLink = screen.getByRole('button', { name: 'Read helpful information' });
+    await expect(field, 'the name field on opening').toBeFocused();
+    const stops: [string, string, Locator][] = [
+      ['Tab', 'help link', helpLink],
+      ['Tab', 'Save', screen.locator('ion-footer').getByRole('button', { name: 'Save' })],
+      ['Shift+Tab', 'help link', helpLink],
+      ['Shift+Tab', 'name field', field],
+      ['Shift+Tab', 'info button', screen.locator('.header__tools').getByRole('button')],
+      ['Shift+Tab', 'back control', screen.locator('.header__back').getByRole('button')],
     ];
-    for (const [what, control] of stops) {
-      await page.keyboard.press('Tab');
+    for (const [key, what, control] of stops) {
+      await page.keyboard.press(key);
       const focused = await focusedElement(page);
-      await expect(control, `Tab to the ${what}, not ${focused.element}`).toBeFocused();
+      await expect(control, `${key} to the ${what}, not ${focused.element}`).toBeFocused();
       expect.soft(focused.ring, `focus ring on the ${what}: ${focused.element}`).toBe(true);
     }
   });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
@@ -8,6 +8,7 @@ import {
   IonContent,
   IonFooter,
   IonInput,
+  ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { ReplaySubject, Subscription } from 'rxjs';
@@ -30,13 +31,14 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
   templateUrl: './name-plan.page.html',
   styleUrl: './name-plan.page.scss',
 })
-export class NamePlanPage implements ViewWillEnter, OnDestroy {
+export class NamePlanPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly alert = inject(InputErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
+  private readonly nameField = viewChild.required(IonInput);
 
   protected readonly planName = signal('');
   protected readonly maxNameLength = maxPlanNameLength;
@@ -63,6 +65,11 @@ export class NamePlanPage implements ViewWillEnter, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.enter();
+  }
+
+  /** Naming is all this step asks for, so the field is ready for typing once the step is in. */
+  ionViewDidEnter(): void {
+    void this.nameField().setFocus();
   }
 
   ngOnDestroy(): void {

@@ -10,6 +10,7 @@ import {
   restoreBackup,
   restoreSummary,
 } from '../../data/backup';
+import { backupRestoreNote, backupWhy } from '../../content/backup';
 import { PREFERENCES } from '../../data/preferences-token';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
@@ -31,6 +32,8 @@ export class BackupPage {
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
   protected readonly busy = signal(false);
+  protected readonly why = backupWhy;
+  protected readonly restoreNote = backupRestoreNote;
 
   protected async saveBackup(): Promise<void> {
     await this.whileBusy(async () => {
