@@ -459,7 +459,10 @@ test.describe('keyboard and focus', () => {
       await page.keyboard.press(key);
       const focused = await focusedElement(page);
       await expect(control, `${key} to the ${what}, not ${focused.element}`).toBeFocused();
-      expect.soft(focused.ring, `focus ring on the ${what}: ${focused.element}`).toBe(true);
+      // Ionic marks a keyboard-focused button a moment after the key.
+      await expect.soft
+        .poll(async () => (await focusedElement(page)).ring, `focus ring on the ${what}`)
+        .toBe(true);
     }
   });
 

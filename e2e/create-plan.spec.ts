@@ -291,7 +291,7 @@ test.describe('plan name length', () => {
 
 test.describe('one Save, one plan', () => {
   const roads: [string, (page: Page) => Promise<void>][] = [
-    ["the device's Back", (page) => page.goBack()],
+    ["the device's Back", async (page) => void (await page.goBack())],
     [
       '"Edit this plan", then "Cancel"',
       async (page) => {
