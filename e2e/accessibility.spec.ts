@@ -3,10 +3,14 @@ import { mkdirSync } from 'node:fs';
 import {
   AllowedContrast,
   axeFindings,
+  ContrastPair,
+  belowAA,
+  contrastPairs,
   Finding,
   cutOffText,
   findingLines,
   focusedElement,
+  pairLines,
   recordTextSizes,
   scrollToEnd,
   settle,
@@ -137,6 +141,13 @@ const screens = {
 
 type ScreenName = keyof typeof screens;
 
+/** Every screen is audited at phone size and at a tablet's two orientations. */
+const auditSizes = [
+  ['phone size', { width: 390, height: 844 }],
+  ['tablet landscape', { width: 1180, height: 820 }],
+  ['tablet portrait', { width: 820, height: 1180 }],
+] as const;
+
 /**
  * Colours that the app's design fixes, and that axe's contrast rule reports. Each entry covers
  * only the elements that match its selector and only in the colours given.
@@ -170,6 +181,19 @@ const pickerInternals = [
   },
 ];
 
+/** The faint step numbers repeat the badge beside them as a watermark: decoration, not text. */
+const decorativeText = '.step-row__faint';
+
+/** One pair of each kind: same colours, same size class, same kind of element. */
+const distinct = (pairs: readonly ContrastPair[]) => [
+  ...new Map(
+    pairs.map((pair) => [
+      `${pair.fg} ${pair.bg} ${pair.large} ${pair.element.split(' ')[0]}`,
+      pair,
+    ]),
+  ).values(),
+];
+
 const insidePicker = (finding: Finding) =>
   pickerInternals.some(
     (entry) =>
@@ -177,17 +201,61 @@ const insidePicker = (finding: Finding) =>
       finding.target === JSON.stringify([['ion-datetime', entry.selector]]),
   );
 
-test.describe('axe audit at phone size', () => {
-  for (const [name, open] of Object.entries(screens)) {
-    test(`${name}: no serious or critical violation`, async ({ page }) => {
-      await open(page);
-      const findings = await axeFindings(page, designColours);
-      console.log(findingLines(name, findings));
-      const failing = findings
-        .filter((f) => !f.allowed && !insidePicker(f))
-        .filter((f) => f.impact === 'serious' || f.impact === 'critical')
-        .map((f) => `${f.rule} (${f.impact}) ${f.target}${f.colours ? ` [${f.colours}]` : ''}`);
-      expect(failing).toEqual([]);
+for (const [size, viewport] of auditSizes) {
+  test.describe(`audit at ${size}`, () => {
+    test.use({ viewport });
+    for (const [name, open] of Object.entries(screens)) {
+      test(`${name}: no serious or critical violation`, async ({ page }) => {
+        await open(page);
+        const findings = await axeFindings(page, designColours);
+        console.log(findingLines(name, findings));
+        const failing = findings
+          .filter((f) => !f.allowed && !insidePicker(f))
+          .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+          .map((f) => `${f.rule} (${f.impact}) ${f.target}${f.colours ? ` [${f.colours}]` : ''}`);
+        expect(failing).toEqual([]);
+      });
+
+      test(`${name}: every text stands out from its background`, async ({ page }) => {
+        await open(page);
+        const pairs = await contrastPairs(page.locator('body'), decorativeText);
+        console.log(`contrast on ${name}: ${pairs.length} text(s)\n${pairLines(distinct(pairs))}`);
+        const failing = belowAA(pairs).filter(
+          (pair) =>
+            !designColours.some(
+              (entry) => pair.element.includes(entry.selector) && pair.fg === entry.fg,
+            ),
+        );
+        // The splash shows pictures only.
+        expect(pairs.length > 0 || name === 'splash', 'texts measured').toBe(true);
+        expect(pairLines(failing)).toBe('');
+      });
+    }
+  });
+}
+
+test.describe('contrast of the current-task card', () => {
+  const phases = [
+    ['pre-joining', '2026-09-10T10:00:00', 'RAM & EWE FEEDING'],
+    ['pregnancy', today, 'RAMS OUT'],
+    ['lactation', '2027-05-10T10:00:00', 'MARKING & VACCINATION'],
+  ] as const;
+  for (const [phase, now, title] of phases) {
+    test(`${phase}: the tag, title, date and advice of ${title} reach 4.5:1`, async ({ page }) => {
+      await openOverview(page, now);
+      await settle(page);
+      const card = activePage(page).locator('.current-task');
+      await expect(card.locator('.entry__title')).toHaveText(title);
+      const pairs = await contrastPairs(card);
+      console.log(`current task in ${phase}:\n${pairLines(pairs)}`);
+      const parts = ['.entry__tag', '.entry__title', '.entry__date', 'p'];
+      for (const part of parts) {
+        expect(
+          pairs.some((pair) => pair.element.startsWith(part) || pair.element.includes(part)),
+          `${part} measured`,
+        ).toBe(true);
+      }
+      expect(pairs.filter((pair) => pair.ratio < 4.5)).toEqual([]);
     });
   }
 });

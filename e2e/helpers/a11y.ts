@@ -369,3 +369,113 @@ export async function focusedElement(page: Page) {
     };
   });
 }
+
+/** The colours of one shown text as it is painted, and their contrast ratio. */
+export interface ContrastPair {
+  element: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  /** Large text (24 px, or 18.66 px bold) needs 3:1 in place of 4.5:1. */
+  large: boolean;
+}
+
+/**
+ * Measures every shown text under `root` against what lies behind it: the text colour, faded by
+ * the opacity of it and its ancestors, over the background colours of its ancestors (through
+ * slots and shadow roots) laid one on the other down to the first opaque one. Text for screen
+ * readers only, and elements matching `skip`, are left out.
+ */
+export async function contrastPairs(root: Locator, skip = ''): Promise<ContrastPair[]> {
+  await probes(root.page());
+  return root.evaluate((rootElement, skip) => {
+    const { deep, shown, describe, ownText } = (window as unknown as { a11yProbes: Probes })
+      .a11yProbes;
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const [r, g, b, a = 1] = text.match(/[\d.]+/g)!.map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const up = (e: Element) => {
+      const node = e.getRootNode();
+      return e.assignedSlot ?? e.parentElement ?? (node instanceof ShadowRoot ? node.host : null);
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const hex = ([r, g, b]: Rgba) =>
+      '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+    return deep(rootElement)
+      .filter((e) => ownText(e) && shown(e) && !(skip && e.closest(skip)))
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 1 && box.height > 1;
+      })
+      .map((e) => {
+        // Slotted text is painted inside the shadow root it is slotted into (an Ionic button's
+        // native part), so colours are read from its slot on.
+        const text = [...e.childNodes].find(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+        ) as Text;
+        const painter: Element = text.assignedSlot ?? e;
+        const style = getComputedStyle(painter);
+        let opacity = 1;
+        const layers: Rgba[] = [];
+        for (let at: Element | null = painter; at; at = up(at)) {
+          const own = getComputedStyle(at);
+          opacity *= Number(own.opacity);
+          // A host's background part (ion-content's) lies behind its content, not around it.
+          const part = [...(at.shadowRoot?.children ?? [])].find((c) =>
+            c.part.contains('background'),
+          );
+          const bgs = [part && getComputedStyle(part).backgroundColor, own.backgroundColor];
+          const opaque = bgs.some((bg) => {
+            if (!bg) return false;
+            const colour = parse(bg);
+            if (colour[3] > 0) layers.push(colour);
+            return colour[3] === 1;
+          });
+          if (opaque) break;
+        }
+        let bg: Rgba = [255, 255, 255, 1];
+        for (const layer of layers.reverse()) bg = over(layer, bg);
+        const colour = parse(style.color);
+        const fg = over([colour[0], colour[1], colour[2], colour[3] * opacity], bg);
+        const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+        const size = parseFloat(style.fontSize);
+        const weight = Number(style.fontWeight);
+        return {
+          element: describe(e),
+          fg: hex(fg),
+          bg: hex(bg),
+          ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+          large: size >= 24 || (size >= 18.66 && weight >= 700),
+        };
+      });
+  }, skip);
+}
+
+/** The pairs below WCAG AA: 4.5:1 for text, 3:1 for large text. */
+export function belowAA(pairs: readonly ContrastPair[]): ContrastPair[] {
+  return pairs.filter((pair) => pair.ratio < (pair.large ? 3 : 4.5));
+}
+
+/** One line per pair, for the log. */
+export function pairLines(pairs: readonly ContrastPair[]): string {
+  return pairs
+    .map(
+      (p) =>
+        `  ${p.ratio.toFixed(2)}:1 ${p.fg} on ${p.bg}${p.large ? ' (large)' : ''} ${p.element}`,
+    )
+    .join('\n');
+}
