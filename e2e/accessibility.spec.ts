@@ -400,7 +400,11 @@ test.describe('text at 200 %', () => {
       page,
     }) => {
       await screens[screen](page);
-      expect(await recordTextSizes(root(page)), 'text elements measured').toBeGreaterThan(0);
+      // The wheel's numbers and phase words belong to its drawing, which keeps its size.
+      expect(
+        await recordTextSizes(root(page), '.wheel__upright'),
+        'text elements measured',
+      ).toBeGreaterThan(0);
       // Chromium's default font size, as a phone's text-size setting raises it: 16 px to 32 px.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
@@ -580,7 +584,7 @@ test.describe('keyboard and focus', () => {
 });
 
 test.describe('tap targets', () => {
-  // The wheel's markers are 20 px by design; the same dates are in the timeline.
+  // The wheel's markers are drawn at 20 px; their 44 px tap areas are measured with the wheel.
   const exempt = '.wheel-tooltip';
   // The splash has no controls.
   for (const [name, open] of Object.entries(screens).filter(([name]) => name !== 'splash')) {

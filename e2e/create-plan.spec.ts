@@ -118,7 +118,7 @@ test.describe('joining date step', () => {
     await expectInputError(page, 'Please pick a joining date');
   });
 
-  test('from 30 to 31 December the wheel turns back through 359 degrees over 3 s', async ({
+  test('from 30 to 31 December the wheel turns back through 359 degrees over 3 s, its words upright', async ({
     page,
   }) => {
     await openApp(page, '/create-plan', { today: '2023-12-15T10:00:00' });
@@ -158,6 +158,9 @@ test.describe('joining date step', () => {
     expect(path.some((angle) => angle > 60)).toBe(true);
     expect(path.some((angle) => angle < 60)).toBe(true);
     expect(path.at(-1)).toBeCloseTo(-118, 0);
+    // The phase words in the centre read upright all through the turn.
+    const tilts = samples.map((sample) => Math.abs(sample.upright));
+    expect(Math.max(...tilts), 'largest tilt of the phase words, degrees').toBeLessThan(0.5);
     for (let i = 1; i < path.length; i++) {
       expect(path[i]).toBeLessThanOrEqual(path[i - 1] + 0.5);
     }

@@ -227,6 +227,95 @@ test.describe('wheel', () => {
   });
 });
 
+test.describe('wheel legibility', () => {
+  test.use({ timezoneId: 'Europe/London' });
+  // Long after the cycle, so the content stays at the top, with the wheel in view.
+  const later = '2025-06-01T10:00:00';
+
+  test('on a turned wheel each number stands upright on its marker, as do the phase words', async ({
+    page,
+  }) => {
+    await openPlan(page, '2023-12-31', later);
+    await expect(wheelInner(page)).toHaveCSS('transform', /matrix/);
+    const placed = await wheelInner(page).evaluate((inner) => {
+      const matrix = (e: Element) => new DOMMatrix(getComputedStyle(e).transform);
+      const tilt = (e: Element) => {
+        const m = matrix(inner).multiply(matrix(e));
+        return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+      };
+      const centre = (e: Element) => {
+        const box = e.getBoundingClientRect();
+        return [box.x + box.width / 2, box.y + box.height / 2];
+      };
+      const numbers = [...inner.querySelectorAll('.wheel__number')].map((number) => {
+        const marker = inner.querySelector(`#tip0${number.textContent!.trim()}`)!;
+        const [[nx, ny], [mx, my]] = [centre(number), centre(marker)];
+        return {
+          number: number.textContent!.trim(),
+          tilt: tilt(number),
+          off: Math.hypot(nx - mx, ny - my) < 1,
+        };
+      });
+      return { numbers, words: tilt(inner.querySelector('.wheel__phases')!) };
+    });
+    expect(placed.numbers).toEqual(
+      markerLabels.map((_, i) => ({ number: String(i + 1), tilt: 0, off: true })),
+    );
+    expect(placed.words).toBe(0);
+  });
+
+  test('every marker takes taps across 44 x 44 px around its point and is still drawn at 20 px', async ({
+    page,
+  }) => {
+    await openPlan(page, '2023-08-15', later);
+    await expect(wheelInner(page)).toHaveCSS('transform', /matrix/);
+    const markers = await wheelInner(page).evaluate((inner) =>
+      [...inner.querySelectorAll<HTMLElement>('.wheel-tooltip')].map((marker) => {
+        const area = getComputedStyle(marker, '::before');
+        const [left, top, width, height] = [area.left, area.top, area.width, area.height].map(
+          parseFloat,
+        );
+        // Points of the area on screen, found by placing a dot at each in the marker's own frame.
+        const onScreen = (x: number, y: number) => {
+          const dot = document.createElement('i');
+          dot.style.cssText = `position:absolute;left:${x}px;top:${y}px;width:0;height:0`;
+          marker.append(dot);
+          const box = dot.getBoundingClientRect();
+          dot.remove();
+          return [box.x, box.y];
+        };
+        const missed: string[] = [];
+        for (const fx of [0.04, 0.25, 0.5, 0.75, 0.96]) {
+          for (const fy of [0.04, 0.25, 0.5, 0.75, 0.96]) {
+            const [x, y] = onScreen(left + fx * width, top + fy * height);
+            const hit = document.elementFromPoint(x, y)?.closest('.wheel-tooltip')?.id;
+            if (hit !== marker.id) missed.push(`${fx},${fy}: ${hit ?? 'nothing'}`);
+          }
+        }
+        // The area holds the whole drawn point, 13 px across at the marker's centre.
+        const holdsPoint =
+          left <= 3.5 && top <= 3.5 && left + width >= 16.5 && top + height >= 16.5;
+        return {
+          id: marker.id,
+          size: `${marker.offsetWidth}x${marker.offsetHeight}`,
+          area: width >= 44 && height >= 44,
+          holdsPoint,
+          missed,
+        };
+      }),
+    );
+    expect(markers).toEqual(
+      markerLabels.map((_, i) => ({
+        id: `tip0${i + 1}`,
+        size: '20x20',
+        area: true,
+        holdsPoint: true,
+        missed: [],
+      })),
+    );
+  });
+});
+
 test.describe('timeline taps', () => {
   test('entries of different sections open independently, of one section one at a time', async ({
     page,

@@ -197,19 +197,19 @@ interface Probes {
 }
 
 /**
- * Records the font size of every shown element with text of its own under `root`, and gives how
- * many there are.
+ * Records the font size of every shown element with text of its own under `root`, but for those
+ * inside `skip`, and gives how many there are.
  */
-export async function recordTextSizes(root: Locator): Promise<number> {
+export async function recordTextSizes(root: Locator, skip = ''): Promise<number> {
   await probes(root.page());
-  return root.evaluate((el) => {
+  return root.evaluate((el, skip) => {
     const w = window as unknown as { a11yProbes: Probes; a11yText: [Element, number][] };
     const { deep, shown, ownText } = w.a11yProbes;
     w.a11yText = deep(el)
-      .filter((e) => ownText(e) && shown(e))
+      .filter((e) => ownText(e) && shown(e) && !(skip && e.closest(skip)))
       .map((e) => [e, parseFloat(getComputedStyle(e).fontSize)]);
     return w.a11yText.length;
-  });
+  }, skip);
 }
 
 /** The recorded elements whose text has not grown to `ratio` times its recorded size. */

@@ -1,19 +1,34 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, computed, input, signal } from '@angular/core';
 import { wheelDegree } from '../../data/schedule';
 import { prefersReducedMotion } from '../../shell/motion';
 
 /** "transform 3s" eases with the default curve, cubic-bezier(0.25, 0.1, 0.25, 1.0). */
 export type WheelTransition = 'transform 3s' | 'transform 0s';
 
+/** The centres of the disc picture's numbered points, clockwise from the ram and ewe check. */
+const points = [
+  [146, 8],
+  [221, 62],
+  [235, 118],
+  [138, 230],
+  [79, 224],
+  [24, 177],
+  [9, 99],
+  [24, 60],
+  [48, 32],
+].map(([x, y], i) => ({ number: i + 1, x, y }));
+
 /**
  * The seasonal dial: a fixed ring of months and a disc turned so that its joining point meets the
  * joining date. The turn is applied to the inner element, so anything projected into it (the
- * overview's markers) turns with the disc.
+ * overview's markers) turns with the disc. Its numbers and phase words are turned back by the
+ * same angle, so they stay upright.
  */
 @Component({
   selector: 'app-joining-wheel',
   templateUrl: './joining-wheel.html',
   styleUrl: './joining-wheel.scss',
+  host: { '[class.wheel-host--spaced]': 'spaced()' },
 })
 export class JoiningWheel {
   readonly innerId = input.required<string>();
@@ -23,6 +38,11 @@ export class JoiningWheel {
   readonly degree = signal(0);
   protected readonly transform = signal<string | null>(null);
   protected readonly transition = signal<string | null>(null);
+  protected readonly upright = computed(() =>
+    this.transform() === null ? null : `rotate(${-this.degree()}deg)`,
+  );
+  protected readonly points = points;
+  protected readonly joiningPoint = 3;
 
   /**
    * Turns to a day number; the angle is interpolated as degrees, never the short way round. With
