@@ -365,6 +365,8 @@ test.describe('text at 200 %', () => {
     root?: (page: Page) => Locator;
     /** What must be on screen and tappable once the content is scrolled to its end. */
     ends: ((root: Locator) => Locator)[];
+    /** Done before the text sizes are recorded. */
+    prepare?: (root: Locator) => Promise<void>;
     shot?: string;
   }[] = [
     { screen: 'terms', ends: [(root) => root.locator('#accept-button')] },
@@ -373,6 +375,7 @@ test.describe('text at 200 %', () => {
     {
       screen: 'name step',
       ends: [button('Read helpful information'), button('Save')],
+      prepare: (root) => root.locator('ion-input input').fill('Home flock'),
       shot: 'a11y-200-name',
     },
     { screen: 'overview', ends: [button('Add to calendar')], shot: 'a11y-200-overview' },
@@ -395,11 +398,12 @@ test.describe('text at 200 %', () => {
     },
   ];
 
-  for (const { screen, root = activePage, ends, shot } of cases) {
+  for (const { screen, root = activePage, ends, prepare, shot } of cases) {
     test(`${screen}: text doubles, fits its boxes and the end of the screen is reachable`, async ({
       page,
     }) => {
       await screens[screen](page);
+      await prepare?.(root(page));
       // The wheel's numbers and phase words belong to its drawing, which keeps its size.
       expect(
         await recordTextSizes(root(page), '.wheel__upright'),
@@ -425,6 +429,30 @@ test.describe('text at 200 %', () => {
       }
     });
   }
+});
+
+test.describe('the current task at 200 %', () => {
+  test('its tag stays clear of the title and the date', async ({ page }) => {
+    await screens.overview(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await settle(page);
+    const header = activePage(page).locator('.current-task .entry__header');
+    const box = async (part: string) => (await header.locator(part).boundingBox())!;
+    const tag = await box('.entry__tag');
+    expect(tag.height, 'the tag grows with the text').toBeGreaterThan(28);
+    for (const part of ['.entry__title', '.entry__date']) {
+      const other = await box(part);
+      const apart =
+        tag.y + tag.height <= other.y + 0.5 ||
+        other.y + other.height <= tag.y + 0.5 ||
+        tag.x + tag.width <= other.x + 0.5 ||
+        other.x + other.width <= tag.x + 0.5;
+      expect(apart, `the tag (${JSON.stringify(tag)}) and ${part} (${JSON.stringify(other)})`).toBe(
+        true,
+      );
+    }
+  });
 });
 
 test.describe('reduced motion', () => {

@@ -197,8 +197,8 @@ interface Probes {
 }
 
 /**
- * Records the font size of every shown element with text of its own under `root`, but for those
- * inside `skip`, and gives how many there are.
+ * Records the font size of every shown element with text of its own under `root`, typed text in
+ * a field included, but for those inside `skip`, and gives how many there are.
  */
 export async function recordTextSizes(root: Locator, skip = ''): Promise<number> {
   await probes(root.page());
@@ -206,7 +206,8 @@ export async function recordTextSizes(root: Locator, skip = ''): Promise<number>
     const w = window as unknown as { a11yProbes: Probes; a11yText: [Element, number][] };
     const { deep, shown, ownText } = w.a11yProbes;
     w.a11yText = deep(el)
-      .filter((e) => ownText(e) && shown(e) && !(skip && e.closest(skip)))
+      .filter((e) => ownText(e) || (e instanceof HTMLInputElement && e.value))
+      .filter((e) => shown(e) && !(skip && e.closest(skip)))
       .map((e) => [e, parseFloat(getComputedStyle(e).fontSize)]);
     return w.a11yText.length;
   }, skip);

@@ -19,7 +19,7 @@ import { JoiningWheel } from '../joining-wheel/joining-wheel';
     DatePickerSheetComponent,
   ],
   templateUrl: './joining-date-step.html',
-  styles: ':host { display: contents; }',
+  styleUrl: './joining-date-step.scss',
 })
 export class JoiningDateStep {
   readonly title = input.required<string>();
