@@ -230,6 +230,22 @@ for (const [size, viewport] of auditSizes) {
         expect(pairs.length > 0 || name === 'splash', 'texts measured').toBe(true);
         expect(pairLines(failing)).toBe('');
       });
+
+      test(`${name}: nothing scrolls sideways`, async ({ page }) => {
+        await open(page);
+        const wider = await page.evaluate(() => {
+          const areas = [document.scrollingElement!, ...document.querySelectorAll('ion-content')]
+            .filter((el) => el.checkVisibility())
+            .map((el) => (el.shadowRoot?.querySelector('.inner-scroll') ?? el) as HTMLElement);
+          return areas
+            .filter((area) => area.scrollWidth > area.clientWidth + 1)
+            .map(
+              (area) =>
+                `${area.className || area.tagName}: ${area.scrollWidth} > ${area.clientWidth}`,
+            );
+        });
+        expect(wider).toEqual([]);
+      });
     }
   });
 }

@@ -21,6 +21,7 @@ import {
   tapEntry,
   tapMarker,
   markerLabels,
+  gap,
 } from './helpers/plans';
 
 /** Opens the overview of one plan joined at local midnight of `day`. */
@@ -471,20 +472,6 @@ function highestScrollTop(page: Page, ms: number): Promise<number> {
     }
     return highest;
   }, ms);
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The distance between two boxes; 0 when they touch or overlap. */
-function gap(a: Box, b: Box): number {
-  const dx = Math.max(0, a.x - (b.x + b.width), b.x - (a.x + a.width));
-  const dy = Math.max(0, a.y - (b.y + b.height), b.y - (a.y + a.height));
-  return Math.hypot(dx, dy);
 }
 
 test.describe('a long plan name', () => {

@@ -127,3 +127,17 @@ export function midnightInZone(timeZone: string, day: string): number {
   instant -= wallClock(instant) - wanted;
   return instant;
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The distance between two boxes; 0 when they touch or overlap. */
+export function gap(a: Box, b: Box): number {
+  const dx = Math.max(0, a.x - (b.x + b.width), b.x - (a.x + a.width));
+  const dy = Math.max(0, a.y - (b.y + b.height), b.y - (a.y + a.height));
+  return Math.hypot(dx, dy);
+}
