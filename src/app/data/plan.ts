@@ -29,6 +29,14 @@ export function addLocalDays(date: Date, days: number): Date {
   return result;
 }
 
+/** Display text such as "5 Apr 2023", in local time; `noDateText` for an invalid date. */
+export function formatDisplayDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) {
+    return noDateText;
+  }
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /**
  * One breeding cycle, fixed by its joining instant. Records come only from the plan store and are
  * never changed: every date operation returns a fresh Date.
@@ -133,11 +141,7 @@ export class Plan {
     return this.getPlanningCalcDate(-234);
   }
 
-  /** Display text such as "5 Apr 2023", in local time; `noDateText` for an invalid date. */
   FormatDateString(date: Date): string {
-    if (Number.isNaN(date.getTime())) {
-      return noDateText;
-    }
-    return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+    return formatDisplayDate(date);
   }
 }

@@ -1,0 +1,64 @@
+import { forLambsDueWords, joiningWord, lambsDueWords } from '../content/lambing';
+import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
+import { activities, ScheduleGetter } from './schedule';
+
+const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter === getter)!.offset;
+
+/** Days from the joining to the lambs-due day. */
+export const gestationDays = offsetOf('getLambingDate') - offsetOf('getJoinDate');
+
+/** Days the rams stay in with the ewes, so also the length of the lambing window. */
+export const joiningDays = offsetOf('getRamsOutDate') - offsetOf('getJoinDate');
+
+const windowSeparator = ' – ';
+
+export interface LambingWindow {
+  /** The lambs-due day: lambs from the first matings. */
+  readonly first: Date;
+  /** Lambs from the last matings, the day the rams came out. */
+  readonly last: Date;
+}
+
+/** The lambs-due day of a joining, counted in local calendar days as a plan counts it. */
+export function lambsDueFor(joining: Date): Date {
+  return addLocalDays(joining, gestationDays);
+}
+
+/**
+ * Local midnight of the joining whose lambs are due on the local day of `lambsDue`: the way back
+ * from the lambing a farmer wants to the day the rams go in.
+ */
+export function joiningForLambing(lambsDue: Date): Date {
+  const joining = addLocalDays(lambsDue, -gestationDays);
+  joining.setHours(0, 0, 0, 0);
+  return joining;
+}
+
+/** The weeks over which a plan's lambs arrive, from its lambs-due day. */
+export function lambingWindow(plan: Plan): LambingWindow {
+  const first = plan.getDueDate();
+  return { first, last: addLocalDays(first, joiningDays) };
+}
+
+/**
+ * "Lambs due 11 Apr – 16 May 2027"; both years are written when the window crosses into the next
+ * one: "Lambs due 20 Dec 2026 – 24 Jan 2027". The window is longer than any month, so its two ends
+ * never share one.
+ */
+export function lambingWindowText(plan: Plan): string {
+  const { first, last } = lambingWindow(plan);
+  if (Number.isNaN(first.getTime())) {
+    return `${lambsDueWords} ${noDateText}`;
+  }
+  const start =
+    first.getFullYear() === last.getFullYear()
+      ? `${first.getDate()} ${monthNames[first.getMonth()]}`
+      : formatDisplayDate(first);
+  return `${lambsDueWords} ${start}${windowSeparator}${formatDisplayDate(last)}`;
+}
+
+/** "Joining 15 Nov 2026 for lambs due 11 Apr 2027". */
+export function joiningForLambingText(joining: Date): string {
+  const due = lambsDueFor(joining);
+  return `${joiningWord} ${formatDisplayDate(joining)} ${forLambsDueWords} ${formatDisplayDate(due)}`;
+}
