@@ -183,7 +183,9 @@ test.describe('calendar file of a joining on 5 April 2023', () => {
       expect(summary).toContain('Home flock');
       const description = String(event.getFirstPropertyValue('description') ?? '');
       expect.soft(description.trim(), `description of ${title}`).not.toBe('');
-      if (advice.length > 0) expect.soft(description, title).toBe(advice.join('\n\n'));
+      // LAMBING's description opens with the weeks over which the lambs arrive.
+      const paragraphs = title === 'LAMBING' ? ['Lambs due 2 Sep – 7 Oct 2023', ...advice] : advice;
+      if (advice.length > 0) expect.soft(description, title).toBe(paragraphs.join('\n\n'));
       expect(String(event.getFirstPropertyValue('uid') ?? '')).not.toBe('');
       expect(event.getAllSubcomponents('valarm')).toHaveLength(1);
       return day;

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, planEntry } from './helpers/app';
-import { confirmPicker, openPicker, pickDay } from './helpers/picker';
+import { confirmPicker, openPicker, pickDay, pickedDays } from './helpers/picker';
 import {
   entry,
   localMidnight,
@@ -29,20 +29,6 @@ function dateField(page: Page) {
 
 async function tapNext(page: Page): Promise<void> {
   await activePage(page).getByRole('button', { name: 'Next' }).click();
-}
-
-/** The days that the open picker shows as picked, as [year, month, day]. */
-function pickedDays(page: Page) {
-  return page
-    .locator('ion-modal.datetime-modal .calendar-day.calendar-day-active')
-    .evaluateAll((days) =>
-      days.map((day) => [
-        Number(day.getAttribute('data-year')),
-        Number(day.getAttribute('data-month')),
-        Number(day.getAttribute('data-day')),
-        day.getAttribute('aria-selected'),
-      ]),
-    );
 }
 
 for (const timezoneId of ['Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiritimati']) {

@@ -43,6 +43,20 @@ export async function pickDay(
   }
 }
 
+/** The days that the open picker shows as picked, as [year, month, day]. */
+export function pickedDays(page: Page) {
+  return page
+    .locator('ion-modal.datetime-modal .calendar-day.calendar-day-active')
+    .evaluateAll((days) =>
+      days.map((day) => [
+        Number(day.getAttribute('data-year')),
+        Number(day.getAttribute('data-month')),
+        Number(day.getAttribute('data-day')),
+        day.getAttribute('aria-selected'),
+      ]),
+    );
+}
+
 export async function confirmPicker(page: Page) {
   await page.locator('ion-modal.datetime-modal #confirm-button').click();
   await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();

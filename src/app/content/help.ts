@@ -12,7 +12,9 @@ export const helpSections: readonly TextSection[] = [
             'lactation, so aim to lamb at a time that lets lactation line up with the peak supply of ' +
             'green feed in your district. Feed grown in the paddock is far cheaper than feed bought ' +
             'in, and ewes on good green pasture milk well and rear strong lambs. Work back from the ' +
-            'lambing you want to find your joining date. Other things to weigh up include:',
+            'lambing you want to find your joining date: when you make or edit a plan, choose ' +
+            '"Lambing date" above the date field and pick the day lambing should start, and the ' +
+            'app sets the joining for you. Other things to weigh up include:',
         ],
       },
       {

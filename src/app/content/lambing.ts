@@ -1,6 +1,8 @@
 /** The two ways of giving the date on the joining date steps. */
 export const dateChoiceLabels = { joining: 'Joining date', lambing: 'Lambing date' } as const;
 
+export const dateChoiceGroupLabel = 'Date to pick';
+
 export const pickLambingMessage = 'Please pick a lambing date';
 
 /** Words of the line that names a joining and the lambs-due day it gives. */

@@ -61,10 +61,23 @@ describe('planCalendar events', () => {
   });
 
   it('carries the advice as paragraphs, and none for the teaser joining', () => {
+    const lambingWindow = ['Lambs due 2 Sep – 7 Oct 2023'];
     expect(events.map((event) => event.getFirstPropertyValue('description'))).toEqual(
-      activities.map((activity) => activityAdvice[activity.offset]?.join('\n\n') ?? null),
+      activities.map((activity) => {
+        const paragraphs = activityAdvice[activity.offset];
+        const text = activity.offset === 150 ? [...lambingWindow, ...paragraphs] : paragraphs;
+        return text?.join('\n\n') ?? null;
+      }),
     );
     expect(activityAdvice[-14]).toBeUndefined();
+  });
+
+  it('opens the LAMBING description with the lambing window, advice or not', () => {
+    const descriptions = parse(planCalendar(plan(), {})).events.map((event) =>
+      event.getFirstPropertyValue('description'),
+    );
+    expect(descriptions[11]).toBe('Lambs due 2 Sep – 7 Oct 2023');
+    expect(descriptions.filter((description) => description !== null)).toHaveLength(1);
   });
 
   it('reminds once, at 08:00 the day before', () => {

@@ -1,6 +1,7 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 import { safeFileName, utf8Length } from './file-name';
 import { hasCalendarDates } from './joining-instant';
+import { lambingWindowText } from './lambing-window';
 import { Plan } from './plan';
 import { activities } from './schedule';
 
@@ -80,8 +81,9 @@ function nextDay([year, month, day]: DateArray): DateArray {
 
 /**
  * The plan's fifteen activities as an iCalendar file of all-day events on the days the overview
- * shows, each with a reminder at 08:00 the day before. UIDs come from the plan key and the day
- * offset, so importing the file again updates the events instead of adding copies.
+ * shows, each with a reminder at 08:00 the day before; LAMBING's description opens with the weeks
+ * over which the lambs arrive. UIDs come from the plan key and the day offset, so importing the
+ * file again updates the events instead of adding copies.
  */
 export function planCalendar(
   plan: Plan,
@@ -96,7 +98,10 @@ export function planCalendar(
     const date = plan[activity.getter]();
     const start = dateArray(date);
     const title = hasName ? activity.title + summarySeparator + name : activity.title;
-    const paragraphs = advice[activity.offset] ?? [];
+    const paragraphs = [
+      ...(activity.getter === 'getLambingDate' ? [lambingWindowText(plan)] : []),
+      ...(advice[activity.offset] ?? []),
+    ];
     return {
       uid: `${plan.id}-${activity.offset}@${calendarUidDomain}`,
       title,

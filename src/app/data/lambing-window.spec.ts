@@ -93,7 +93,10 @@ describe('window and joining texts', () => {
     );
   });
 
-  it('puts the lambs-due day of the latest pickable joining in late May 2401', () => {
-    expect(shown(lambsDueFor(day('2400-12-31')))).toBe('30 May 2401');
+  it.each([
+    ['1900-01-01', '31 May 1900'],
+    ['2400-12-31', '30 May 2401'],
+  ])('a joining on %s, at an end of the picker, has lambs due on %s', (joining, due) => {
+    expect(shown(lambsDueFor(day(joining)))).toBe(due);
   });
 });

@@ -22,7 +22,7 @@ export class CreatePlanPage {
 
   protected readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
-  protected unixTimestamp?: number;
+  protected readonly unixTimestamp = signal<number | undefined>(undefined);
   private leaving = false;
 
   constructor() {
@@ -44,7 +44,7 @@ export class CreatePlanPage {
       return;
     }
     this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp = day.getTime();
+    this.unixTimestamp.set(day.getTime());
     this.step().wheel().turnToDay(dayNumber(day, true), 'transform 3s');
   }
 
@@ -58,7 +58,7 @@ export class CreatePlanPage {
     }
     this.leaving = true;
     try {
-      await this.navigation.navigate(paths.namePlan, { ts: String(this.unixTimestamp) }, true);
+      await this.navigation.navigate(paths.namePlan, { ts: String(this.unixTimestamp()) }, true);
     } finally {
       this.leaving = false;
     }

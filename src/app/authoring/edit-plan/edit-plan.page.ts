@@ -37,7 +37,7 @@ export class EditPlanPage implements OnInit {
    * it gets the local day as yyyy-MM-dd rather than the UTC text of the joining.
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
-  protected unixTimestamp?: number;
+  protected readonly unixTimestamp = signal<number | undefined>(undefined);
   private storing = false;
 
   ngOnInit(): void {
@@ -64,7 +64,7 @@ export class EditPlanPage implements OnInit {
     this.pickerValue.set(localDateText(day));
     this.editDate();
     // Until another day is picked, "Next" keeps the joining exactly as stored.
-    this.unixTimestamp = joining.getTime();
+    this.unixTimestamp.set(joining.getTime());
   }
 
   protected picked(value: string): void {
@@ -83,7 +83,7 @@ export class EditPlanPage implements OnInit {
       return;
     }
     this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp = day.getTime();
+    this.unixTimestamp.set(day.getTime());
     this.step().wheel().turnToDay(dayNumber(day, false), 'transform 3s');
   }
 
@@ -98,7 +98,7 @@ export class EditPlanPage implements OnInit {
     this.storing = true;
     try {
       const id = this.planId;
-      const joinDate = String(this.unixTimestamp);
+      const joinDate = String(this.unixTimestamp());
       const stored = await this.storageFull.write(() =>
         this.lambingDB.updateJoinDatebyId(id, joinDate),
       );

@@ -1,12 +1,28 @@
-import { Component, input, output, viewChild } from '@angular/core';
+import { Component, computed, input, output, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
+import { localDateText, localDayOfInstant } from '../../data/date-text';
+import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
+import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { pickDateMessage } from '../../shell/messages';
 import { JoiningWheel } from '../joining-wheel/joining-wheel';
+
+/** Whether the farmer picks the joining itself or the day lambing should start. */
+export type DateChoice = keyof typeof dateChoiceLabels;
+
+/** The lambing days whose joinings the picker offers. */
+const lambingRange = {
+  min: localDateText(lambsDueFor(localDayOfInstant(earliestPickableDay))),
+  max: localDateText(lambsDueFor(localDayOfInstant(latestPickableDay))),
+};
 
 /**
  * The screen of a joining-date step, shared by a new plan and a plan being changed: header, wheel,
- * step row, date field and the "Next" footer. The screens using it keep all the logic.
+ * step row, date field and the "Next" footer. The screens using it keep all the logic; with
+ * "Lambing date" chosen the step hands them the joining of the picked lambing, so to them every
+ * pick is a joining.
  */
 @Component({
   selector: 'app-joining-date-step',
@@ -26,6 +42,8 @@ export class JoiningDateStep {
   readonly wheelId = input.required<string>();
   readonly pickerValue = input<string>();
   readonly formattedDate = input('');
+  /** Local midnight of the joining on display, in milliseconds; absent until one is picked. */
+  readonly joining = input<number>();
 
   readonly cancelled = output();
   readonly info = output();
@@ -33,4 +51,48 @@ export class JoiningDateStep {
   readonly next = output();
 
   readonly wheel = viewChild.required(JoiningWheel);
+
+  protected readonly choices: readonly DateChoice[] = ['joining', 'lambing'];
+  protected readonly choiceLabels = dateChoiceLabels;
+  protected readonly choiceGroupLabel = dateChoiceGroupLabel;
+  protected readonly dateChoice = signal<DateChoice>('joining');
+  private readonly lambing = computed(() => this.dateChoice() === 'lambing');
+
+  /** In lambing mode the picker opens on the lambs-due day of the joining on display. */
+  protected readonly pickerSeed = computed(() => {
+    const joining = this.joining();
+    if (!this.lambing() || joining === undefined) {
+      return this.pickerValue();
+    }
+    return localDateText(lambsDueFor(new Date(joining)));
+  });
+  protected readonly pickerMin = computed(() =>
+    this.lambing() ? lambingRange.min : earliestPickableDay,
+  );
+  protected readonly pickerMax = computed(() =>
+    this.lambing() ? lambingRange.max : latestPickableDay,
+  );
+  protected readonly fieldLabel = computed(() =>
+    this.lambing() ? pickLambingMessage : pickDateMessage,
+  );
+  protected readonly lambingLine = computed(() => {
+    const joining = this.joining();
+    return this.lambing() && joining !== undefined ? joiningForLambingText(new Date(joining)) : '';
+  });
+
+  protected pickerReported(value: string): void {
+    if (!this.lambing()) {
+      this.picked.emit(value);
+      return;
+    }
+    let lambsDue: Date;
+    try {
+      lambsDue = localDayOfInstant(value);
+    } catch {
+      // The screen reports a value it cannot read, whichever choice it came from.
+      this.picked.emit(value);
+      return;
+    }
+    this.picked.emit(localDateText(joiningForLambing(lambsDue)));
+  }
 }

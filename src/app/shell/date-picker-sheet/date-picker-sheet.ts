@@ -17,11 +17,11 @@ import { pickDateMessage } from '../messages';
 export class DatePickerSheetComponent {
   readonly value = input<string>();
   readonly displayText = input('');
+  readonly label = input(pickDateMessage);
+  /** The first and the last day the picker offers, as yyyy-MM-dd. */
+  readonly min = input(earliestPickableDay);
+  readonly max = input(latestPickableDay);
   readonly picked = output<string>();
-
-  protected readonly label = pickDateMessage;
-  protected readonly min = earliestPickableDay;
-  protected readonly max = latestPickableDay;
 
   private confirmed?: string;
   /**

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
+import { lambingWindowText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
 import { byJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
@@ -19,6 +20,7 @@ interface PlanCard {
   readonly name: string;
   readonly joining: string;
   readonly due: string;
+  readonly window: string;
 }
 
 function planCard(plan: Plan): PlanCard {
@@ -27,6 +29,7 @@ function planCard(plan: Plan): PlanCard {
     name: plan.name,
     joining: plan.FormatDateString(plan.getJoinDate()),
     due: plan.FormatDateString(plan.getDueDate()),
+    window: lambingWindowText(plan),
   };
 }
 
