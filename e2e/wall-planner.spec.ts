@@ -67,6 +67,7 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
     }
     expect(sheet.text).toContain('LAMBS DUE');
     expect(runs).toContain('2 Sep 2023');
+    expect(runs).toContain('Lambs due 2 Sep – 7 Oct 2023');
     expect(sheet.text).toContain('Kestrun 2.0.3');
     expectInsidePage(sheet);
     await expect(button(page, 'Print or share as PDF')).toBeEnabled();

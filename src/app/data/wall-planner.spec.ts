@@ -42,9 +42,10 @@ describe('planSheet', () => {
       'Wed 1 Nov 2023',
       'Sat 25 Nov 2023',
     ]);
-    expect([sheet.joining, sheet.lambsDue, sheet.printed]).toEqual([
+    expect([sheet.joining, sheet.lambsDue, sheet.lambingWindow, sheet.printed]).toEqual([
       '5 Apr 2023',
       '2 Sep 2023',
+      'Lambs due 2 Sep – 7 Oct 2023',
       '29 Feb 2024',
     ]);
   });

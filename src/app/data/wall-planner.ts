@@ -1,4 +1,5 @@
 import { safeFileName } from './file-name';
+import { lambingWindowText } from './lambing-window';
 import { Plan } from './plan';
 import {
   activities,
@@ -78,6 +79,8 @@ export interface PlanSheet {
   readonly name: string;
   readonly joining: string;
   readonly lambsDue: string;
+  /** The weeks over which the lambs arrive: "Lambs due 2 Sep – 7 Oct 2023". */
+  readonly lambingWindow: string;
   readonly printed: string;
   /** The disc's turn, as the overview turns it for this joining. */
   readonly wheelDegree: number;
@@ -109,6 +112,7 @@ export function planSheet(
     name: typeof plan.name === 'string' ? plan.name : '',
     joining: plan.FormatDateString(joining),
     lambsDue: plan.FormatDateString(plan.getDueDate()),
+    lambingWindow: lambingWindowText(plan),
     printed: plan.FormatDateString(printedOn),
     wheelDegree: Number.isNaN(joining.getTime()) ? 0 : wheelDegree(dayNumber(joining, false)),
     sections: phases.map((phase) => ({

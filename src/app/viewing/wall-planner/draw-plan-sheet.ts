@@ -39,7 +39,7 @@ function heading(doc: jsPDF, sheet: PlanSheet, width: number): number {
     align: 'right',
   });
 
-  // Key dates on one line; the lambs-due entry leaves room after it for a second date.
+  // Key dates on one line.
   const dates: [string, string][] = [
     [sheetTexts.joining, sheet.joining],
     [sheetTexts.lambsDue, sheet.lambsDue],
@@ -60,11 +60,13 @@ function heading(doc: jsPDF, sheet: PlanSheet, width: number): number {
 /** Lambs due, large in the lambing phase's colour, where the eye lands after the wheel. */
 function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: number): void {
   doc.setFillColor(phaseColours.lactation);
-  doc.roundedRect(x, y, width, 22, 3, 3, 'F');
+  doc.roundedRect(x, y, width, 28, 3, 3, 'F');
   useFont(doc, 'bold', 10, inkColours.white);
   doc.text(sheetTexts.lambsDue, x + width / 2, y + 7, { align: 'center' });
   useFont(doc, 'bold', 22, inkColours.white);
   doc.text(sheet.lambsDue, x + width / 2, y + 17, { align: 'center' });
+  useFont(doc, 'normal', 10, inkColours.white);
+  doc.text(sheet.lambingWindow, x + width / 2, y + 24, { align: 'center' });
 }
 
 function table(
@@ -155,7 +157,7 @@ export function drawPlanSheet(
   const top = heading(doc, sheet, inner) + 3;
   const bottom = height - margin - 4;
 
-  const leftWidth = Math.min(92, bottom - top - 55);
+  const leftWidth = Math.min(92, bottom - top - 61);
   const wheelSize = leftWidth;
   drawWheel(
     doc,
@@ -171,8 +173,8 @@ export function drawPlanSheet(
   });
   lambsDueBox(doc, sheet, margin, top + wheelSize + 7, leftWidth);
   useFont(doc, 'bold', 8, inkColours.muted);
-  doc.text(sheetTexts.phases, margin, top + wheelSize + 36);
-  phaseKey(doc, margin, top + wheelSize + 38, headings, 0, true);
+  doc.text(sheetTexts.phases, margin, top + wheelSize + 42);
+  phaseKey(doc, margin, top + wheelSize + 44, headings, 0, true);
 
   const tableX = margin + leftWidth + 8;
   table(doc, sheet, headings, tableX, top, width - margin - tableX, bottom);
