@@ -1,18 +1,25 @@
-import { ApplicationConfig, inject, isDevMode, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  ApplicationConfig,
+  inject,
+  isDevMode,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { PlanStore } from './data/plan-store';
 import { PREFERENCES } from './data/preferences-token';
 import { routes } from './app.routes';
 import { provideReminders } from './shell/reminder-sync';
+import { provideIonicShell } from './shell/ionic-shell';
+import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideZonelessChangeDetection(),
+    provideIonicShell({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
     { provide: PlanStore, useFactory: () => new PlanStore(inject(PREFERENCES)) },
     provideReminders(),
     provideServiceWorker('ngsw-worker.js', {

@@ -1,12 +1,13 @@
 import { Routes } from '@angular/router';
 import { paths } from './shell/paths';
 import { withTermsFirst } from './shell/terms-first';
+import { SplashPage } from './shell/splash/splash.page';
 
 export const routes: Routes = withTermsFirst([
   {
     path: paths.splash,
     pathMatch: 'full',
-    loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
+    component: SplashPage,
   },
   {
     path: paths.terms,

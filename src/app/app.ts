@@ -1,17 +1,21 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { filter, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { exitPaths } from './shell/paths';
+import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
+
+defineShellElements();
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [ShellRouterOutlet, SideMenuComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <app-side-menu [currentUrl]="currentUrl()" />

@@ -1,11 +1,16 @@
-import { inject, Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { InfoModalPage } from './info-modal/info-modal.page';
 
 /** Opens the help sheet over the current screen. Each call stacks a new sheet. */
 @Injectable({ providedIn: 'root' })
 export class HelpSheet {
-  private readonly modalCtrl = inject(ModalController);
+  // Sheets are not provided at the root, so the start-up load carries none; the sheet's own
+  // injector also serves the page inside it.
+  private readonly modalCtrl = createEnvironmentInjector(
+    [ModalController],
+    inject(EnvironmentInjector),
+  ).get(ModalController);
 
   async open(): Promise<void> {
     const sheet = await this.modalCtrl.create({

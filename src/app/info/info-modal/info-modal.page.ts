@@ -17,6 +17,7 @@ import { Navigation } from '../../shell/navigation';
 @Component({
   selector: 'app-info-modal',
   imports: [IonContent, IonFab, IonFabButton, IonIcon, RichTextComponent],
+  providers: [ModalController],
   templateUrl: './info-modal.page.html',
   styleUrl: './info-modal.page.scss',
 })

@@ -1,6 +1,6 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonMenu, MenuController } from '@ionic/angular/standalone';
+import { menuController } from '@ionic/core/components';
 import { paths } from '../paths';
 
 interface MenuEntry {
@@ -10,13 +10,12 @@ interface MenuEntry {
 
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonContent, RouterLink],
+  imports: [RouterLink],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
 export class SideMenuComponent {
-  private readonly menuCtrl = inject(MenuController);
-
   readonly currentUrl = input.required<string>();
 
   protected readonly entries: readonly MenuEntry[] = [
@@ -28,7 +27,7 @@ export class SideMenuComponent {
   ];
 
   protected close(): void {
-    void this.menuCtrl.close();
+    void menuController.close();
   }
 
   protected isCurrent(entry: MenuEntry): boolean {

@@ -1,5 +1,5 @@
-import { Component, inject, OnInit } from '@angular/core';
-import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { funders, partner, publisher } from '../../content/contacts';
 import { PlanStore } from '../../data/plan-store';
 import { Navigation } from '../navigation';
@@ -12,7 +12,7 @@ export const termsCheckedMark = 'kestrun:terms-checked';
 
 @Component({
   selector: 'app-splash',
-  imports: [IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
 })
