@@ -147,3 +147,37 @@ test.describe('a first start by a deep link', () => {
     expect(await storedEntries(page)).toEqual(plan);
   });
 });
+
+test.describe('page transitions', () => {
+  for (const [motion, animated] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`with ${motion} motion the next screen ${animated ? 'slides in' : 'appears at once'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openApp(page, '/welcome');
+      await activePage(page).locator('.no-plans ion-button').waitFor();
+      // Frames in which the entering screen is part-way faded in.
+      const midway = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let frames = 0;
+            const started = performance.now();
+            const sample = () => {
+              const entering = document.querySelector('ion-router-outlet > app-create-plan');
+              const opacity = entering ? Number(getComputedStyle(entering).opacity) : 0;
+              if (opacity > 0 && opacity < 1) frames++;
+              if (performance.now() - started < 1_500) requestAnimationFrame(sample);
+              else resolve(frames);
+            };
+            requestAnimationFrame(sample);
+          }),
+      );
+      await activePage(page).locator('.no-plans ion-button').click();
+      await expectPath(page, '/create-plan');
+      expect((await midway) > 0).toBe(animated);
+    });
+  }
+});

@@ -12,12 +12,14 @@ import { PREFERENCES } from './data/preferences-token';
 import { routes } from './app.routes';
 import { provideReminders } from './shell/reminder-sync';
 import { provideIonicShell } from './shell/ionic-shell';
+import { prefersReducedMotion } from './shell/motion';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicShell({ mode: 'md' }),
+    // Ionic's own page, menu and sheet transitions, unless the user asked for less motion.
+    provideIonicShell({ mode: 'md', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
     { provide: PlanStore, useFactory: () => new PlanStore(inject(PREFERENCES)) },
