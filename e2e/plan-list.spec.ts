@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, expectPath, openApp, planEntry } from './helpers/app';
+import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
 import { failPlanReads, mendPlanReads } from './helpers/storage';
 
@@ -143,5 +143,35 @@ test.describe('loading', () => {
     await list.getByRole('button', { name: 'Retry' }).click();
     await expect(planCard(page, 'Home flock')).toBeVisible();
     await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a long list', () => {
+  test('every plan has its card, in order and once, also after a visit to a plan', async ({
+    page,
+  }) => {
+    const count = 300;
+    const first = await localMidnight(page, '2020-01-01');
+    // Joinings scattered over the store's key order, so the list must sort them all.
+    const entries = Array.from({ length: count }, (_, i) => {
+      const day = (i * 7919) % count;
+      const key = `plan00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
+      return planEntry(`Flock ${String(day).padStart(3, '0')}`, first + day * 86_400_000, key);
+    });
+    const titles = Array.from(
+      { length: count },
+      (_, day) => `Flock ${String(day).padStart(3, '0')}`,
+    );
+    await openApp(page, '/welcome', { store: storeOf(...entries) });
+    const cards = activePage(page).locator('.plan-title');
+    await expect(cards).toHaveText(titles);
+
+    await planCard(page, titles[count - 1]).click();
+    const [lastKey] = entries.find(([, text]) => text.includes(titles[count - 1]))!;
+    await expectPath(page, `/plan-overview?id=${lastKey}`);
+    await openMenu(page);
+    await page.locator('a.side-menu__entry', { hasText: 'My plans' }).click();
+    await expectPath(page, '/welcome');
+    await expect(activePage(page).locator('.plan-title')).toHaveText(titles);
   });
 });

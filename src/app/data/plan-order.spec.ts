@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Plan } from './plan';
-import { byJoining } from './plan-order';
+import { byJoining, sortByJoining } from './plan-order';
 
 const plan = (id: string, name: string, joinDate: string) => new Plan(id, name, joinDate);
 const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
@@ -47,5 +47,36 @@ describe('byJoining', () => {
       .sort(byJoining)
       .map((p) => p.id);
     expect(backward).toEqual(forward);
+  });
+});
+
+describe('sortByJoining', () => {
+  const mixed = () => [
+    plan('k3', 'Broken', 'abc'),
+    plan('k2', 'Same', '100'),
+    plan('a', '2023', at(2023, 4, 5)),
+    plan('k1', 'Same', '100'),
+    plan('c', '1965', at(1965, 4, 5)),
+    plan('k0', 'Empty', ''),
+    plan('w', 'D', '-5'),
+    plan('k4', 'Alpha', '100'),
+  ];
+
+  it('gives the order of byJoining from any starting order, leaving its input alone', () => {
+    const expected = mixed()
+      .sort(byJoining)
+      .map((p) => p.id);
+    for (const start of [mixed(), mixed().reverse()]) {
+      const before = start.map((p) => p.id);
+      expect(sortByJoining(start).map((p) => p.id)).toEqual(expected);
+      expect(start.map((p) => p.id)).toEqual(before);
+    }
+  });
+
+  it('reads each joining once', () => {
+    const plans = mixed();
+    const reads = plans.map((p) => vi.spyOn(p, 'getJoinDate'));
+    sortByJoining(plans);
+    expect(reads.map((spy) => spy.mock.calls.length)).toEqual(plans.map(() => 1));
   });
 });

@@ -8,21 +8,39 @@ const joiningMs = (plan: Plan) => plan.getJoinDate().getTime();
  * then the key so the list never shuffles between loads.
  */
 export function byJoining(a: Plan, b: Plan): number {
-  const ta = joiningMs(a);
-  const tb = joiningMs(b);
-  const aMissing = Number.isNaN(ta);
-  const bMissing = Number.isNaN(tb);
+  return compareKeyed({ plan: a, ms: joiningMs(a) }, { plan: b, ms: joiningMs(b) });
+}
+
+interface Keyed {
+  readonly plan: Plan;
+  readonly ms: number;
+}
+
+function compareKeyed(a: Keyed, b: Keyed): number {
+  const aMissing = Number.isNaN(a.ms);
+  const bMissing = Number.isNaN(b.ms);
   if (aMissing !== bMissing) {
     return aMissing ? 1 : -1;
   }
-  if (!aMissing && ta !== tb) {
-    return ta - tb;
+  if (!aMissing && a.ms !== b.ms) {
+    return a.ms - b.ms;
   }
-  return compareText(a.name, b.name) || compareText(a.id, b.id);
+  return compareText(a.plan.name, b.plan.name) || compareText(a.plan.id, b.plan.id);
 }
 
 function compareText(a: unknown, b: unknown): number {
   const x = String(a ?? '');
   const y = String(b ?? '');
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The plans in `byJoining` order, each joining read once rather than at every comparison, which
+ * counts on a long list. Returns a new array.
+ */
+export function sortByJoining(plans: readonly Plan[]): Plan[] {
+  return plans
+    .map((plan) => ({ plan, ms: joiningMs(plan) }))
+    .sort(compareKeyed)
+    .map(({ plan }) => plan);
 }

@@ -108,6 +108,22 @@ describe('getAll', () => {
     expect((await store.getAll()).map((p) => p.name)).toEqual(['B', 'A']);
   });
 
+  it('asks for every entry before any answer comes back, keeping key order', async () => {
+    const keys = [otherKey, 'terms', key];
+    prefs.entries.set(otherKey, stored(otherKey, 'B', '2'));
+    prefs.entries.set('terms', 'true');
+    prefs.entries.set(key, stored(key, 'A', '1'));
+    const answers: (() => void)[] = [];
+    const read = prefs.get.bind(prefs);
+    vi.spyOn(prefs, 'get').mockImplementation(
+      (options) => new Promise((resolve) => answers.push(() => resolve(read(options)))),
+    );
+    const listed = store.getAll();
+    await vi.waitFor(() => expect(answers).toHaveLength(keys.length - 1));
+    answers.reverse().forEach((answer) => answer());
+    expect((await listed).map((p) => p.name)).toEqual(['B', 'A']);
+  });
+
   it('skips and logs a damaged entry, leaving it stored', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     prefs.entries.set(key, '{broken');

@@ -75,21 +75,23 @@ export class PlanStore {
    */
   async getAll(): Promise<Plan[]> {
     const { keys } = await this.preferences.keys();
+    const planKeys = keys.filter((key) => key !== termsKey && key !== remindersKey);
+    // Read side by side: one after another, a long list waits on each read in turn.
+    const values = await Promise.all(
+      planKeys.map(async (key) => (await this.preferences.get({ key })).value),
+    );
     const plans: Plan[] = [];
-    for (const key of keys) {
-      if (key === termsKey || key === remindersKey) {
-        continue;
-      }
-      const { value } = await this.preferences.get({ key });
+    planKeys.forEach((key, i) => {
+      const value = values[i];
       if (!value) {
-        continue;
+        return;
       }
       try {
         plans.push(Plan.ParseJson(value));
       } catch (error) {
         console.error(`Skipped damaged plan entry ${key}:`, error);
       }
-    }
+    });
     return plans;
   }
 

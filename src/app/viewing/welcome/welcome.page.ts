@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
 import { lambingWindowText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
-import { byJoining } from '../../data/plan-order';
+import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
@@ -33,6 +33,16 @@ function planCard(plan: Plan): PlanCard {
   };
 }
 
+/** Performance mark set as the list starts to load; the benchmark times the cards by it. */
+export const plansLoadingMark = 'kestrun:plans-loading';
+/** Cards drawn at once: more than a tablet's screen holds. */
+export const firstCards = 12;
+/** Cards added in each later frame, few enough to keep each frame short on a slow phone. */
+const cardsPerFrame = 10;
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
@@ -47,8 +57,11 @@ export class WelcomePage implements ViewWillEnter {
   private readonly inputError = inject(InputErrorAlert);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
-  /** What each card shows, worked out once per load rather than at every check of the view. */
-  protected readonly cards = computed(() => (this.planList() ?? []).map(planCard));
+  /**
+   * What each card shows, worked out once per load. A long list is drawn a screenful first and the
+   * rest a batch a frame, so neither the first cards nor a tap wait on a thousand of them.
+   */
+  protected readonly cards = signal<readonly PlanCard[]>([]);
   /** Undefined until a load has answered, so neither panel shows before the store has. */
   protected readonly hasPlans = signal<boolean | undefined>(undefined);
   /** Whether the last load could not read the store; the list then offers another try. */
@@ -62,25 +75,54 @@ export class WelcomePage implements ViewWillEnter {
   constructor() {
     addIcons({ printOutline });
   }
+  private loads = 0;
+  /** Each shown card by what it was made from, so a reload reuses the cards that have not changed. */
+  private madeCards = new Map<string, PlanCard>();
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
   protected async load(): Promise<void> {
+    const load = ++this.loads;
+    performance.mark(plansLoadingMark);
     console.log('WelcomePage initialised...');
     let plans: Plan[];
     try {
-      plans = (await this.lambingDB.getAll()).sort(byJoining);
+      plans = sortByJoining(await this.lambingDB.getAll());
     } catch (error) {
       console.error('Could not read the plans:', error);
       this.unreadable.set(true);
+      return;
+    }
+    if (load !== this.loads) {
       return;
     }
     this.planList.set(plans);
     console.log(plans);
     this.hasPlans.set(plans.length > 0);
     this.unreadable.set(false);
+    const earlier = this.madeCards;
+    this.madeCards = new Map();
+    const cardsOf = (from: number, to: number) =>
+      plans.slice(from, to).map((plan) => {
+        const made = `${plan.id}\n${plan.name}\n${plan.join_date}`;
+        const card = earlier.get(made) ?? planCard(plan);
+        this.madeCards.set(made, card);
+        return card;
+      });
+    // A list shown before comes back as long as it was, so a return keeps its scroll position.
+    let shown = Math.max(firstCards, this.cards().length);
+    this.cards.set(cardsOf(0, shown));
+    while (shown < plans.length) {
+      await nextFrame();
+      if (load !== this.loads) {
+        return;
+      }
+      const more = cardsOf(shown, shown + cardsPerFrame);
+      shown += more.length;
+      this.cards.update((cards) => [...cards, ...more]);
+    }
   }
 
   protected viewPlan(id: string): void {
