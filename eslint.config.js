@@ -27,6 +27,33 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Loaded at start: this module would bring every screen's Ionic elements into the first load.
+    files: [
+      'src/main.ts',
+      'src/app/app.ts',
+      'src/app/app.config.ts',
+      'src/app/app.routes.ts',
+      'src/app/shell/ionic-shell.ts',
+      'src/app/shell/navigation.ts',
+      'src/app/shell/side-menu/**/*.ts',
+      'src/app/shell/splash/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                'Start-up code uses @ionic/angular/common and @ionic/core/components (README: Adding a screen).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -1,19 +1,64 @@
-// Kestrun's benchmark: the production build served on 127.0.0.1, in the system Chromium at phone
-// size with the CPU slowed 4x. Prints each figure's median over several runs, as JSON and a table.
-//   npm run bench            (RUNS=7 npm run bench for more runs)
+// Kestrun's benchmark: production builds served on 127.0.0.1, in the system Chromium at phone size
+// with the CPU slowed 4x. Prints each figure's median over several runs, as JSON and a table.
+//   npm run bench                      (RUNS=7 npm run bench for more runs)
+//   BEFORE_REF=05afc97 npm run bench   also builds that commit and benches it in the same run,
+//                                      runs of the two builds taking turns (BEFORE=dir: a build)
+//   BLANK=0 npm run bench              skips the blank Ionic starter, the yardstick for start-up JS
 import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const runs = Math.max(5, Number(process.env.RUNS ?? 5));
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const base = `http://127.0.0.1:${port}`;
 const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
+const repo = resolve(import.meta.dirname, '..');
 
-const server = spawn(process.execPath, ['scripts/serve.mjs', 'www'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: 'ignore',
-});
-await waitForServer();
+/** Builds a commit of this repository, with this checkout's node_modules, into a folder. */
+function buildCommit(ref) {
+  const source = `/tmp/kestrun-bench-${ref}-src`;
+  const output = `/tmp/kestrun-bench-${ref}`;
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  execSync(`git archive ${ref} | tar -x -C ${source}`, { cwd: repo, shell: '/bin/sh' });
+  symlinkSync(resolve(repo, 'node_modules'), resolve(source, 'node_modules'));
+  execSync(`npx ng build --output-path ${output}`, { cwd: source, stdio: 'ignore' });
+  return existsSync(resolve(output, 'browser')) ? resolve(output, 'browser') : output;
+}
+
+function buildBlankStarter() {
+  execSync('npx ng build', {
+    cwd: resolve(repo, 'scripts/bench-fixtures/blank-starter'),
+    stdio: 'ignore',
+  });
+  return '/tmp/kestrun-bench-blank-starter';
+}
+
+const beforeRoot = process.env.BEFORE_REF
+  ? buildCommit(process.env.BEFORE_REF)
+  : process.env.BEFORE;
+const blankRoot = process.env.BLANK === '0' ? undefined : buildBlankStarter();
+
+const servers = [];
+function serve(root, offset) {
+  const base = `http://127.0.0.1:${port + offset}`;
+  servers.push(
+    spawn(process.execPath, [resolve(repo, 'scripts/serve.mjs'), root], {
+      env: { ...process.env, PORT: String(port + offset) },
+      stdio: 'ignore',
+    }),
+  );
+  return base;
+}
+/** The builds under test, in the order their runs take turns. */
+const builds = [
+  ...(beforeRoot ? [{ name: 'before', base: serve(beforeRoot, 1) }] : []),
+  { name: beforeRoot ? 'after' : 'build', base: serve(resolve(repo, 'www'), 0) },
+];
+const blankBase = blankRoot ? serve(blankRoot, 2) : undefined;
+await Promise.all(
+  [...builds.map((b) => b.base), ...(blankBase ? [blankBase] : [])].map(waitForServer),
+);
 
 const browser = await chromium.launch({
   executablePath,
@@ -80,20 +125,31 @@ const whenFrame = (page, test, arg) =>
 
 const activeSelector = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-async function coldStart() {
+/** Compressed bytes of the files of a kind (".js") fetched from the page's start until `ms`. */
+const bytesBefore = (page, ms, kind = '.js') =>
+  page.evaluate(
+    ([until, ending]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith(ending) && e.startTime <= until)
+        .reduce((sum, e) => sum + e.encodedBodySize, 0),
+    [ms, kind],
+  );
+
+async function coldStart(base) {
   const { context, page } = await phonePage({});
-  const bytes = { js: 0, css: 0 };
-  page.on('requestfinished', async (request) => {
-    const path = new URL(request.url()).pathname;
-    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
-    if (kind) bytes[kind] += (await request.sizes()).responseBodySize;
-  });
   await page.goto(base, { waitUntil: 'load' });
   const logo = await whenFrame(page, () => {
     const img = document.querySelector('app-splash .splash__logo');
     return Boolean(img?.complete && Number(getComputedStyle(img).opacity) > 0);
   });
+  // What the first screen needed; the other screens load behind it later on.
+  const startupJs = await bytesBefore(page, logo);
   await page.waitForLoadState('networkidle');
+  const bytes = {
+    js: await bytesBefore(page, Infinity),
+    css: await bytesBefore(page, Infinity, '.css'),
+  };
   // Chromium emits no first-contentful-paint for content that a compositor animation fades in from
   // opacity 0, as the splash does, so the first paint stands in for it when it is missing.
   const paint = await page.evaluate(() => ({
@@ -101,10 +157,22 @@ async function coldStart() {
     fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
   }));
   await context.close();
-  return { ...paint, logo, ...bytes };
+  return { ...paint, logo, startupJs, ...bytes };
 }
 
-async function handOver() {
+/** The blank starter's start-up JS: every script fetched until its home screen shows its title. */
+async function blankStart(base) {
+  const { context, page } = await phonePage();
+  await page.goto(base, { waitUntil: 'load' });
+  const shown = await whenFrame(page, () =>
+    Boolean(document.querySelector('ion-title.hydrated')?.textContent?.includes('Blank')),
+  );
+  const startupJs = await bytesBefore(page, shown);
+  await context.close();
+  return { startupJs };
+}
+
+async function handOver(base) {
   const { context, page } = await phonePage({ terms: 'true' });
   await page.goto(base);
   const shown = await page.evaluate(
@@ -127,15 +195,18 @@ async function handOver() {
   return shown - answered - 4000;
 }
 
-async function openOverview() {
+/** From a tap on a card of the list the splash handed over to, until the overview is in place. */
+async function openOverview(base) {
   const { context, page } = await phonePage(planStore(3));
-  await page.goto(`${base}/welcome`);
-  await page.locator('.plan-card').first().waitFor();
+  await page.goto(base);
+  await page.waitForURL('**/welcome', { timeout: 20_000 });
+  await page.locator(`${activeSelector} .plan-card`).first().waitFor();
+  await page.waitForLoadState('networkidle');
   const elapsed = await page.evaluate(
-    () =>
+    (selector) =>
       new Promise((resolve) => {
         const start = performance.now();
-        document.querySelector('.plan-card').click();
+        document.querySelector(`${selector} .plan-card`).click();
         const tick = () => {
           const overview = document.querySelector('app-plan-overview');
           const ready =
@@ -146,33 +217,71 @@ async function openOverview() {
         };
         tick();
       }),
+    activeSelector,
   );
   await context.close();
   return elapsed;
 }
 
-async function listPlans(count) {
+/**
+ * From the side menu's "My plans" on another screen: the first screenful of cards (from the tap,
+ * and from the list's own start of loading where the build marks it), every card, and the long
+ * tasks on the way.
+ */
+async function listPlans(base, count) {
   const { context, page } = await phonePage(planStore(count));
   await page.goto(`${base}/about`);
   await page.locator('app-about').waitFor();
-  const elapsed = await page.evaluate(
+  await page.waitForLoadState('networkidle');
+  const result = await page.evaluate(
     (expected) =>
       new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
         const start = performance.now();
+        let firstScreen;
         document.querySelector('a.side-menu__entry[href="/welcome"]').click();
-        const tick = () =>
-          document.querySelectorAll('app-welcome .plan-card').length === expected
-            ? resolve(performance.now() - start)
-            : requestAnimationFrame(tick);
+        const tick = () => {
+          const cards = document.querySelectorAll('app-welcome .plan-card');
+          const last = cards[cards.length - 1];
+          if (
+            firstScreen === undefined &&
+            (cards.length === expected || (last && last.getBoundingClientRect().top > innerHeight))
+          ) {
+            firstScreen = performance.now();
+          }
+          if (cards.length !== expected) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const all = performance.now();
+          // Long tasks are reported a little after they end.
+          setTimeout(() => {
+            observer.disconnect();
+            const loading = performance
+              .getEntriesByName('kestrun:plans-loading')
+              .filter((m) => m.startTime >= start)[0]?.startTime;
+            resolve({
+              firstScreen: firstScreen - start,
+              firstScreenFromLoad: loading === undefined ? null : firstScreen - loading,
+              all: all - start,
+              longTasks: tasks.filter((d) => d > 50).length,
+              longestTask: Math.max(0, ...tasks),
+            });
+          }, 200);
+        };
         tick();
       }),
     count,
   );
   await context.close();
-  return elapsed;
+  return result;
 }
 
-async function wheelTurn() {
+async function wheelTurn(base) {
   const { context, page } = await phonePage({ terms: 'true' });
   await page.goto(`${base}/create-plan`);
   await page.locator('#open-datetime').click();
@@ -184,12 +293,14 @@ async function wheelTurn() {
     const stats = { longTasks: 0, longestTask: 0, frames: [] };
     window.__turn = stats;
     const wheel = document.querySelector('#createWheelInner');
+    stats.confirmed = performance.now();
     void document.querySelector('ion-datetime').confirm(true);
     const waitForTurn = () => {
       if (!wheel.style.transform) {
         requestAnimationFrame(waitForTurn);
         return;
       }
+      stats.turnStarted = performance.now();
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           if (entry.duration > 50) stats.longTasks++;
@@ -205,20 +316,29 @@ async function wheelTurn() {
     };
     requestAnimationFrame(waitForTurn);
   });
+  await page.waitForFunction(() => window.__turn.turnStarted !== undefined, null, {
+    timeout: 20_000,
+  });
   await page.waitForTimeout(4500);
   const result = await page.evaluate(() => {
-    const { longTasks, longestTask, frames } = window.__turn;
+    const { longTasks, longestTask, frames, confirmed, turnStarted } = window.__turn;
     let dropped = 0;
     for (let i = 1; i < frames.length; i++) {
       dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
     }
-    return { longTasks, longestTask, dropped, frames: frames.length };
+    return {
+      longTasks,
+      longestTask,
+      dropped,
+      frames: frames.length,
+      toTurn: turnStarted - confirmed,
+    };
   });
   await context.close();
   return result;
 }
 
-async function heapAcrossRoundTrips(trips = Number(process.env.TRIPS ?? 50)) {
+async function heapAcrossRoundTrips(base, trips = Number(process.env.TRIPS ?? 50)) {
   const { context, page, cdp } = await phonePage(planStore(3));
   // The debugger keeps every console line it is sent, which would show as growth of the app's
   // heap; the app's own logging is silenced for this figure.
@@ -251,78 +371,149 @@ async function heapAcrossRoundTrips(trips = Number(process.env.TRIPS ?? 50)) {
   return samples;
 }
 
+/** Runs a task `runs` times on every build, the builds taking turns; results by build name. */
 async function repeat(task) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await task());
+  const results = Object.fromEntries(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const build of builds) results[build.name].push(await task(build.base));
+  }
   return results;
 }
 
 // ONLY=wheel (or cold, handover, overview, list, heap) runs just that figure while tuning.
 const only = process.env.ONLY;
-const measure = (name, task) => (!only || only === name ? task() : Promise.resolve([]));
+const skipped = Object.fromEntries(builds.map((b) => [b.name, []]));
+const measure = (name, task) => (!only || only === name ? task() : Promise.resolve(skipped));
 const cold = await measure('cold', () => repeat(coldStart));
+const blank =
+  blankBase && (!only || only === 'cold')
+    ? await (async () => {
+        const results = [];
+        for (let i = 0; i < runs; i++) results.push(await blankStart(blankBase));
+        return results;
+      })()
+    : [];
 const handOvers = await measure('handover', () => repeat(handOver));
 const overviews = await measure('overview', () => repeat(openOverview));
 const lists = {};
 for (const count of [10, 100, 1000]) {
-  lists[count] = await measure('list', () => repeat(() => listPlans(count)));
+  lists[count] = await measure('list', () => repeat((base) => listPlans(base, count)));
 }
 const turns = await measure('wheel', () => repeat(wheelTurn));
-const heap = await measure('heap', () => heapAcrossRoundTrips());
+const heaps = {};
+for (const build of builds) {
+  heaps[build.name] = !only || only === 'heap' ? await heapAcrossRoundTrips(build.base) : [];
+}
+
+const med = (values, pick, digits = 1) =>
+  values.length && values.every((v) => pick(v) !== null && pick(v) !== undefined)
+    ? round(median(values.map(pick)), digits)
+    : null;
+
+function figuresOf(name) {
+  const c = cold[name];
+  const t = turns[name];
+  return {
+    coldStart: {
+      firstContentfulPaintMs: med(c, (v) => v.fcp),
+      firstPaintMs: med(c, (v) => v.fp),
+      splashLogoVisibleMs: med(c, (v) => v.logo),
+    },
+    firstLoadBytes: {
+      startupJsCompressedKB: med(c, (v) => v.startupJs / 1024),
+      jsCompressedKBUntilIdle: med(c, (v) => v.js / 1024),
+      cssCompressedKB: med(c, (v) => v.css / 1024),
+    },
+    handOverMs: med(handOvers[name], (v) => v),
+    overviewShownMs: med(overviews[name], (v) => v),
+    planList: Object.fromEntries(
+      Object.entries(lists).map(([count, byBuild]) => [
+        count,
+        {
+          firstScreenfulMs: med(byBuild[name], (v) => v.firstScreen),
+          firstScreenfulFromLoadStartMs: med(byBuild[name], (v) => v.firstScreenFromLoad),
+          allCardsMs: med(byBuild[name], (v) => v.all),
+          longTasksOver50ms: med(byBuild[name], (v) => v.longTasks, 0),
+          longestTaskMs: med(byBuild[name], (v) => v.longestTask),
+        },
+      ]),
+    ),
+    wheelTurn: {
+      confirmToTurnMs: med(t, (v) => v.toTurn),
+      longTasksOver50ms: med(t, (v) => v.longTasks, 0),
+      longestTaskMs: med(t, (v) => v.longestTask),
+      framesDropped: med(t, (v) => v.dropped, 0),
+      framesDrawn: med(t, (v) => v.frames, 0),
+    },
+    heapMBAfterRoundTrips: Object.fromEntries(heaps[name].map((s) => [s.trip, round(s.mb, 2)])),
+  };
+}
 
 const figures = {
   runs,
-  coldStart: {
-    firstContentfulPaintMs: cold.every((c) => c.fcp !== null)
-      ? round(median(cold.map((c) => c.fcp)))
-      : null,
-    firstPaintMs: round(median(cold.map((c) => c.fp))),
-    splashLogoVisibleMs: round(median(cold.map((c) => c.logo))),
-  },
-  firstLoadBytes: {
-    jsCompressedKB: round(median(cold.map((c) => c.js)) / 1024),
-    cssCompressedKB: round(median(cold.map((c) => c.css)) / 1024),
-  },
-  handOverMs: round(median(handOvers)),
-  overviewShownMs: round(median(overviews)),
-  planListMs: Object.fromEntries(
-    Object.entries(lists).map(([count, values]) => [count, round(median(values))]),
-  ),
-  wheelTurn: {
-    longTasksOver50ms: median(turns.map((t) => t.longTasks)),
-    longestTaskMs: round(median(turns.map((t) => t.longestTask))),
-    framesDropped: median(turns.map((t) => t.dropped)),
-    framesDrawn: median(turns.map((t) => t.frames)),
-  },
-  heapMBAfterRoundTrips: Object.fromEntries(heap.map((s) => [s.trip, round(s.mb, 2)])),
+  cpuSlowdown: 4,
+  blankStarterStartupJsCompressedKB: med(blank, (v) => v.startupJs / 1024),
+  ...Object.fromEntries(builds.map((b) => [b.name, figuresOf(b.name)])),
 };
-
 console.log(JSON.stringify(figures, null, 2));
-console.table({
-  'First contentful paint (ms)': figures.coldStart.firstContentfulPaintMs ?? 'not emitted',
-  'First paint (ms)': figures.coldStart.firstPaintMs,
-  'Splash logo visible (ms)': figures.coldStart.splashLogoVisibleMs,
-  'JS on first load (kB, compressed)': figures.firstLoadBytes.jsCompressedKB,
-  'CSS on first load (kB, compressed)': figures.firstLoadBytes.cssCompressedKB,
-  'Hand-over beyond the pause (ms)': figures.handOverMs,
-  'Overview shown after tap (ms)': figures.overviewShownMs,
-  ...Object.fromEntries(
-    Object.entries(figures.planListMs).map(([count, ms]) => [`Plan list, ${count} plans (ms)`, ms]),
-  ),
-  'Wheel turn: long tasks > 50 ms': figures.wheelTurn.longTasksOver50ms,
-  'Wheel turn: frames dropped': figures.wheelTurn.framesDropped,
-  ...Object.fromEntries(
-    Object.entries(figures.heapMBAfterRoundTrips).map(([trip, mb]) => [
-      `JS heap after ${trip} overview round trips (MB)`,
-      mb,
-    ]),
-  ),
-});
+
+function rows(f) {
+  return {
+    'First contentful paint (ms)': f.coldStart.firstContentfulPaintMs ?? 'not emitted',
+    'First paint (ms)': f.coldStart.firstPaintMs,
+    'Splash logo visible (ms)': f.coldStart.splashLogoVisibleMs,
+    'Start-up JS (kB, compressed)': f.firstLoadBytes.startupJsCompressedKB,
+    'JS until network idle (kB, compressed)': f.firstLoadBytes.jsCompressedKBUntilIdle,
+    'CSS on first load (kB, compressed)': f.firstLoadBytes.cssCompressedKB,
+    'Hand-over beyond the pause (ms)': f.handOverMs,
+    'Overview shown after tap (ms)': f.overviewShownMs,
+    ...Object.fromEntries(
+      Object.entries(f.planList).flatMap(([count, l]) => [
+        [`Plan list ${count}: first screenful after tap (ms)`, l.firstScreenfulMs],
+        [
+          `Plan list ${count}: first screenful after load start (ms)`,
+          l.firstScreenfulFromLoadStartMs ?? 'not marked',
+        ],
+        [`Plan list ${count}: all cards after tap (ms)`, l.allCardsMs],
+        [`Plan list ${count}: long tasks > 50 ms`, l.longTasksOver50ms],
+        [`Plan list ${count}: longest task (ms)`, l.longestTaskMs],
+      ]),
+    ),
+    'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,
+    'Wheel turn: long tasks > 50 ms': f.wheelTurn.longTasksOver50ms,
+    'Wheel turn: longest task (ms)': f.wheelTurn.longestTaskMs,
+    'Wheel turn: frames dropped': f.wheelTurn.framesDropped,
+    ...Object.fromEntries(
+      Object.entries(f.heapMBAfterRoundTrips).map(([trip, mb]) => [
+        `JS heap after ${trip} overview round trips (MB)`,
+        mb,
+      ]),
+    ),
+  };
+}
+const table = {};
+const perBuild = builds.map((b) => [b.name, rows(figures[b.name])]);
+for (const label of Object.keys(perBuild[0][1])) {
+  table[label] = Object.fromEntries(perBuild.map(([name, r]) => [name, r[label]]));
+  if (beforeRoot) {
+    const [before, after] = [table[label].before, table[label].after];
+    table[label]['after / before'] =
+      typeof before === 'number' && typeof after === 'number' && before !== 0
+        ? round(after / before, 2)
+        : '';
+  }
+}
+if (blank.length) {
+  table['Blank Ionic starter: start-up JS (kB, compressed)'] = {
+    [builds.at(-1).name]: figures.blankStarterStartupJsCompressedKB,
+  };
+}
+console.table(table);
 
 await browser.close();
-server.kill();
+for (const server of servers) server.kill();
 
-async function waitForServer() {
+async function waitForServer(base) {
   for (let i = 0; i < 100; i++) {
     try {
       await fetch(`${base}/index.html`);
@@ -331,5 +522,5 @@ async function waitForServer() {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  throw new Error('The build server did not start');
+  throw new Error(`The build server at ${base} did not start`);
 }
