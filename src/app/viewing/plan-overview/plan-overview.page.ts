@@ -117,6 +117,7 @@ export class PlanOverviewPage
   private milestoneSubscription?: Subscription;
   private routeSubscription?: Subscription;
   private deleting = false;
+  private shownBefore = false;
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
@@ -128,6 +129,8 @@ export class PlanOverviewPage
       this.routeSubscription?.unsubscribe();
       console.log('destroyed plan-overview');
     });
+    // The first showing starts reading at once rather than after Ionic's elements are all ready.
+    void this.load();
   }
 
   ngAfterViewInit(): void {
@@ -135,7 +138,10 @@ export class PlanOverviewPage
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    if (this.shownBefore) {
+      void this.load();
+    }
+    this.shownBefore = true;
   }
 
   ionViewDidEnter(): void {
