@@ -156,28 +156,59 @@ test.describe('page transitions', () => {
     test(`with ${motion} motion the next screen ${animated ? 'slides in' : 'appears at once'}`, async ({
       page,
     }) => {
+      // The longest animation started on the entering screen; a busy page cannot hide it.
+      await page.addInitScript(() => {
+        const animate = Element.prototype.animate;
+        const w = window as unknown as { longestEntering: number };
+        w.longestEntering = 0;
+        Element.prototype.animate = function (keyframes, options) {
+          const animation = animate.call(this, keyframes, options);
+          if (this.tagName === 'APP-CREATE-PLAN') {
+            const duration = Number(animation.effect?.getTiming().duration) || 0;
+            w.longestEntering = Math.max(w.longestEntering, duration);
+          }
+          return animation;
+        };
+      });
       await page.emulateMedia({ reducedMotion: motion });
       await openApp(page, '/welcome');
-      await activePage(page).locator('.no-plans ion-button').waitFor();
-      // Frames in which the entering screen is part-way faded in.
-      const midway = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let frames = 0;
-            const started = performance.now();
-            const sample = () => {
-              const entering = document.querySelector('ion-router-outlet > app-create-plan');
-              const opacity = entering ? Number(getComputedStyle(entering).opacity) : 0;
-              if (opacity > 0 && opacity < 1) frames++;
-              if (performance.now() - started < 1_500) requestAnimationFrame(sample);
-              else resolve(frames);
-            };
-            requestAnimationFrame(sample);
-          }),
-      );
       await activePage(page).locator('.no-plans ion-button').click();
       await expectPath(page, '/create-plan');
-      expect((await midway) > 0).toBe(animated);
+      await expect(activePage(page).locator('#open-datetime')).toBeVisible();
+      const longest = await page.evaluate(
+        () => (window as unknown as { longestEntering: number }).longestEntering,
+      );
+      expect(longest > 0, `longest animation ${longest} ms`).toBe(animated);
     });
   }
+});
+
+test.describe('preloading', () => {
+  test('once the first screen is up, every other screen opens with no further script to fetch', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url());
+    });
+    await openApp(page, '/welcome');
+    await activePage(page).locator('.no-plans ion-button').waitFor();
+    const atStart = scripts.length;
+    // The other screens' code arrives with no step taken.
+    await expect.poll(() => scripts.length, { timeout: 10_000 }).toBeGreaterThan(atStart);
+    // The first step also fetches Ionic's page transition, which is no screen's.
+    await activePage(page).locator('.no-plans ion-button').click();
+    await expectPath(page, '/create-plan');
+    await page.waitForLoadState('networkidle');
+    const preloaded = scripts.length;
+    for (const path of ['/about', '/backup', '/terms-and-conditions', '/info', '/welcome']) {
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      await expectPath(page, path);
+      await activePage(page).locator('ion-content').first().waitFor();
+    }
+    expect(scripts.slice(preloaded)).toEqual([]);
+  });
 });
