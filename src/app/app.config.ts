@@ -2,6 +2,7 @@ import {
   ApplicationConfig,
   inject,
   isDevMode,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
@@ -18,6 +19,8 @@ import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zone.js an error nobody caught would pass the app's error handler by; this keeps it.
+    provideBrowserGlobalErrorListeners(),
     // Ionic's own page, menu and sheet transitions, unless the user asked for less motion.
     provideIonicShell({ mode: 'md', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
