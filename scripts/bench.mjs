@@ -238,7 +238,7 @@ async function listPlans(base, count) {
       new Promise((resolve) => {
         const tasks = [];
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
+          for (const entry of list.getEntries()) tasks.push(entry);
         });
         observer.observe({ type: 'longtask' });
         const start = performance.now();
@@ -268,8 +268,20 @@ async function listPlans(base, count) {
               firstScreen: firstScreen - start,
               firstScreenFromLoad: loading === undefined ? null : firstScreen - loading,
               all: all - start,
-              longTasks: tasks.filter((d) => d > 50).length,
-              longestTask: Math.max(0, ...tasks),
+              longTasks: tasks.filter((t) => t.duration > 50).length,
+              longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+              // The cards' own share: from the list's start of loading, the screen already made.
+              longTasksFromLoad:
+                loading === undefined
+                  ? null
+                  : tasks.filter((t) => t.startTime >= loading && t.duration > 50).length,
+              longestTaskFromLoad:
+                loading === undefined
+                  ? null
+                  : Math.max(
+                      0,
+                      ...tasks.filter((t) => t.startTime >= loading).map((t) => t.duration),
+                    ),
             });
           }, 200);
         };
@@ -435,6 +447,8 @@ function figuresOf(name) {
           allCardsMs: med(byBuild[name], (v) => v.all),
           longTasksOver50ms: med(byBuild[name], (v) => v.longTasks, 0),
           longestTaskMs: med(byBuild[name], (v) => v.longestTask),
+          longTasksOver50msFromLoadStart: med(byBuild[name], (v) => v.longTasksFromLoad, 0),
+          longestTaskFromLoadStartMs: med(byBuild[name], (v) => v.longestTaskFromLoad),
         },
       ]),
     ),
@@ -477,6 +491,14 @@ function rows(f) {
         [`Plan list ${count}: all cards after tap (ms)`, l.allCardsMs],
         [`Plan list ${count}: long tasks > 50 ms`, l.longTasksOver50ms],
         [`Plan list ${count}: longest task (ms)`, l.longestTaskMs],
+        [
+          `Plan list ${count}: long tasks > 50 ms after load start`,
+          l.longTasksOver50msFromLoadStart ?? 'not marked',
+        ],
+        [
+          `Plan list ${count}: longest task after load start (ms)`,
+          l.longestTaskFromLoadStartMs ?? 'not marked',
+        ],
       ]),
     ),
     'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,
