@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
@@ -31,7 +31,7 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
   templateUrl: './name-plan.page.html',
   styleUrl: './name-plan.page.scss',
 })
-export class NamePlanPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
+export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
@@ -56,6 +56,7 @@ export class NamePlanPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly prevName: Subscription;
   private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
   private saving = false;
+  private shownBefore = false;
 
   constructor() {
     console.log('NamePlanPage initialised...');
@@ -63,8 +64,16 @@ export class NamePlanPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     this.setUpKeyboard();
   }
 
-  ionViewWillEnter(): void {
+  /** The first showing reads the stored name at once, so it is in the field before anyone types. */
+  ngOnInit(): void {
     void this.enter();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.shownBefore) {
+      void this.enter();
+    }
+    this.shownBefore = true;
   }
 
   /** Naming is all this step asks for, so the field is ready for typing once the step is in. */
