@@ -31,11 +31,11 @@ export class CreatePlanPage {
 
   protected picked(value: string): void {
     this.dateValue.set(value);
-    this.formatDate();
+    this.formatDisplayDate();
   }
 
   /** Keeps only the local calendar day of the picker's value, at local midnight. */
-  protected formatDate(): void {
+  protected formatDisplayDate(): void {
     let day: Date;
     try {
       day = pickedDay(this.dateValue());
