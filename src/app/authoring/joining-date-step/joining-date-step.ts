@@ -51,6 +51,8 @@ export class JoiningDateStep {
   readonly next = output();
 
   readonly wheel = viewChild.required(JoiningWheel);
+  /** A step screen is made afresh each time it opens, so today is taken then. */
+  protected readonly today = new Date();
 
   protected readonly choices: readonly DateChoice[] = ['joining', 'lambing'];
   protected readonly choiceLabels = dateChoiceLabels;

@@ -1,5 +1,7 @@
 import { Component, computed, input, signal } from '@angular/core';
-import { wheelDegree } from '../../data/schedule';
+import { todayMarkTexts } from '../../content/due';
+import { formatDisplayDate } from '../../data/plan';
+import { dayNumber, wheelDegree } from '../../data/schedule';
 import { prefersReducedMotion } from '../../shell/motion';
 
 /** "transform 3s" eases with the default curve, cubic-bezier(0.25, 0.1, 0.25, 1.0). */
@@ -18,6 +20,11 @@ const points = [
   [48, 32],
 ].map(([x, y], i) => ({ number: i + 1, x, y }));
 
+// The ring's outer edge, and half the label's height in its own em: the label stands just clear
+// of the ring at any text size.
+const ringRadius = 151;
+const labelHalfHeight = 0.8;
+
 /**
  * The seasonal dial: a fixed ring of months and a disc turned so that its joining point meets the
  * joining date. The turn is applied to the inner element, so anything projected into it (the
@@ -28,12 +35,17 @@ const points = [
   selector: 'app-joining-wheel',
   templateUrl: './joining-wheel.html',
   styleUrl: './joining-wheel.scss',
-  host: { '[class.wheel-host--spaced]': 'spaced()' },
+  host: {
+    '[class.wheel-host--spaced]': 'spaced()',
+    '[class.wheel-host--today]': 'todayMark() !== undefined',
+  },
 })
 export class JoiningWheel {
   readonly innerId = input.required<string>();
   /** The authoring screens keep free space above the wheel. */
   readonly spaced = input(false);
+  /** When given, the ring marks this day as today. */
+  readonly today = input<Date>();
 
   readonly degree = signal(0);
   protected readonly transform = signal<string | null>(null);
@@ -43,6 +55,27 @@ export class JoiningWheel {
   );
   protected readonly points = points;
   protected readonly joiningPoint = 3;
+
+  /**
+   * Today's place on the ring: the angle a joining today would turn the disc to, so the mark lies
+   * on the ring's day just as the joining point would. Measured, like the disc, from three o'clock.
+   */
+  protected readonly todayMark = computed(() => {
+    const today = this.today();
+    if (!today || Number.isNaN(today.getTime())) {
+      return undefined;
+    }
+    const degree = wheelDegree(dayNumber(today, false));
+    // The label runs along the ring like the month names, turned to read upright below the middle.
+    const lowerHalf = ((degree % 360) + 360) % 360 < 180;
+    return {
+      degree,
+      labelLeft: `calc(${ringRadius}px + ${labelHalfHeight}em)`,
+      labelTurn: `translate(-50%, -50%) rotate(${lowerHalf ? -90 : 90}deg)`,
+      spoken: todayMarkTexts.spoken(formatDisplayDate(today)),
+    };
+  });
+  protected readonly markText = todayMarkTexts.mark;
 
   /**
    * Turns to a day number; the angle is interpolated as degrees, never the short way round. With

@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
+import { activityDays, dayCountText, planStateText } from '../../data/day-count';
 import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
@@ -92,13 +93,21 @@ export class PlanOverviewPage
   protected readonly title = signal('');
   /** Date texts by activity offset; empty until a plan has loaded. */
   protected readonly dates = signal<ReadonlyMap<number, string>>(new Map());
+  /** Taken each time the screen is about to be shown, like the current task. */
+  protected readonly today = signal<Date | undefined>(undefined);
+  /** Local calendar days from today to each activity's day, by offset. */
+  protected readonly days = signal<ReadonlyMap<number, number>>(new Map());
+  /** Where the plan stands today, or nothing for a plan with no date. */
+  protected readonly state = signal<string | undefined>(undefined);
   /** The milestone whose entry carries the current-task mark, if any. */
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
   protected readonly announcement = computed(() => {
     const milestone = this.marked();
     const entry = milestone === undefined ? undefined : entryOf(milestone);
-    return entry ? `Current task: ${entry.title}, ${this.dateOf(milestone)}` : '';
+    return entry
+      ? `Current task: ${entry.title}, ${this.dateOf(milestone)}, ${this.countOf(entry.milestone!)}`
+      : '';
   });
   /** A calendar is offered only for a plan whose days a calendar file can hold. */
   protected readonly hasDates = computed(() => {
@@ -156,6 +165,8 @@ export class PlanOverviewPage
 
   private async load(): Promise<void> {
     console.log('PlanOverviewPage initialised...');
+    const today = new Date();
+    this.today.set(today);
     this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
     if (this.id === '') {
       return;
@@ -164,6 +175,8 @@ export class PlanOverviewPage
     this.plan.set(plan);
     this.title.set(plan.name);
     this.dates.set(scheduleTexts(plan));
+    this.days.set(activityDays(plan, today));
+    this.state.set(planStateText(plan, today));
 
     const joining = plan.getJoinDate();
     if (Number.isNaN(joining.getTime())) {
@@ -247,6 +260,16 @@ export class PlanOverviewPage
   protected markerDate(marker: WheelMarker): string {
     const plan = this.plan();
     return plan ? plan.FormatDateString(plan[marker.getter]()) : '';
+  }
+
+  protected countOf(milestone: number): string {
+    const days = this.days().get(milestone);
+    return days === undefined ? '' : dayCountText(days);
+  }
+
+  protected isPast(milestone: number | undefined): boolean {
+    const days = milestone === undefined ? undefined : this.days().get(milestone);
+    return days !== undefined && days < 0;
   }
 
   protected dateOf(milestone: number | undefined): string {
