@@ -41,6 +41,11 @@ export const routes: Routes = withTermsFirst([
       import('./authoring/edit-plan/edit-plan.module').then((m) => m.EditPlanPageModule),
   },
   {
+    path: paths.comingUp,
+    loadChildren: () =>
+      import('./viewing/coming-up/coming-up.module').then((m) => m.ComingUpPageModule),
+  },
+  {
     path: paths.about,
     loadChildren: () => import('./info/about/about.module').then((m) => m.AboutPageModule),
   },

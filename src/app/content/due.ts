@@ -40,7 +40,8 @@ export const agendaTexts = {
   weekOf: (monday: string) => `Week of ${monday}`,
   emptyTitle: 'Nothing due',
   empty: 'Nothing is due in the next 8 weeks.',
-  emptyNoPlans: 'Make a plan and its activities for the next 8 weeks will be listed here.',
+  emptyHint: 'A new plan for another mob adds its activities here.',
+  emptyHintNoPlans: 'Make a plan and its activities will be listed here as they come up.',
   createPlan: 'Create plan',
   openFromList: 'Coming up',
 } as const;

@@ -7,6 +7,7 @@ export const paths = {
   namePlan: 'name-plan',
   planOverview: 'plan-overview',
   editPlan: 'edit-plan',
+  comingUp: 'coming-up',
   about: 'about',
   backup: 'backup',
   reminders: 'reminders',

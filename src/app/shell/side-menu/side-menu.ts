@@ -20,6 +20,7 @@ export class SideMenuComponent {
 
   protected readonly entries: readonly MenuEntry[] = [
     { label: 'My plans', path: `/${paths.welcome}` },
+    { label: 'Coming up', path: `/${paths.comingUp}` },
     { label: 'Reminders', path: `/${paths.reminders}` },
     { label: 'Backup & restore', path: `/${paths.backup}` },
     { label: 'About', path: `/${paths.about}` },

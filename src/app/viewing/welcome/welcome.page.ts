@@ -1,9 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { printOutline } from 'ionicons/icons';
+import { calendarOutline, printOutline } from 'ionicons/icons';
+import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
+import { nextActivityText } from '../../data/day-count';
 import { lambingWindowText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
@@ -21,15 +23,18 @@ interface PlanCard {
   readonly joining: string;
   readonly due: string;
   readonly window: string;
+  /** The next activity and how far off it is, or that the cycle is over. */
+  readonly next?: string;
 }
 
-function planCard(plan: Plan): PlanCard {
+function planCard(plan: Plan, today: Date): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
     joining: plan.FormatDateString(plan.getJoinDate()),
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
+    next: nextActivityText(plan, today),
   };
 }
 
@@ -69,11 +74,12 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly unreadableMessage = plansUnreadableMessage;
   protected readonly retryLabel = retryLabel;
   protected readonly seasonPlannerLabel = seasonPlannerLabel;
+  protected readonly comingUpLabel = agendaTexts.openFromList;
   /** Set while the season planner is being made, so a second tap does not make a second one. */
   protected readonly makingPdf = signal(false);
 
   constructor() {
-    addIcons({ printOutline });
+    addIcons({ calendarOutline, printOutline });
   }
   private loads = 0;
   /** Each shown card by what it was made from, so a reload reuses the cards that have not changed. */
@@ -104,10 +110,13 @@ export class WelcomePage implements ViewWillEnter {
     this.unreadable.set(false);
     const earlier = this.madeCards;
     this.madeCards = new Map();
+    // Taken at each load, so the cards' next activities count from the day the list is shown.
+    const today = new Date();
+    const day = today.toDateString();
     const cardsOf = (from: number, to: number) =>
       plans.slice(from, to).map((plan) => {
-        const made = `${plan.id}\n${plan.name}\n${plan.join_date}`;
-        const card = earlier.get(made) ?? planCard(plan);
+        const made = `${plan.id}\n${plan.name}\n${plan.join_date}\n${day}`;
+        const card = earlier.get(made) ?? planCard(plan, today);
         this.madeCards.set(made, card);
         return card;
       });
@@ -127,6 +136,10 @@ export class WelcomePage implements ViewWillEnter {
 
   protected viewPlan(id: string): void {
     void this.navigation.navigate(paths.planOverview, { id });
+  }
+
+  protected openComingUp(): void {
+    void this.navigation.navigate(paths.comingUp);
   }
 
   protected async shareSeason(): Promise<void> {
