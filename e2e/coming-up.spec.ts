@@ -1,0 +1,128 @@
+import { expect, Page, test } from '@playwright/test';
+import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
+import { localMidnight, planCard, storeOf } from './helpers/plans';
+
+// Summer time in Sydney: the agenda's days must still be whole local days.
+test.use({ timezoneId: 'Australia/Sydney' });
+
+/** Wednesday 23 December 2026: this week runs to Sunday 27, next week from 28 Dec to 3 Jan. */
+const today = '2026-12-23T07:30:00';
+
+/** Three mobs: one mid-pregnancy, one weaning today, one being readied for a January joining. */
+async function threePlans(page: Page) {
+  const plans: Record<string, [string, string]> = {};
+  for (const [name, day] of [
+    ['Home flock', '2026-11-15'],
+    ['Old ewes', '2026-05-03'],
+    ['Hill mob', '2027-01-14'],
+  ]) {
+    plans[name] = planEntry(name, await localMidnight(page, day));
+  }
+  return plans;
+}
+
+function agendaRows(page: Page) {
+  return activePage(page).locator('.agenda-row');
+}
+
+async function agendaByGroup(page: Page) {
+  return activePage(page)
+    .locator('.agenda__group')
+    .evaluateAll((groups) =>
+      groups.map((group) => [
+        group.querySelector('.agenda__heading')!.textContent!.trim(),
+        [...group.querySelectorAll('.agenda-row')].map((row) =>
+          ['title', 'plan', 'date', 'count'].map((part) =>
+            row.querySelector(`.agenda-row__${part}`)!.textContent!.trim(),
+          ),
+        ),
+      ]),
+    );
+}
+
+test.describe('coming up across three plans', () => {
+  test('lists their activities in date order under the right headings', async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/coming-up', { store: storeOf(...Object.values(plans)), today });
+    await expect(agendaRows(page)).toHaveCount(7);
+    expect(await agendaByGroup(page)).toEqual([
+      ['Overdue', [['RAMS OUT', 'Home flock', '20 Dec 2026', '3 days ago']]],
+      ['Today', [['WEANING & VACCINATIONS', 'Old ewes', '23 Dec 2026', 'today']]],
+      ['This week', [['TEASER PREPARATION', 'Hill mob', '24 Dec 2026', 'tomorrow']]],
+      ['Next week', [['JOIN TEASERS WITH EWES', 'Hill mob', '31 Dec 2026', 'in 8 days']]],
+      ['Week of 11 Jan 2027', [['JOINING', 'Hill mob', '14 Jan 2027', 'in 22 days']]],
+      ['Week of 25 Jan 2027', [['PREGNANCY TESTING', 'Home flock', '31 Jan 2027', 'in 39 days']]],
+      [
+        'Week of 8 Feb 2027',
+        [['INCREASING FEED DEMAND', 'Home flock', '13 Feb 2027', 'in 52 days']],
+      ],
+    ]);
+    // Each row in its phase's colour: pre-joining red, pregnancy brown, lactation green.
+    const colours = await agendaRows(page).evaluateAll((rows) =>
+      rows.map((row) => getComputedStyle(row.querySelector('.agenda-row__count')!).color),
+    );
+    expect(colours.slice(0, 3)).toEqual([
+      'rgb(113, 76, 58)',
+      'rgb(15, 124, 88)',
+      'rgb(203, 48, 0)',
+    ]);
+    await expect(agendaRows(page).nth(2)).toHaveAccessibleName(
+      /^TEASER PREPARATION,? Hill mob,? 24 Dec 2026,? tomorrow$/,
+    );
+  });
+
+  test("a row opens its plan's overview", async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/coming-up', { store: storeOf(...Object.values(plans)), today });
+    await agendaRows(page)
+      .filter({ has: page.locator('.agenda-row__title', { hasText: /^JOINING$/ }) })
+      .click();
+    await expectPath(page, `/plan-overview?id=${plans['Hill mob'][0]}`);
+    await expect(activePage(page).locator('.header__title')).toHaveText('Hill mob');
+    await expect(activePage(page).locator('.overview__state')).toHaveText('Joining in 22 days');
+  });
+
+  test('is reached from the side menu and from the plan list', async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/welcome', { store: storeOf(...Object.values(plans)), today });
+    await expect(planCard(page, 'Hill mob')).toBeVisible();
+    await activePage(page).getByRole('button', { name: 'Coming up' }).click();
+    await expectPath(page, '/coming-up');
+    await expect(activePage(page).locator('.header__title')).toHaveText('Coming up');
+    await expect(agendaRows(page)).toHaveCount(7);
+
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
+    await expectPath(page, '/welcome');
+    await openMenu(page);
+    const entry = page.locator('.side-menu__entry', { hasText: 'Coming up' });
+    await entry.click();
+    await expectPath(page, '/coming-up');
+    await expect(entry).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('nothing coming up', () => {
+  for (const [what, store] of [
+    ['no plans at all', async () => ({})],
+    [
+      'only a plan long finished',
+      async (page: Page) => storeOf(planEntry('Old mob', await localMidnight(page, '1950-06-01'))),
+    ],
+  ] as const) {
+    test(`with ${what} it says so and offers to create a plan`, async ({ page }) => {
+      await openApp(page, '/coming-up', { store: await store(page), today });
+      const empty = activePage(page).locator('.agenda-empty');
+      await expect(empty).toContainText('Nothing is due in the next 8 weeks.');
+      await expect(agendaRows(page)).toHaveCount(0);
+      await empty.getByRole('button', { name: 'Create plan' }).click();
+      await expectPath(page, '/create-plan');
+    });
+  }
+
+  test('the plan list offers no agenda button until there is a plan', async ({ page }) => {
+    await openApp(page, '/welcome', { today });
+    await expect(activePage(page).locator('.no-plans')).toBeVisible();
+    await expect(activePage(page).getByRole('button', { name: 'Coming up' })).toHaveCount(0);
+  });
+});
