@@ -90,29 +90,21 @@ test.describe('the overview of a plan joined 15 Nov 2026, seen on 23 Dec 2026', 
 
 /**
  * The today mark seen from the ring's centre, measured in one frame (the overview may still be
- * scrolling): the angle of its tick in degrees clockwise from the top, and how near its label's
- * closest corner comes to the centre.
+ * scrolling): the angle of its tick in degrees clockwise from the top, and how near the label,
+ * which runs along the ring, comes to the centre.
  */
 async function todayMark(page: Page): Promise<{ angle: number; labelNearest: number }> {
   const wheel = activePage(page).locator('.wheel');
   await expect(wheel.locator('.wheel__today-tick')).toBeVisible();
   return wheel.evaluate((el) => {
-    const ring = el.getBoundingClientRect();
-    const tick = el.querySelector('.wheel__today-tick')!.getBoundingClientRect();
-    const label = el.querySelector('.wheel__today-label')!.getBoundingClientRect();
-    const cx = ring.x + ring.width / 2;
-    const cy = ring.y + ring.height / 2;
-    const dx = tick.x + tick.width / 2 - cx;
-    const dy = tick.y + tick.height / 2 - cy;
-    const corners = [
-      [label.left, label.top],
-      [label.right, label.top],
-      [label.left, label.bottom],
-      [label.right, label.bottom],
-    ];
+    const centre = (box: DOMRect) => [box.x + box.width / 2, box.y + box.height / 2];
+    const [cx, cy] = centre(el.getBoundingClientRect());
+    const [tx, ty] = centre(el.querySelector('.wheel__today-tick')!.getBoundingClientRect());
+    const label = el.querySelector<HTMLElement>('.wheel__today-label')!;
+    const [lx, ly] = centre(label.getBoundingClientRect());
     return {
-      angle: ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360,
-      labelNearest: Math.min(...corners.map(([x, y]) => Math.hypot(x - cx, y - cy))),
+      angle: ((Math.atan2(tx - cx, cy - ty) * 180) / Math.PI + 360) % 360,
+      labelNearest: Math.hypot(lx - cx, ly - cy) - label.offsetHeight / 2,
     };
   });
 }
