@@ -137,6 +137,21 @@ const screens = {
     await expect(activePage(page).locator('.reminders__item')).toHaveCount(5);
     await ready(page);
   },
+  'overview of a finished plan': async (page: Page) => {
+    await openOverview(page, '2028-01-10T10:00:00');
+    await expect(activePage(page).locator('.overview__state')).toHaveText(/^Cycle finished/);
+    await ready(page);
+  },
+  'coming up': async (page: Page) => {
+    await openWithPlans(page, () => '/coming-up');
+    await expect(activePage(page).locator('.agenda-row').first()).toBeVisible();
+    await ready(page);
+  },
+  'coming up, empty': async (page: Page) => {
+    await openApp(page, '/coming-up');
+    await expect(activePage(page).locator('.agenda-empty')).toBeVisible();
+    await ready(page);
+  },
 } satisfies Record<string, (page: Page) => Promise<void>>;
 
 type ScreenName = keyof typeof screens;
@@ -296,6 +311,12 @@ test.describe('accessible names', () => {
     ['edit', 'date field', (page) => activePage(page).locator('#open-datetime'), /Fri Nov 20 2026/],
     ['edit', 'footer button', button('ion-footer'), /^Next$/],
     ['overview', 'menu button', button('ion-menu-button'), /menu/i],
+    [
+      'coming up',
+      'first row',
+      (page) => activePage(page).locator('.agenda-row').first(),
+      /^JOINING,? Home flock,? 20 Nov 2026,? 5 days ago$/,
+    ],
     ['overview', 'info button', button('.header__tools'), /^Info$/],
     ['overview', 'edit button', actionButton(0), /^Edit this plan$/],
     ['overview', 'delete button', actionButton(1), /^Delete plan$/],
@@ -336,7 +357,7 @@ test.describe('accessible names', () => {
 });
 
 test.describe('timeline entries', () => {
-  test('each header is named by its title, its date and, when current, "current task"', async ({
+  test('each header is named by its title, date, day count and, when current, "current task"', async ({
     page,
   }) => {
     await screens.overview(page);
@@ -348,15 +369,16 @@ test.describe('timeline entries', () => {
         accordions.map((accordion) => ({
           title: accordion.querySelector('.entry__title')!.textContent!.trim(),
           date: accordion.querySelector('.entry__date')?.textContent?.trim(),
+          count: accordion.querySelector('.entry__count')?.textContent?.trim(),
           current: accordion.classList.contains('current-task'),
         })),
       );
     expect(entries.filter((e) => e.current)).toEqual([
-      { title: 'RAMS OUT', date: '25 Dec 2026', current: true },
+      { title: 'RAMS OUT', date: '25 Dec 2026', count: 'in 30 days', current: true },
     ]);
     const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    for (const [i, { title, date, current }] of entries.entries()) {
-      const parts = [title, date, current ? 'current task' : undefined].filter(Boolean);
+    for (const [i, { title, date, count, current }] of entries.entries()) {
+      const parts = [title, date, count, current ? 'current task' : undefined].filter(Boolean);
       const name = new RegExp(`^${parts.map((p) => literal(p!)).join('[,;:]?\\s+')}$`, 'i');
       await expect.soft(headers.nth(i), `header of ${title}`).toHaveAccessibleName(name);
     }
@@ -398,6 +420,8 @@ test.describe('text at 200 %', () => {
     { screen: 'edit', ends: [(root) => root.locator('#open-datetime'), button('Next')] },
     { screen: 'about', ends: [(root) => root.getByRole('link', { name: 'Privacy Policy' })] },
     { screen: 'backup', ends: [button('Restore from a file')] },
+    { screen: 'coming up', ends: [(root) => root.locator('.agenda-row').last()] },
+    { screen: 'coming up, empty', ends: [button('Create plan')] },
     {
       screen: 'reminders in a browser',
       ends: [(root) => root.getByRole('link', { name: 'Open my plans' })],
