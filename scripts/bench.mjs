@@ -293,6 +293,49 @@ async function listPlans(base, count) {
   return result;
 }
 
+/**
+ * From another screen to the Coming up agenda of every plan: until its first row shows, and until
+ * every row is drawn (the count has not changed for 30 frames). A build without the screen gives
+ * no figure.
+ */
+async function comingUp(base, count) {
+  const { context, page } = await phonePage(planStore(count));
+  await page.goto(`${base}/about`);
+  await page.locator('app-about').waitFor();
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const link = document.querySelector('a.side-menu__entry[href="/coming-up"]');
+        if (!link) {
+          resolve({ first: null, all: null, rows: null });
+          return;
+        }
+        const start = performance.now();
+        link.click();
+        let first;
+        let rows = 0;
+        let changed = start;
+        let still = 0;
+        const tick = () => {
+          const now = document.querySelectorAll('app-coming-up .agenda-row').length;
+          if (now > 0 && first === undefined) first = performance.now() - start;
+          if (now !== rows) {
+            rows = now;
+            changed = performance.now();
+            still = 0;
+          } else if (rows > 0) {
+            still++;
+          }
+          if (still >= 30) resolve({ first, all: changed - start, rows });
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  await context.close();
+  return result;
+}
+
 async function wheelTurn(base) {
   const { context, page } = await phonePage({ terms: 'true' });
   await page.goto(`${base}/create-plan`);
@@ -392,7 +435,7 @@ async function repeat(task) {
   return results;
 }
 
-// ONLY=wheel (or cold, handover, overview, list, heap) runs just that figure while tuning.
+// ONLY=wheel (or cold, handover, overview, list, agenda, heap) runs just that figure while tuning.
 const only = process.env.ONLY;
 const skipped = Object.fromEntries(builds.map((b) => [b.name, []]));
 const measure = (name, task) => (!only || only === name ? task() : Promise.resolve(skipped));
@@ -410,6 +453,10 @@ const overviews = await measure('overview', () => repeat(openOverview));
 const lists = {};
 for (const count of [10, 100, 1000]) {
   lists[count] = await measure('list', () => repeat((base) => listPlans(base, count)));
+}
+const agendas = {};
+for (const count of [10, 100, 1000]) {
+  agendas[count] = await measure('agenda', () => repeat((base) => comingUp(base, count)));
 }
 const turns = await measure('wheel', () => repeat(wheelTurn));
 const heaps = {};
@@ -449,6 +496,16 @@ function figuresOf(name) {
           longestTaskMs: med(byBuild[name], (v) => v.longestTask),
           longTasksOver50msFromLoadStart: med(byBuild[name], (v) => v.longTasksFromLoad, 0),
           longestTaskFromLoadStartMs: med(byBuild[name], (v) => v.longestTaskFromLoad),
+        },
+      ]),
+    ),
+    comingUp: Object.fromEntries(
+      Object.entries(agendas).map(([count, byBuild]) => [
+        count,
+        {
+          firstRowMs: med(byBuild[name], (v) => v.first),
+          allRowsMs: med(byBuild[name], (v) => v.all),
+          rows: med(byBuild[name], (v) => v.rows, 0),
         },
       ]),
     ),
@@ -499,6 +556,12 @@ function rows(f) {
           `Plan list ${count}: longest task after load start (ms)`,
           l.longestTaskFromLoadStartMs ?? 'not marked',
         ],
+      ]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(f.comingUp).flatMap(([count, a]) => [
+        [`Coming up ${count}: first row after tap (ms)`, a.firstRowMs],
+        [`Coming up ${count}: all ${a.rows ?? ''} rows after tap (ms)`, a.allRowsMs],
       ]),
     ),
     'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,

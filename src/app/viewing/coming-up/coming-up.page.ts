@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { agenda, AgendaGroup } from '../../data/agenda';
@@ -7,6 +7,20 @@ import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 
+const firstRows = 40;
+
+/** The first `count` rows of the agenda, in their groups. */
+function firstOf(groups: readonly AgendaGroup[], count: number): readonly AgendaGroup[] {
+  const shown: AgendaGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(group.rows.length <= left ? group : { ...group, rows: group.rows.slice(0, left) });
+    left -= group.rows.length;
+  }
+  return shown;
+}
+
 /** What needs doing across every plan, from two weeks back to eight weeks ahead. */
 @Component({
   selector: 'app-coming-up',
@@ -14,23 +28,42 @@ import { paths } from '../../shell/paths';
   templateUrl: './coming-up.page.html',
   styleUrl: './coming-up.page.scss',
 })
-export class ComingUpPage implements ViewWillEnter {
+export class ComingUpPage implements ViewWillEnter, OnDestroy {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
 
   protected readonly texts = agendaTexts;
   /** Absent until the first load has answered. */
-  protected readonly groups = signal<readonly AgendaGroup[] | undefined>(undefined);
+  private readonly groups = signal<readonly AgendaGroup[] | undefined>(undefined);
   protected readonly hasPlans = signal(false);
+  /**
+   * How many rows are drawn. A screenful goes first and the rest follows a moment later, so a
+   * farmer with hundreds of mobs sees the top of the agenda as soon as it is worked out.
+   */
+  private readonly drawn = signal(firstRows);
+  protected readonly shown = computed(() => {
+    const groups = this.groups();
+    return groups && firstOf(groups, this.drawn());
+  });
+  private restTimer?: ReturnType<typeof setTimeout>;
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
+  ngOnDestroy(): void {
+    clearTimeout(this.restTimer);
+  }
+
   private async load(): Promise<void> {
     const plans = await this.lambingDB.getAll();
+    clearTimeout(this.restTimer);
+    if (this.groups() === undefined) {
+      this.drawn.set(firstRows);
+    }
     this.hasPlans.set(plans.length > 0);
     this.groups.set(agenda(plans, new Date()));
+    this.restTimer = setTimeout(() => this.drawn.set(Infinity));
   }
 
   protected viewPlan(id: string): void {
