@@ -102,6 +102,25 @@ test.describe('coming up across three plans', () => {
   });
 });
 
+test('a long agenda is drawn in full, in date order', async ({ page }) => {
+  // Thirty mobs joined on the thirty days up to today: far more rows than a screenful.
+  const offsets = [-75, -56, -42, -21, -14, 0, 35, 77, 90, 110, 120, 150, 192, 210, 234];
+  const entries: [string, string][] = [];
+  let expected = 0;
+  for (let daysAgo = 0; daysAgo < 30; daysAgo++) {
+    const day = new Date(Date.UTC(2026, 11, 23 - daysAgo)).toISOString().slice(0, 10);
+    entries.push(planEntry(`Mob ${daysAgo}`, await localMidnight(page, day)));
+    expected += offsets.filter((o) => o - daysAgo >= -14 && o - daysAgo <= 56).length;
+  }
+  await openApp(page, '/coming-up', { store: storeOf(...entries), today });
+  await expect(agendaRows(page)).toHaveCount(expected);
+  const days = await activePage(page)
+    .locator('.agenda-row__date')
+    .evaluateAll((dates) => dates.map((d) => Date.parse(d.textContent!)));
+  expect(days).toEqual([...days].sort((a, b) => a - b));
+  await expect(agendaRows(page).last().locator('.agenda-row__count')).toHaveText('in 8 weeks');
+});
+
 test.describe('nothing coming up', () => {
   for (const [what, store] of [
     ['no plans at all', async () => ({})],
