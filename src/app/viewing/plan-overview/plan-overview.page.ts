@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   computed,
   ElementRef,
@@ -79,6 +80,7 @@ export class PlanOverviewPage
   private readonly helpSheet = inject(HelpSheet);
   private readonly fileExport = inject(FileExport);
   private readonly wallPlanner = inject(WallPlanner);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
   private readonly wheel = viewChild.required(JoiningWheel);
@@ -216,6 +218,9 @@ export class PlanOverviewPage
 
   /** Brings a section's heading to rest directly under the fixed header. */
   private async scrollTo(section: HTMLElement): Promise<void> {
+    // The state line and the wheel's today mark, set in this same load, move the sections down:
+    // they are drawn first, so the offset is measured where the section will stand.
+    this.changeDetector.detectChanges();
     const content = this.content();
     const scroller = await content.getScrollElement();
     const top =
