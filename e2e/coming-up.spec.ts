@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
+import { failPlanReads, mendPlanReads } from './helpers/storage';
 
 // Summer time in Sydney: the agenda's days must still be whole local days.
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -138,6 +139,21 @@ test.describe('nothing coming up', () => {
       await expectPath(page, '/create-plan');
     });
   }
+
+  test('a store that cannot be read says so and offers a retry, never "nothing due"', async ({
+    page,
+  }) => {
+    await failPlanReads(page);
+    const plans = await threePlans(page);
+    await openApp(page, '/coming-up', { store: storeOf(...Object.values(plans)), today });
+    const screen = activePage(page);
+    await expect(screen.getByRole('alert')).toContainText('Your plans could not be read.');
+    await expect(screen.getByText('Nothing is due in the next 8 weeks.')).toHaveCount(0);
+    await mendPlanReads(page);
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect(agendaRows(page)).toHaveCount(7);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
 
   test('the plan list offers no agenda button until there is a plan', async ({ page }) => {
     await openApp(page, '/welcome', { today });

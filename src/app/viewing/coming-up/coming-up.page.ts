@@ -1,7 +1,9 @@
 import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
+import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { agenda, AgendaGroup } from '../../data/agenda';
+import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { Navigation } from '../../shell/navigation';
@@ -36,6 +38,10 @@ export class ComingUpPage implements ViewWillEnter, OnDestroy {
   /** Absent until the first load has answered. */
   private readonly groups = signal<readonly AgendaGroup[] | undefined>(undefined);
   protected readonly hasPlans = signal(false);
+  /** Whether the last load could not read the store: never "nothing due" when that is unknown. */
+  protected readonly unreadable = signal(false);
+  protected readonly unreadableMessage = plansUnreadableMessage;
+  protected readonly retryLabel = retryLabel;
   /**
    * How many rows are drawn. A screenful goes first and the rest follows a moment later, so a
    * farmer with hundreds of mobs sees the top of the agenda as soon as it is worked out.
@@ -55,8 +61,16 @@ export class ComingUpPage implements ViewWillEnter, OnDestroy {
     clearTimeout(this.restTimer);
   }
 
-  private async load(): Promise<void> {
-    const plans = await this.lambingDB.getAll();
+  protected async load(): Promise<void> {
+    let plans: Plan[];
+    try {
+      plans = await this.lambingDB.getAll();
+    } catch (error) {
+      console.error('Could not read the plans:', error);
+      this.unreadable.set(true);
+      return;
+    }
+    this.unreadable.set(false);
     clearTimeout(this.restTimer);
     if (this.groups() === undefined) {
       this.drawn.set(firstRows);
