@@ -88,6 +88,22 @@ test.describe('the overview of a plan joined 15 Nov 2026, seen on 23 Dec 2026', 
   });
 });
 
+test('the day after RAMS OUT it is still the current task, counted "yesterday", not ticked', async ({
+  page,
+}) => {
+  const [key, text] = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
+  await openApp(page, `/plan-overview?id=${key}`, {
+    store: storeOf([key, text]),
+    today: '2026-12-21T18:00:00',
+  });
+  await overviewLoaded(page);
+  const ramsOut = entry(page, 'RAMS OUT');
+  await expect(ramsOut).toHaveClass(/current-task/);
+  await expect(ramsOut.locator('.entry__count')).toHaveText('yesterday');
+  await expect(ramsOut.locator('.entry__tick')).toHaveCount(0);
+  await expect(entry(page, 'JOINING').locator('.entry__tick')).toBeVisible();
+});
+
 /**
  * The today mark seen from the ring's centre, measured in one frame (the overview may still be
  * scrolling): the angle of its tick in degrees clockwise from the top, and how near the label,
