@@ -67,7 +67,7 @@ const scrollMs = 1000;
     JoiningWheel,
   ],
   templateUrl: './plan-overview.page.html',
-  styleUrl: './plan-overview.page.scss',
+  styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
 })
 export class PlanOverviewPage
   implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter, OnDestroy
