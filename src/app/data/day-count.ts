@@ -75,18 +75,19 @@ export function planStateText(plan: Plan, today: Date): string | undefined {
 
 /** The plan card's line: the first activity due today or later, or that the cycle is over. */
 export function nextActivityText(plan: Plan, today: Date): string | undefined {
-  const days = activityDays(plan, today);
-  if (days.size === 0) {
+  if (!hasDates(plan)) {
     return undefined;
   }
-  const next = activities.find((a) => days.get(a.offset)! >= 0);
-  if (!next) {
-    return nextActivityTexts.finished;
+  // A list may hold a thousand plans: each card counts only up to its next activity.
+  for (const activity of activities) {
+    const count = localDaysBetween(today, plan[activity.getter]());
+    if (count >= 0) {
+      return count === 0
+        ? nextActivityTexts.today(activity.title)
+        : nextActivityTexts.next(activity.title, dayCountText(count));
+    }
   }
-  const count = days.get(next.offset)!;
-  return count === 0
-    ? nextActivityTexts.today(next.title)
-    : nextActivityTexts.next(next.title, dayCountText(count));
+  return nextActivityTexts.finished;
 }
 
 /** Monday of the local week that holds `day`: weeks run Monday to Sunday. */
