@@ -8,6 +8,7 @@ import {
   weekStart,
 } from './day-count';
 import { Plan } from './plan';
+import { activities, localDaysBetween } from './schedule';
 
 /** A plan joined at local midnight of a day, months counted from 1. */
 const joinedOn = (y: number, m: number, d: number) =>
@@ -68,6 +69,31 @@ describe('counts around the changes of clocks', () => {
     expect(days.get(0)).toBe(-sinceJoining);
     expect(days.get(35)).toBe(35 - sinceJoining);
     expect(days.get(-75)).toBe(-75 - sinceJoining);
+  });
+
+  it("agrees with the schedule's own dates for every activity, joinings at any hour", () => {
+    for (const [joining, hour] of [
+      [[2026, 3, 1], 0],
+      [[2026, 10, 1], 0],
+      [[2026, 9, 20], 0],
+      [[2024, 2, 29], 0],
+      [[2026, 3, 29], 1],
+      [[2026, 10, 4], 2],
+      [[2026, 6, 15], 23],
+    ] as const) {
+      const plan = new Plan(
+        'planA',
+        'Home flock',
+        String(new Date(joining[0], joining[1] - 1, joining[2], hour, 30).getTime()),
+      );
+      for (let step = -100; step < 400; step += 7) {
+        const now = at(joining[0], joining[1], joining[2] + step, (step * 5) % 24, 15);
+        const days = activityDays(plan, now);
+        for (const activity of activities) {
+          expect(days.get(activity.offset)).toBe(localDaysBetween(now, plan[activity.getter]()));
+        }
+      }
+    }
   });
 
   it('counts every hour of a year of days from one joining without a slip', () => {

@@ -44,10 +44,21 @@ function hasDates(plan: Plan): boolean {
  * gone by. Empty for a plan whose joining holds no date.
  */
 export function activityDays(plan: Plan, today: Date): Map<number, number> {
-  if (!hasDates(plan)) {
+  const sinceJoining = daysSinceJoining(plan, today);
+  if (sinceJoining === undefined) {
     return new Map();
   }
-  return new Map(activities.map((a) => [a.offset, localDaysBetween(today, plan[a.getter]())]));
+  return new Map(activities.map((a) => [a.offset, a.offset - sinceJoining]));
+}
+
+/**
+ * Local calendar days from the joining's day to today's. The schedule puts every activity a whole
+ * number of local calendar days from the joining, so one count gives them all: a list of a
+ * thousand plans need not work out fifteen thousand dates.
+ */
+function daysSinceJoining(plan: Plan, today: Date): number | undefined {
+  const joining = plan.getJoinDate();
+  return Number.isNaN(joining.getTime()) ? undefined : localDaysBetween(joining, today);
 }
 
 /** One line on where a plan stands today; undefined for a plan with no date. */
@@ -75,19 +86,18 @@ export function planStateText(plan: Plan, today: Date): string | undefined {
 
 /** The plan card's line: the first activity due today or later, or that the cycle is over. */
 export function nextActivityText(plan: Plan, today: Date): string | undefined {
-  if (!hasDates(plan)) {
+  const sinceJoining = daysSinceJoining(plan, today);
+  if (sinceJoining === undefined) {
     return undefined;
   }
-  // A list may hold a thousand plans: each card counts only up to its next activity.
-  for (const activity of activities) {
-    const count = localDaysBetween(today, plan[activity.getter]());
-    if (count >= 0) {
-      return count === 0
-        ? nextActivityTexts.today(activity.title)
-        : nextActivityTexts.next(activity.title, dayCountText(count));
-    }
+  const next = activities.find((a) => a.offset >= sinceJoining);
+  if (!next) {
+    return nextActivityTexts.finished;
   }
-  return nextActivityTexts.finished;
+  const count = next.offset - sinceJoining;
+  return count === 0
+    ? nextActivityTexts.today(next.title)
+    : nextActivityTexts.next(next.title, dayCountText(count));
 }
 
 /** Monday of the local week that holds `day`: weeks run Monday to Sunday. */
