@@ -561,7 +561,8 @@ function rows(f) {
     ...Object.fromEntries(
       Object.entries(f.comingUp).flatMap(([count, a]) => [
         [`Coming up ${count}: first row after tap (ms)`, a.firstRowMs],
-        [`Coming up ${count}: all ${a.rows ?? ''} rows after tap (ms)`, a.allRowsMs],
+        [`Coming up ${count}: rows`, a.rows],
+        [`Coming up ${count}: all rows after tap (ms)`, a.allRowsMs],
       ]),
     ),
     'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,
