@@ -11,7 +11,7 @@ import {
   restoreSummary,
 } from '../../data/backup';
 import { backupRestoreNote, backupWhy } from '../../content/backup';
-import { PREFERENCES } from '../../data/preferences-token';
+import { PlanStore } from '../../data/plan-store';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { InputErrorAlert } from '../input-error-alert';
@@ -25,7 +25,7 @@ import { errorHeader } from '../messages';
   styleUrl: './backup.page.scss',
 })
 export class BackupPage {
-  private readonly preferences = inject(PREFERENCES);
+  private readonly lambingDB = inject(PlanStore);
   private readonly fileExport = inject(FileExport);
   private readonly alertCtrl = inject(AlertController);
   private readonly inputError = inject(InputErrorAlert);
@@ -38,7 +38,7 @@ export class BackupPage {
   protected async saveBackup(): Promise<void> {
     await this.whileBusy(async () => {
       const now = new Date();
-      const text = await makeBackup(this.preferences, now);
+      const text = await makeBackup(this.lambingDB, now);
       await this.fileExport.save(backupFileName(now), text, 'application/json', 'Kestrun backup');
     });
   }
@@ -67,7 +67,7 @@ export class BackupPage {
       }
       let result;
       try {
-        result = await restoreBackup(this.preferences, entries);
+        result = await restoreBackup(this.lambingDB, entries);
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
