@@ -1,6 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { fieldDateText, pickedDay, toISOLocal } from '../../data/date-text';
-import { dayNumber } from '../../data/schedule';
+import { toISOLocal } from '../../data/date-text';
 import { HelpSheet } from '../../info/help-sheet';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -36,16 +35,11 @@ export class CreatePlanPage {
 
   /** Keeps only the local calendar day of the picker's value, at local midnight. */
   protected formatDate(): void {
-    let day: Date;
-    try {
-      day = pickedDay(this.dateValue());
-    } catch (error) {
-      console.error(error);
-      return;
+    const shown = this.step().showDay(this.dateValue(), true);
+    if (shown) {
+      this.formattedDate.set(shown.text);
+      this.unixTimestamp.set(shown.instant);
     }
-    this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp.set(day.getTime());
-    this.step().wheel().turnToDay(dayNumber(day, true), 'transform 3s');
   }
 
   protected async nextPage(): Promise<void> {

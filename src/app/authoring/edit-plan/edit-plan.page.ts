@@ -1,10 +1,9 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { fieldDateText, localDateText, localDayOfInstant } from '../../data/date-text';
+import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { dayNumber } from '../../data/schedule';
 import { HelpSheet } from '../../info/help-sheet';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -58,8 +57,7 @@ export class EditPlanPage implements OnInit {
     if (!isPickableInstant(joining.getTime())) {
       return;
     }
-    const day = new Date(joining.getTime());
-    day.setHours(0, 0, 0, 0);
+    const day = localDayOf(joining);
     this.dateValue = day.toISOString();
     this.pickerValue.set(localDateText(day));
     this.editDate();
@@ -75,16 +73,11 @@ export class EditPlanPage implements OnInit {
 
   /** Takes local midnight of the local day on which the picked instant falls. */
   protected editDate(): void {
-    let day: Date;
-    try {
-      day = localDayOfInstant(this.dateValue);
-    } catch (error) {
-      console.error(error);
-      return;
+    const shown = this.step().showDay(this.dateValue, false);
+    if (shown) {
+      this.formattedDate.set(shown.text);
+      this.unixTimestamp.set(shown.instant);
     }
-    this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp.set(day.getTime());
-    this.step().wheel().turnToDay(dayNumber(day, false), 'transform 3s');
   }
 
   protected async nextPage(): Promise<void> {

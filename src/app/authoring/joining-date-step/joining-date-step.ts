@@ -1,9 +1,10 @@
 import { Component, computed, input, output, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
-import { localDateText, localDayOfInstant } from '../../data/date-text';
+import { fieldDateText, localDateText, localDayOf } from '../../data/date-text';
 import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
+import { dayNumber } from '../../data/schedule';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../shell/messages';
@@ -14,9 +15,15 @@ export type DateChoice = keyof typeof dateChoiceLabels;
 
 /** The lambing days whose joinings the picker offers. */
 const lambingRange = {
-  min: localDateText(lambsDueFor(localDayOfInstant(earliestPickableDay))),
-  max: localDateText(lambsDueFor(localDayOfInstant(latestPickableDay))),
+  min: localDateText(lambsDueFor(localDayOf(earliestPickableDay))),
+  max: localDateText(lambsDueFor(localDayOf(latestPickableDay))),
 };
+
+/** A day as the step shows it: the date field's text and the joining instant, local midnight. */
+export interface ShownDay {
+  readonly text: string;
+  readonly instant: number;
+}
 
 /**
  * The screen of a joining-date step, shared by a new plan and a plan being changed: header, wheel,
@@ -87,12 +94,29 @@ export class JoiningDateStep {
     }
     let lambsDue: Date;
     try {
-      lambsDue = localDayOfInstant(value);
+      lambsDue = localDayOf(value);
     } catch {
       // The screen reports a value it cannot read, whichever choice it came from.
       this.picked.emit(value);
       return;
     }
     this.picked.emit(localDateText(joiningForLambing(lambsDue)));
+  }
+
+  /**
+   * Turns the wheel to the local day of a picker text and gives what the date field shows for it.
+   * A text that names no day is logged and leaves everything as it was. With `yearModulo` the last
+   * day of a common year turns the wheel as day 0 does.
+   */
+  showDay(isoText: string, yearModulo: boolean): ShownDay | undefined {
+    let day: Date;
+    try {
+      day = localDayOf(isoText);
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    }
+    this.wheel().turnToDay(dayNumber(day, yearModulo), 'transform 3s');
+    return { text: fieldDateText(day), instant: day.getTime() };
   }
 }
