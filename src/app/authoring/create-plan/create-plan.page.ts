@@ -1,5 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { toISOLocal } from '../../data/date-text';
+import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -22,7 +23,7 @@ export class CreatePlanPage {
   protected readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
   protected readonly unixTimestamp = signal<number | undefined>(undefined);
-  private leaving = false;
+  protected readonly leaving = new BusyGuard();
 
   constructor() {
     console.log('CreatePage initialised...');
@@ -47,15 +48,9 @@ export class CreatePlanPage {
       await this.presentAlert(errorHeader, pickDateMessage);
       return;
     }
-    if (this.leaving) {
-      return;
-    }
-    this.leaving = true;
-    try {
+    await this.leaving.run(async () => {
       await this.navigation.navigate(paths.namePlan, { ts: String(this.unixTimestamp()) }, true);
-    } finally {
-      this.leaving = false;
-    }
+    });
   }
 
   protected cancel(): void {

@@ -4,6 +4,7 @@ import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
+import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { InputErrorAlert } from '../../shell/input-error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -37,7 +38,7 @@ export class EditPlanPage implements OnInit {
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
   protected readonly unixTimestamp = signal<number | undefined>(undefined);
-  private storing = false;
+  protected readonly storing = new BusyGuard();
 
   ngOnInit(): void {
     console.log('EditPage initialised...');
@@ -85,22 +86,16 @@ export class EditPlanPage implements OnInit {
       await this.presentAlert(errorHeader, pickDateMessage);
       return;
     }
-    if (this.planId === undefined || this.storing) {
+    const id = this.planId;
+    if (id === undefined) {
       return;
     }
-    this.storing = true;
-    try {
-      const id = this.planId;
+    await this.storing.run(async () => {
       const joinDate = String(this.unixTimestamp());
-      const stored = await this.storageFull.write(() =>
-        this.lambingDB.updateJoinDatebyId(id, joinDate),
-      );
-      if (stored) {
-        await this.navigation.navigate(paths.namePlan, { id: this.planId });
+      if (await this.storageFull.write(() => this.lambingDB.updateJoinDatebyId(id, joinDate))) {
+        await this.navigation.navigate(paths.namePlan, { id });
       }
-    } finally {
-      this.storing = false;
-    }
+    });
   }
 
   protected cancel(): void {

@@ -51,6 +51,8 @@ export class JoiningDateStep {
   readonly formattedDate = input('');
   /** Local midnight of the joining on display, in milliseconds; absent until one is picked. */
   readonly joining = input<number>();
+  /** "Next" is at work: it shows so and takes no tap. */
+  readonly busy = input(false);
 
   readonly cancelled = output();
   readonly info = output();

@@ -16,6 +16,7 @@ import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
+import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
@@ -52,10 +53,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   protected joinDate?: string;
   protected isUpdate = false;
   protected plan?: Plan;
+  protected readonly saving = new BusyGuard();
 
   private readonly prevName: Subscription;
   private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
-  private saving = false;
   private shownBefore = false;
 
   constructor() {
@@ -120,11 +121,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       await this.presentAlert(errorHeader, namePlanMessage);
       return;
     }
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       if (this.isUpdate) {
         if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(this.id, name))) {
           await this.navigation.navigate(paths.planOverview, { id: this.id });
@@ -139,9 +136,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
           await this.navigation.navigate(paths.planOverview, { id }, true);
         }
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   protected back(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
 import { restoreFailedMessage, restoreStorageFullMessage } from '../../content/messages';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../data/backup';
 import { backupRestoreNote, backupWhy } from '../../content/backup';
 import { PlanStore } from '../../data/plan-store';
+import { BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { InputErrorAlert } from '../input-error-alert';
@@ -31,12 +32,13 @@ export class BackupPage {
   private readonly inputError = inject(InputErrorAlert);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
-  protected readonly busy = signal(false);
+  /** One file operation at a time. */
+  protected readonly busy = new BusyGuard();
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
 
   protected async saveBackup(): Promise<void> {
-    await this.whileBusy(async () => {
+    await this.busy.run(async () => {
       const now = new Date();
       const text = await makeBackup(this.lambingDB, now);
       await this.fileExport.save(backupFileName(now), text, 'application/json', 'Kestrun backup');
@@ -54,7 +56,7 @@ export class BackupPage {
     if (!file) {
       return;
     }
-    await this.whileBusy(async () => {
+    await this.busy.run(async () => {
       let entries;
       try {
         entries = readBackup(await file.text());
@@ -84,18 +86,5 @@ export class BackupPage {
       });
       await alert.present();
     });
-  }
-
-  /** One file operation at a time: a second tap while one runs does nothing. */
-  private async whileBusy(task: () => Promise<void>): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      await task();
-    } finally {
-      this.busy.set(false);
-    }
   }
 }

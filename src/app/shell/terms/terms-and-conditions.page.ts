@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { phoneLink, termsEmailLink } from '../../content/contacts';
 import { termsEffective, termsSections, termsWarning } from '../../content/terms';
 import { PlanStore } from '../../data/plan-store';
+import { BusyGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -41,7 +42,7 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   protected readonly sections = termsSections;
   protected readonly email = [termsEmailLink];
   protected readonly phone = [phoneLink];
-  private accepting = false;
+  protected readonly accepting = new BusyGuard();
 
   ngOnInit(): void {
     this.routeSubscription = this.navigation.watchNextNavigation(() => this.teardown());
@@ -67,17 +68,11 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   }
 
   protected async accept(): Promise<void> {
-    if (this.accepting) {
-      return;
-    }
-    this.accepting = true;
-    try {
+    await this.accepting.run(async () => {
       if (await this.storageFull.write(() => this.lambingDB.acceptTerms())) {
         await this.navigation.navigate(paths.welcome);
       }
-    } finally {
-      this.accepting = false;
-    }
+    });
   }
 
   private teardown(): void {

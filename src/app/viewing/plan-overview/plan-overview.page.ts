@@ -39,6 +39,7 @@ import {
 } from '../../data/schedule';
 import { pdfFailedMessage, printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
+import { BusyGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { InputErrorAlert } from '../../shell/input-error-alert';
@@ -117,7 +118,7 @@ export class PlanOverviewPage
   private readonly milestone$ = new Subject<number | undefined>();
   private milestoneSubscription?: Subscription;
   private routeSubscription?: Subscription;
-  private deleting = false;
+  protected readonly deleting = new BusyGuard();
   private shownBefore = false;
 
   constructor() {
@@ -305,19 +306,16 @@ export class PlanOverviewPage
 
   private async confirmDelete(): Promise<void> {
     const plan = this.plan();
-    if (!plan || this.deleting) {
+    if (!plan) {
       return;
     }
-    this.deleting = true;
-    try {
+    await this.deleting.run(async () => {
       if (await this.lambingDB.deletePlanById(plan.id)) {
         console.log('Plan has been deleted');
         await this.navigation.navigate(paths.welcome);
       } else {
         await this.inputError.present(errorHeader, deleteFailedMessage);
       }
-    } finally {
-      this.deleting = false;
-    }
+    });
   }
 }

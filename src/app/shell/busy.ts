@@ -1,0 +1,22 @@
+import { signal } from '@angular/core';
+
+/**
+ * One run at a time of a screen's action: a tap while it runs does nothing, so a double tap cannot
+ * store or navigate twice. `running` lets the action's buttons show that they are busy.
+ */
+export class BusyGuard {
+  private readonly active = signal(false);
+  readonly running = this.active.asReadonly();
+
+  async run(task: () => Promise<void>): Promise<void> {
+    if (this.active()) {
+      return;
+    }
+    this.active.set(true);
+    try {
+      await task();
+    } finally {
+      this.active.set(false);
+    }
+  }
+}
