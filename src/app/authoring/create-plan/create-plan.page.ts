@@ -2,7 +2,7 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { toISOLocal } from '../../data/date-text';
 import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -16,7 +16,7 @@ import { JoiningDateStep } from '../joining-date-step/joining-date-step';
 })
 export class CreatePlanPage {
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly step = viewChild.required(JoiningDateStep);
 
@@ -49,7 +49,8 @@ export class CreatePlanPage {
       return;
     }
     await this.leaving.run(async () => {
-      await this.navigation.navigate(paths.namePlan, { ts: String(this.unixTimestamp()) }, true);
+      const ts = String(this.unixTimestamp());
+      await this.navigation.navigate(paths.namePlan, { ts }, { replace: true });
     });
   }
 
@@ -63,6 +64,6 @@ export class CreatePlanPage {
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 }

@@ -6,7 +6,7 @@ import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -23,7 +23,7 @@ export class EditPlanPage implements OnInit {
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly step = viewChild.required(JoiningDateStep);
@@ -107,6 +107,6 @@ export class EditPlanPage implements OnInit {
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 }

@@ -19,7 +19,7 @@ import { PlanStore } from '../../data/plan-store';
 import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -36,7 +36,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly nameField = viewChild.required(IonInput);
@@ -104,7 +104,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     }
     if (readJoiningInstant(this.joinDate) === undefined) {
       // Without a readable joining there is nothing to name: let the farmer pick the date.
-      await this.navigation.navigate(paths.createPlan, undefined, true);
+      await this.navigation.navigate(paths.createPlan, undefined, { replace: true });
       return;
     }
     this.planName.set('');
@@ -133,7 +133,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
           this.id = id;
           // The overview takes this step's place in the history: Back must not lead to a second
           // Save of the same joining, which would store a copy.
-          await this.navigation.navigate(paths.planOverview, { id }, true);
+          await this.navigation.navigate(paths.planOverview, { id }, { replace: true });
         }
       }
     });
@@ -152,7 +152,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 
   /** The keyboard plugin exists only on a device; on the web every call would be rejected. */

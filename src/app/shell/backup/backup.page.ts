@@ -15,8 +15,7 @@ import { PlanStore } from '../../data/plan-store';
 import { BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
-import { InputErrorAlert } from '../input-error-alert';
-import { errorHeader } from '../messages';
+import { ErrorAlert } from '../error-alert';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
@@ -29,7 +28,7 @@ export class BackupPage {
   private readonly lambingDB = inject(PlanStore);
   private readonly fileExport = inject(FileExport);
   private readonly alertCtrl = inject(AlertController);
-  private readonly inputError = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
   /** One file operation at a time. */
@@ -62,7 +61,7 @@ export class BackupPage {
         entries = readBackup(await file.text());
       } catch (error) {
         if (error instanceof BackupError) {
-          await this.inputError.present(errorHeader, error.message);
+          await this.errorAlert.show(error.message);
           return;
         }
         throw error;
@@ -74,7 +73,7 @@ export class BackupPage {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
           const message = error.storageFull ? restoreStorageFullMessage : restoreFailedMessage;
-          await this.inputError.present(errorHeader, message);
+          await this.errorAlert.show(message);
           return;
         }
         throw error;

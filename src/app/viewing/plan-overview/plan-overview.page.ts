@@ -42,8 +42,8 @@ import { HelpSheet } from '../../info/help-sheet';
 import { BusyGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
-import { deleteFailedMessage, errorHeader } from '../../shell/messages';
+import { ErrorAlert } from '../../shell/error-alert';
+import { deleteFailedMessage } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -75,7 +75,7 @@ export class PlanOverviewPage
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
-  private readonly inputError = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
@@ -270,7 +270,7 @@ export class PlanOverviewPage
       await this.wallPlanner.sharePlan(plan);
     } catch (error) {
       console.error(error);
-      await this.inputError.present(errorHeader, pdfFailedMessage);
+      await this.errorAlert.show(pdfFailedMessage);
     } finally {
       this.makingPdf.set(false);
     }
@@ -279,7 +279,7 @@ export class PlanOverviewPage
   protected editPlan(): void {
     const plan = this.plan();
     if (plan) {
-      void this.navigation.navigate(paths.editPlan, { id: plan.id }, true);
+      void this.navigation.navigate(paths.editPlan, { id: plan.id }, { replace: true });
     }
   }
 
@@ -314,7 +314,7 @@ export class PlanOverviewPage
         console.log('Plan has been deleted');
         await this.navigation.navigate(paths.welcome);
       } else {
-        await this.inputError.present(errorHeader, deleteFailedMessage);
+        await this.errorAlert.show(deleteFailedMessage);
       }
     });
   }

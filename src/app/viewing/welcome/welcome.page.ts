@@ -9,8 +9,7 @@ import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
-import { errorHeader } from '../../shell/messages';
+import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
@@ -54,7 +53,7 @@ export class WelcomePage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
-  private readonly inputError = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
@@ -139,7 +138,7 @@ export class WelcomePage implements ViewWillEnter {
       await this.wallPlanner.shareSeason(plans);
     } catch (error) {
       console.error(error);
-      await this.inputError.present(errorHeader, pdfFailedMessage);
+      await this.errorAlert.show(pdfFailedMessage);
     } finally {
       this.makingPdf.set(false);
     }
