@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BackupError,
-  backupFileName,
   damagedMessage,
   emptyFileMessage,
-  makeBackup,
   newerVersionMessage,
   notBackupMessage,
+  restoreSummary,
+} from '../content/backup';
+import {
+  BackupError,
+  backupFileName,
+  makeBackup,
   readBackup,
   RestoreFailed,
   restoreBackup,
-  restoreSummary,
 } from './backup';
 import { MemoryPreferences } from './memory-preferences';
 import { PlanStore } from './plan-store';

@@ -1,19 +1,19 @@
 import { newGuid } from './guid';
 import { readJoiningInstant } from './joining-instant';
 import { Plan } from './plan';
+import {
+  damagedMessage,
+  emptyFileMessage,
+  newerVersionMessage,
+  notBackupMessage,
+  restoredSuffix,
+} from '../content/backup';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { isStorageFull } from './storage-full';
 
 export const backupFormat = 'kestrun-backup';
 export const backupVersion = 1;
 
-export const notBackupMessage = 'This file is not a Kestrun backup.';
-export const emptyFileMessage = 'This file is empty.';
-export const damagedMessage = 'This backup file is damaged.';
-export const newerVersionMessage =
-  'This backup was made by a newer version of Kestrun. Please update the app and try again.';
-
-const restoredSuffix = ' (restored)';
 const newKeyAttempts = 10;
 
 /** One stored plan as a backup holds it: the store key and the stored text, unchanged. */
@@ -293,25 +293,4 @@ function freshKey(stored: ReadonlyMap<string, string>, newKey: () => string): st
     }
   }
   throw new Error('No free key for a restored plan.');
-}
-
-/** One plain sentence on what a restore did, for the alert that follows it. */
-export function restoreSummary({ added, skipped, kept }: RestoreResult): string {
-  if (added === 0 && kept === 0) {
-    return skipped === 0
-      ? 'Nothing to restore: the file holds no plans.'
-      : 'Nothing to restore: every plan in the file is already here.';
-  }
-  const parts: [number, string][] = [
-    [added, 'added'],
-    [skipped, 'already there'],
-    [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this phone`],
-  ];
-  const sentence = parts
-    .filter(([n]) => n > 0)
-    .map(([n, what], index) =>
-      index > 0 ? `${n} ${what}` : `${n} plan${n === 1 ? '' : 's'} ${what}`,
-    )
-    .join(', ');
-  return `${sentence}.`;
 }

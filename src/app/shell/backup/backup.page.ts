@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
-import { restoreFailedMessage, restoreStorageFullMessage } from '../../content/messages';
 import {
   BackupError,
   backupFileName,
@@ -8,9 +7,16 @@ import {
   readBackup,
   RestoreFailed,
   restoreBackup,
-  restoreSummary,
 } from '../../data/backup';
-import { backupRestoreNote, backupWhy } from '../../content/backup';
+import {
+  backupRestoreNote,
+  backupShareTitle,
+  backupWhy,
+  restoreFailedMessage,
+  restoreFinishedHeader,
+  restoreStorageFullMessage,
+  restoreSummary,
+} from '../../content/backup';
 import { PlanStore } from '../../data/plan-store';
 import { BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
@@ -40,7 +46,7 @@ export class BackupPage {
     await this.busy.run(async () => {
       const now = new Date();
       const text = await makeBackup(this.lambingDB, now);
-      await this.fileExport.save(backupFileName(now), text, 'application/json', 'Kestrun backup');
+      await this.fileExport.save(backupFileName(now), text, 'application/json', backupShareTitle);
     });
   }
 
@@ -79,7 +85,7 @@ export class BackupPage {
         throw error;
       }
       const alert = await this.alertCtrl.create({
-        header: 'Restore finished',
+        header: restoreFinishedHeader,
         message: restoreSummary(result),
         buttons: ['OK'],
       });
