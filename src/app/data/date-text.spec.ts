@@ -20,10 +20,11 @@ describe('toISOLocal', () => {
       'Pacific/Kiritimati': '+14:00',
       'Pacific/Pago_Pago': '-11:00',
     };
-    const expected = januaryOffsets[Intl.DateTimeFormat().resolvedOptions().timeZone];
-    if (expected) {
-      expect(toISOLocal(new Date(2023, 0, 10))).toBe(`2023-01-10T00:00:00.000${expected}`);
-    }
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(januaryOffsets, `no offset listed for ${zone}`).toHaveProperty([zone]);
+    expect(toISOLocal(new Date(2023, 0, 10))).toBe(
+      `2023-01-10T00:00:00.000${januaryOffsets[zone]}`,
+    );
   });
 });
 
