@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, Directive, effect, ElementRef, inject, input, signal } from '@angular/core';
 
 /**
  * One run at a time of a screen's action: a tap while it runs does nothing, so a double tap cannot
@@ -18,5 +18,23 @@ export class BusyGuard {
     } finally {
       this.active.set(false);
     }
+  }
+}
+
+/** An Ionic button of a guarded action: disabled and marked busy while the action runs. */
+@Directive({
+  selector: 'ion-button[appBusy]',
+  host: { '[attr.aria-busy]': 'running() || null' },
+})
+export class BusyButton {
+  private readonly button = inject<ElementRef<HTMLIonButtonElement>>(ElementRef).nativeElement;
+
+  readonly appBusy = input<BusyGuard>();
+  protected readonly running = computed(() => this.appBusy()?.running() ?? false);
+
+  constructor() {
+    effect(() => {
+      this.button.disabled = this.running();
+    });
   }
 }

@@ -6,7 +6,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
@@ -14,15 +14,15 @@ import { JoiningDateStep } from '../joining-date-step/joining-date-step';
   imports: [JoiningDateStep],
   templateUrl: './create-plan.page.html',
 })
-export class CreatePlanPage {
+export class CreatePlanPage implements DayHolder {
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly step = viewChild.required(JoiningDateStep);
 
-  protected readonly formattedDate = signal('');
+  readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
-  protected readonly unixTimestamp = signal<number | undefined>(undefined);
+  readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly leaving = new BusyGuard();
 
   constructor() {
@@ -36,11 +36,7 @@ export class CreatePlanPage {
 
   /** Keeps only the local calendar day of the picker's value, at local midnight. */
   protected formatDate(): void {
-    const shown = this.step().showDay(this.dateValue(), true);
-    if (shown) {
-      this.formattedDate.set(shown.text);
-      this.unixTimestamp.set(shown.instant);
-    }
+    this.step().showDay(this.dateValue(), true, this);
   }
 
   protected async nextPage(): Promise<void> {

@@ -11,7 +11,7 @@ import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
-import { JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -19,7 +19,7 @@ import { JoiningDateStep } from '../joining-date-step/joining-date-step';
   imports: [JoiningDateStep],
   templateUrl: './edit-plan.page.html',
 })
-export class EditPlanPage implements OnInit {
+export class EditPlanPage implements OnInit, DayHolder {
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
@@ -30,14 +30,14 @@ export class EditPlanPage implements OnInit {
 
   protected planId?: string;
   protected plan?: Plan;
-  protected readonly formattedDate = signal('');
+  readonly formattedDate = signal('');
   protected dateValue = new Date().toISOString();
   /**
    * What the picker is seeded with. It reads only the digits of its seed and ignores any zone, so
    * it gets the local day as yyyy-MM-dd rather than the UTC text of the joining.
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
-  protected readonly unixTimestamp = signal<number | undefined>(undefined);
+  readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly storing = new BusyGuard();
 
   ngOnInit(): void {
@@ -74,11 +74,7 @@ export class EditPlanPage implements OnInit {
 
   /** Takes local midnight of the local day on which the picked instant falls. */
   protected editDate(): void {
-    const shown = this.step().showDay(this.dateValue, false);
-    if (shown) {
-      this.formattedDate.set(shown.text);
-      this.unixTimestamp.set(shown.instant);
-    }
+    this.step().showDay(this.dateValue, false, this);
   }
 
   protected async nextPage(): Promise<void> {

@@ -1,10 +1,19 @@
-import { Component, computed, input, output, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+  WritableSignal,
+} from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
 import { fieldDateText, localDateText, localDayOf } from '../../data/date-text';
 import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { dayNumber } from '../../data/schedule';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../shell/messages';
@@ -19,10 +28,10 @@ const lambingRange = {
   max: localDateText(lambsDueFor(localDayOf(latestPickableDay))),
 };
 
-/** A day as the step shows it: the date field's text and the joining instant, local midnight. */
-export interface ShownDay {
-  readonly text: string;
-  readonly instant: number;
+/** The screen a step shows a day for: the date field's text and the joining, local midnight. */
+export interface DayHolder {
+  readonly formattedDate: WritableSignal<string>;
+  readonly unixTimestamp: WritableSignal<number | undefined>;
 }
 
 /**
@@ -40,6 +49,7 @@ export interface ShownDay {
     FrameHeaderComponent,
     JoiningWheel,
     DatePickerSheetComponent,
+    BusyButton,
   ],
   templateUrl: './joining-date-step.html',
   styleUrl: './joining-date-step.scss',
@@ -51,8 +61,8 @@ export class JoiningDateStep {
   readonly formattedDate = input('');
   /** Local midnight of the joining on display, in milliseconds; absent until one is picked. */
   readonly joining = input<number>();
-  /** "Next" is at work: it shows so and takes no tap. */
-  readonly busy = input(false);
+  /** The guard of what "Next" does; while it runs, "Next" shows so. */
+  readonly busy = input<BusyGuard>();
 
   readonly cancelled = output();
   readonly info = output();
@@ -106,19 +116,20 @@ export class JoiningDateStep {
   }
 
   /**
-   * Turns the wheel to the local day of a picker text and gives what the date field shows for it.
-   * A text that names no day is logged and leaves everything as it was. With `yearModulo` the last
-   * day of a common year turns the wheel as day 0 does.
+   * Shows the local day of a picker text: its date text and local midnight go to the screen, and
+   * the wheel turns to it. A text that names no day is logged and leaves everything as it was.
+   * With `yearModulo` the last day of a common year turns the wheel as day 0 does.
    */
-  showDay(isoText: string, yearModulo: boolean): ShownDay | undefined {
+  showDay(isoText: string, yearModulo: boolean, holder: DayHolder): void {
     let day: Date;
     try {
       day = localDayOf(isoText);
     } catch (error) {
       console.error(error);
-      return undefined;
+      return;
     }
+    holder.formattedDate.set(fieldDateText(day));
+    holder.unixTimestamp.set(day.getTime());
     this.wheel().turnToDay(dayNumber(day, yearModulo), 'transform 3s');
-    return { text: fieldDateText(day), instant: day.getTime() };
   }
 }

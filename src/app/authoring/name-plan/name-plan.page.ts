@@ -16,7 +16,7 @@ import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { BusyGuard } from '../../shell/busy';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
@@ -28,7 +28,15 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
   selector: 'app-name-plan',
-  imports: [IonContent, IonFooter, IonButton, IonInput, AsyncPipe, FrameHeaderComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonInput,
+    AsyncPipe,
+    FrameHeaderComponent,
+    BusyButton,
+  ],
   templateUrl: './name-plan.page.html',
   styleUrl: './name-plan.page.scss',
 })

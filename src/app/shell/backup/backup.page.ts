@@ -18,7 +18,7 @@ import {
   restoreSummary,
 } from '../../content/backup';
 import { PlanStore } from '../../data/plan-store';
-import { BusyGuard } from '../busy';
+import { BusyButton, BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { ErrorAlert } from '../error-alert';
@@ -26,7 +26,7 @@ import { ErrorAlert } from '../error-alert';
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
   templateUrl: './backup.page.html',
   styleUrl: './backup.page.scss',
 })

@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 import { phoneLink, termsEmailLink } from '../../content/contacts';
 import { termsEffective, termsSections, termsWarning } from '../../content/terms';
 import { PlanStore } from '../../data/plan-store';
-import { BusyGuard } from '../busy';
+import { BusyButton, BusyGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -23,7 +23,7 @@ import { StorageFullAlert } from '../storage-full-alert';
 /** The terms of use: a gate on first start, a plain reading page once accepted. */
 @Component({
   selector: 'app-terms-and-conditions',
-  imports: [IonContent, IonButton, FrameHeaderComponent, RichTextComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, RichTextComponent],
   templateUrl: './terms-and-conditions.page.html',
   styleUrl: './terms-and-conditions.page.scss',
 })

@@ -39,7 +39,7 @@ import {
 } from '../../data/schedule';
 import { pdfFailedMessage, printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
-import { BusyGuard } from '../../shell/busy';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
@@ -62,6 +62,7 @@ const scrollMs = 1000;
     IonPopover,
     IonButton,
     IonIcon,
+    BusyButton,
     FrameHeaderComponent,
     JoiningWheel,
   ],
