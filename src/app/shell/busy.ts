@@ -1,4 +1,4 @@
-import { computed, Directive, effect, ElementRef, inject, input, signal } from '@angular/core';
+import { computed, Directive, input, signal } from '@angular/core';
 
 /**
  * One run at a time of a screen's action: a tap while it runs does nothing, so a double tap cannot
@@ -21,20 +21,18 @@ export class BusyGuard {
   }
 }
 
-/** An Ionic button of a guarded action: disabled and marked busy while the action runs. */
+/**
+ * An Ionic button of a guarded action: disabled and marked busy while the action runs. The button
+ * reads its `disabled` attribute as its property.
+ */
 @Directive({
   selector: 'ion-button[appBusy]',
-  host: { '[attr.aria-busy]': 'running() || null' },
+  host: {
+    '[attr.disabled]': 'running() ? "" : null',
+    '[attr.aria-busy]': 'running() || null',
+  },
 })
 export class BusyButton {
-  private readonly button = inject<ElementRef<HTMLIonButtonElement>>(ElementRef).nativeElement;
-
   readonly appBusy = input<BusyGuard>();
   protected readonly running = computed(() => this.appBusy()?.running() ?? false);
-
-  constructor() {
-    effect(() => {
-      this.button.disabled = this.running();
-    });
-  }
 }
