@@ -87,8 +87,8 @@ export class PlanOverviewPage
 
   protected readonly sections = phaseSections;
   protected readonly printPlanLabel = printPlanLabel;
-  /** Set while the PDF is being made, so a second tap does not make a second one. */
-  protected readonly makingPdf = signal(false);
+  /** Guards the PDF's making, so a second tap does not make a second one. */
+  protected readonly makingPdf = new BusyGuard();
   protected readonly markers = wheelMarkers;
   protected id = '';
   protected readonly plan = signal<Plan | undefined>(undefined);
@@ -263,18 +263,17 @@ export class PlanOverviewPage
 
   protected async sharePdf(): Promise<void> {
     const plan = this.plan();
-    if (!plan || !this.hasDates() || this.makingPdf()) {
+    if (!plan || !this.hasDates()) {
       return;
     }
-    this.makingPdf.set(true);
-    try {
-      await this.wallPlanner.sharePlan(plan);
-    } catch (error) {
-      console.error(error);
-      await this.errorAlert.show(pdfFailedMessage);
-    } finally {
-      this.makingPdf.set(false);
-    }
+    await this.makingPdf.run(async () => {
+      try {
+        await this.wallPlanner.sharePlan(plan);
+      } catch (error) {
+        console.error(error);
+        await this.errorAlert.show(pdfFailedMessage);
+      }
+    });
   }
 
   protected editPlan(): void {

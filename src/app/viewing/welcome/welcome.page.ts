@@ -9,6 +9,7 @@ import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -45,7 +46,7 @@ const nextFrame = () =>
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, IonIcon, FrameHeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, BusyButton, FrameHeaderComponent],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
@@ -68,8 +69,8 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly unreadableMessage = plansUnreadableMessage;
   protected readonly retryLabel = retryLabel;
   protected readonly seasonPlannerLabel = seasonPlannerLabel;
-  /** Set while the season planner is being made, so a second tap does not make a second one. */
-  protected readonly makingPdf = signal(false);
+  /** Guards the season planner's making, so a second tap does not make a second one. */
+  protected readonly makingPdf = new BusyGuard();
 
   constructor() {
     addIcons({ printOutline });
@@ -130,18 +131,17 @@ export class WelcomePage implements ViewWillEnter {
 
   protected async shareSeason(): Promise<void> {
     const plans = this.planList();
-    if (!plans?.length || this.makingPdf()) {
+    if (!plans?.length) {
       return;
     }
-    this.makingPdf.set(true);
-    try {
-      await this.wallPlanner.shareSeason(plans);
-    } catch (error) {
-      console.error(error);
-      await this.errorAlert.show(pdfFailedMessage);
-    } finally {
-      this.makingPdf.set(false);
-    }
+    await this.makingPdf.run(async () => {
+      try {
+        await this.wallPlanner.shareSeason(plans);
+      } catch (error) {
+        console.error(error);
+        await this.errorAlert.show(pdfFailedMessage);
+      }
+    });
   }
 
   protected createPlan(): void {
