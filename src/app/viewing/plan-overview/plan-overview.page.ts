@@ -37,7 +37,7 @@ import {
   phaseOf,
   scheduleTexts,
 } from '../../data/schedule';
-import { pdfFailedMessage, printPlanLabel } from '../../content/wall-planner';
+import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton, BusyGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
@@ -266,14 +266,7 @@ export class PlanOverviewPage
     if (!plan || !this.hasDates()) {
       return;
     }
-    await this.makingPdf.run(async () => {
-      try {
-        await this.wallPlanner.sharePlan(plan);
-      } catch (error) {
-        console.error(error);
-        await this.errorAlert.show(pdfFailedMessage);
-      }
-    });
+    await this.makingPdf.run(() => this.wallPlanner.sharePlan(plan));
   }
 
   protected editPlan(): void {

@@ -3,14 +3,13 @@ import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular/st
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
-import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
+import { seasonPlannerLabel } from '../../content/wall-planner';
 import { lambingWindowText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
-import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
@@ -54,7 +53,6 @@ export class WelcomePage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
-  private readonly errorAlert = inject(ErrorAlert);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
@@ -134,14 +132,7 @@ export class WelcomePage implements ViewWillEnter {
     if (!plans?.length) {
       return;
     }
-    await this.makingPdf.run(async () => {
-      try {
-        await this.wallPlanner.shareSeason(plans);
-      } catch (error) {
-        console.error(error);
-        await this.errorAlert.show(pdfFailedMessage);
-      }
-    });
+    await this.makingPdf.run(() => this.wallPlanner.shareSeason(plans));
   }
 
   protected createPlan(): void {
