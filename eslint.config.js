@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**'] },
@@ -53,6 +54,15 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The scripts run in Node; the benchmark's and icon maker's page callbacks run in the browser.
+    files: ['scripts/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser },
     },
   },
   {

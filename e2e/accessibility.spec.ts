@@ -17,8 +17,15 @@ import {
   smallTargets,
   textNotScaled,
 } from './helpers/a11y';
-import { activePage, openApp, openMenu, planEntry, seedStore } from './helpers/app';
-import { helpSheets } from './helpers/create';
+import {
+  activePage,
+  helpSheets,
+  openApp,
+  openMenu,
+  planEntry,
+  seedStore,
+  visibleScreen,
+} from './helpers/app';
 import { fakeDevice } from './helpers/notifications';
 import { openPicker, pickDay } from './helpers/picker';
 import { localMidnight, markerLabels, overviewLoaded, storeOf, tapMarker } from './helpers/plans';
@@ -544,19 +551,19 @@ test.describe('reduced motion', () => {
 
   test('the overview jumps to the current section at once', async ({ page }) => {
     // Every change of the content's scroll offset, one sample a frame, from the first load on.
-    await page.addInitScript(() => {
+    await page.addInitScript((screen) => {
       const samples: { ms: number; top: number }[] = [];
       Object.assign(window, { a11yScrolls: samples });
       const sample = () => {
         const scroller = document
-          .querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')
+          .querySelector(`${screen} ion-content`)
           ?.shadowRoot?.querySelector('.inner-scroll');
         const top = scroller?.scrollTop ?? 0;
         if ((samples.at(-1)?.top ?? 0) !== top) samples.push({ ms: performance.now(), top });
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
-    });
+    }, visibleScreen);
     // Lambing, far down the timeline, is the current task.
     await openOverview(page, '2027-04-20T10:00:00');
     await expect(activePage(page).locator('.current-task .entry__title')).toHaveText('LAMBING');

@@ -11,6 +11,7 @@ import {
   Store,
   storagePrefix,
   storedEntries,
+  visibleScreen,
 } from './helpers/app';
 import { localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
 import { failWrites, fillStorage } from './helpers/storage';
@@ -316,9 +317,7 @@ test.describe('backup and restore', () => {
     await page.locator('.side-menu__entry', { hasText: 'Backup & restore' }).click();
     await expectPath(page, '/backup');
     // Once the page transition is over, only the backup screen is left on display.
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
-      1,
-    );
+    await expect(page.locator(visibleScreen)).toHaveCount(1);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await page.screenshot({ path: `${shots}/backup-screen.png` });
 

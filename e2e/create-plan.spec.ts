@@ -1,31 +1,23 @@
 import { expect, Page, test } from '@playwright/test';
-import { activePage, expectPath, openApp, planEntry, storedEntries } from './helpers/app';
-import { confirmPicker, pickDay } from './helpers/picker';
 import {
-  createPlanFromList,
+  activePage,
   expectInputError,
-  followTurn,
+  expectPath,
   helpSheets,
-  localMidnight,
-  nameInput,
-  nextTs,
-  reportPickerValue,
+  openApp,
+  planEntry,
   shot,
-  unwrapAngles,
-} from './helpers/create';
+} from './helpers/app';
+import { confirmPicker, pickDay, reportPickerValue } from './helpers/picker';
+import { localMidnight, storedPlans } from './helpers/plans';
+import { createPlanFromList, nameInput, nextTs } from './helpers/steps';
+import { followTurn, unwrapAngles } from './helpers/wheel';
 
 /** 5 March 2023, local midnight in Shanghai (4 March 16:00 UTC). */
 const shanghaiJoining = '1677945600000';
 
 const dateText = (page: Page) => activePage(page).locator('.date-picker__value');
 const wheelInner = (page: Page) => page.locator('#createWheelInner');
-
-/** Plans in the store, by key. */
-async function storedPlans(page: Page) {
-  return Object.fromEntries(
-    Object.entries(await storedEntries(page)).filter(([key]) => key.startsWith('plan')),
-  );
-}
 
 async function overviewId(page: Page): Promise<string> {
   await page.waitForURL((url) => url.pathname === '/plan-overview');
@@ -61,7 +53,8 @@ test.describe('joining date step, in London', () => {
       });
       await pickDay(page, year, month, day);
       await expect(dateText(page)).toHaveText(text);
-      expect(await nextTs(page)).toBe(String(await localMidnight(page, year, month, day)));
+      const joining = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      expect(await nextTs(page)).toBe(String(await localMidnight(page, joining)));
     });
   }
 
@@ -80,7 +73,7 @@ test.describe('joining date step, in London', () => {
       await openApp(page, '/create-plan', { today: '2023-03-20T09:00:00' });
       await reportPickerValue(page, value);
       await expect(dateText(page)).toHaveText('Sun Mar 26 2023');
-      expect(await nextTs(page)).toBe(String(await localMidnight(page, 2023, 3, 26)));
+      expect(await nextTs(page)).toBe(String(await localMidnight(page, '2023-03-26')));
     });
   }
 
@@ -90,7 +83,7 @@ test.describe('joining date step, in London', () => {
     await reportPickerValue(page, '2023-13-45');
     await expect(dateText(page)).toHaveText('Sun Mar 26 2023');
     await expect(wheelInner(page)).toHaveAttribute('style', /rotate\(-35deg\)/);
-    expect(await nextTs(page)).toBe(String(await localMidnight(page, 2023, 3, 26)));
+    expect(await nextTs(page)).toBe(String(await localMidnight(page, '2023-03-26')));
   });
 });
 

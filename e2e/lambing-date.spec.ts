@@ -1,7 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
-import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { settle } from './helpers/a11y';
-import { shot } from './helpers/create';
+import { activePage, expectPath, openApp, openMenu, planEntry, shot } from './helpers/app';
 import { openPicker, pickDay, pickedDays } from './helpers/picker';
 import {
   entry,

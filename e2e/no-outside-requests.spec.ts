@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { createPlanFromList } from './helpers/create';
 import { activePage, expectPath, openMenu } from './helpers/app';
+import { createPlanFromList } from './helpers/steps';
 import { openAtSplash, passSplash } from './helpers/splash';
 
 test.describe('outward links', () => {

@@ -1,7 +1,7 @@
 import { chromium, expect, Page, test } from '@playwright/test';
-import { activePage, expectPath, openApp, openMenu, planEntry, storedEntries } from './helpers/app';
-import { createPlanFromList } from './helpers/create';
-import { overviewLoaded, planCard, storeOf } from './helpers/plans';
+import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
+import { overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
+import { createPlanFromList } from './helpers/steps';
 
 /** Every URL that the worker's manifest lists for its asset groups. */
 async function workerUrls(page: Page): Promise<string[]> {
@@ -48,13 +48,6 @@ async function listedPlans(page: Page): Promise<string[]> {
   const titles = activePage(page).locator('.plan-title');
   await titles.first().waitFor();
   return (await titles.allInnerTexts()).sort();
-}
-
-/** Stored plan entries, by key. */
-async function storedPlans(page: Page) {
-  return Object.fromEntries(
-    Object.entries(await storedEntries(page)).filter(([key]) => key.startsWith('plan')),
-  );
 }
 
 /**

@@ -6,10 +6,10 @@ import {
   openApp,
   openMenu,
   planEntry,
+  shot,
   Store,
   storedEntries,
 } from './helpers/app';
-import { createPlanFromList, nameInput, shot } from './helpers/create';
 import {
   deviceState,
   fakeDevice,
@@ -20,6 +20,7 @@ import {
 } from './helpers/notifications';
 import { pickDay } from './helpers/picker';
 import { localMidnight, overviewLoaded, storeOf } from './helpers/plans';
+import { createPlanFromList, nameInput } from './helpers/steps';
 
 const today = '2027-01-10T09:00:00';
 const switchLabel = 'Remind me the day before each activity';

@@ -209,6 +209,13 @@ test.describe('preloading', () => {
       await expectPath(page, path);
       await activePage(page).locator('ion-content').first().waitFor();
     }
-    expect(scripts.slice(preloaded)).toEqual([]);
+    // Ionic fetches its page transition at the first animated step, which under load may come
+    // after the one above; it belongs to no screen.
+    const screenScripts: string[] = [];
+    for (const url of scripts.slice(preloaded)) {
+      const source = await page.evaluate((u) => fetch(u).then((r) => r.text()), url);
+      if (!/TransitionAnimation\b/.test(source)) screenScripts.push(url);
+    }
+    expect(screenScripts).toEqual([]);
   });
 });

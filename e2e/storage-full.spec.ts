@@ -8,10 +8,10 @@ import {
   Store,
   storedEntries,
 } from './helpers/app';
-import { nameInput } from './helpers/create';
 import { pickDay } from './helpers/picker';
 import { storeOf } from './helpers/plans';
 import { failWrites, fillStorage } from './helpers/storage';
+import { nameInput } from './helpers/steps';
 
 const fullMessage =
   'There is not enough storage space on this device to save this. Free up some space and try again.';

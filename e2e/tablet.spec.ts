@@ -1,7 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { scrollToEnd, settle } from './helpers/a11y';
-import { activePage, openApp, planEntry } from './helpers/app';
-import { helpSheets } from './helpers/create';
+import { activePage, helpSheets, openApp, planEntry } from './helpers/app';
 import { pickDay } from './helpers/picker';
 import {
   Box,

@@ -8,10 +8,11 @@ import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { systemChromium } from './chromium.mjs';
 
 const runs = Math.max(5, Number(process.env.RUNS ?? 5));
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
+const executablePath = systemChromium();
 const repo = resolve(import.meta.dirname, '..');
 
 /** Builds a commit of this repository, with this checkout's node_modules, into a folder. */
@@ -40,6 +41,10 @@ const beforeRoot = process.env.BEFORE_REF
 const blankRoot = process.env.BLANK === '0' ? undefined : buildBlankStarter();
 
 const servers = [];
+// However the run ends, a failure part way included, no server is left holding its port.
+process.on('exit', () => {
+  for (const server of servers) server.kill();
+});
 function serve(root, offset) {
   const base = `http://127.0.0.1:${port + offset}`;
   servers.push(
@@ -597,7 +602,6 @@ if (blank.length) {
 console.table(table);
 
 await browser.close();
-for (const server of servers) server.kill();
 
 async function waitForServer(base) {
   for (let i = 0; i < 100; i++) {

@@ -2,10 +2,10 @@
 // the system Chromium, into every size the web manifest and the two native shells use. Run after
 // changing the artwork (a word as argument renders only the files whose path holds it):
 //   node scripts/make-icons.mjs [ic_stat]
-import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { systemChromium } from './chromium.mjs';
 
 const iconSvg = readFileSync('src/assets/img/app-icon.svg', 'utf8');
 const logoSvg = readFileSync('src/assets/img/kestrun-logo.svg', 'utf8');
@@ -61,8 +61,10 @@ const targets = [
   })),
 ];
 
-const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium').toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: systemChromium(),
+  args: ['--disable-gpu'],
+});
 const page = await browser.newPage();
 const only = process.argv[2];
 for (const { file, width, height, art, round } of targets) {

@@ -1,9 +1,13 @@
 import { expect, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 
 /** Preferences entries as the app stores them in localStorage on the web. */
 export type Store = Record<string, string>;
 
 export const storagePrefix = 'CapacitorStorage.';
+
+/** The screens the router outlet has on display: one, except during a page transition. */
+export const visibleScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 export interface OpenOptions {
   /** Entries to put in the store before the app starts ("terms" = "true" unless given). */
@@ -47,7 +51,7 @@ export async function openApp(page: Page, path: string, options: OpenOptions = {
     await page.clock.setFixedTime(await localInstant(page, options.today));
   }
   await page.goto(path);
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first().waitFor();
+  await page.locator(visibleScreen).first().waitFor();
 }
 
 /**
@@ -74,7 +78,7 @@ export async function storedEntries(page: Page): Promise<Store> {
 
 /** The screen on display. */
 export function activePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(visibleScreen).last();
 }
 
 export async function expectPath(page: Page, path: string): Promise<void> {
@@ -97,4 +101,26 @@ export async function openMenu(page: Page): Promise<void> {
   await activePage(page).locator('ion-menu-button').click();
   await expect(menu).toHaveClass(/show-menu/);
   await expect(menu.locator('.menu-inner')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+}
+
+/** Checks the input error alert on display and closes it with its one button. */
+export async function expectInputError(page: Page, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The open help sheets, lowest first. */
+export function helpSheets(page: Page) {
+  return page.locator('ion-modal:has(app-info-modal)');
+}
+
+/** A phone-size picture for a look by eye, taken only when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env['E2E_SHOTS'];
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }

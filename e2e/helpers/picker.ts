@@ -79,3 +79,17 @@ async function goToMonth(page: Page, year: number, month: number) {
   // Let the month's scroll snap come to rest before tapping a day.
   await page.waitForTimeout(350);
 }
+
+/**
+ * Has the open picker report a value, as it does at "Done", then closes the sheet without a
+ * further report. The picker only ever reports day taps; this reaches the other forms of text.
+ */
+export async function reportPickerValue(page: Page, value: string): Promise<void> {
+  const picker = await openPicker(page);
+  await picker.evaluate(
+    (el, detail) => el.dispatchEvent(new CustomEvent('ionChange', { detail })),
+    { value },
+  );
+  await page.locator('ion-modal.datetime-modal #cancel-button').click();
+  await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+}

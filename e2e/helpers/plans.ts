@@ -17,6 +17,13 @@ export function storeOf(...entries: [string, string][]): Store {
   return Object.fromEntries(entries);
 }
 
+/** The plan entries in the store, by key. */
+export async function storedPlans(page: Page): Promise<Store> {
+  return Object.fromEntries(
+    Object.entries(await storedEntries(page)).filter(([key]) => key.startsWith('plan')),
+  );
+}
+
 /** The plan stored under a key, parsed. */
 export async function storedPlan(
   page: Page,

@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
   inject,
+  InjectionToken,
+  Injector,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -8,13 +10,20 @@ import {
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { PlanStore } from './data/plan-store';
-import { PREFERENCES } from './data/preferences-token';
+import { Preferences } from '@capacitor/preferences';
+import { PlanStore, type PreferencesBackend } from './data/plan-store';
+import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
-import { provideReminders } from './shell/reminder-sync';
+import { provideReminders, ReminderSync } from './shell/reminder-sync';
 import { provideIonicShell } from './shell/ionic-shell';
 import { prefersReducedMotion } from './shell/motion';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
+
+/**
+ * The device's preferences store, telling the reminders of every plan write. Only the plan store
+ * reads and writes it.
+ */
+export const PREFERENCES = new InjectionToken<PreferencesBackend>('preferences');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +34,13 @@ export const appConfig: ApplicationConfig = {
     provideIonicShell({ mode: 'md', animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
+    {
+      provide: PREFERENCES,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return watchPlanWrites(Preferences, () => void injector.get(ReminderSync).rebuild());
+      },
+    },
     { provide: PlanStore, useFactory: () => new PlanStore(inject(PREFERENCES)) },
     provideReminders(),
     provideServiceWorker('ngsw-worker.js', {

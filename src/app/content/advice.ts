@@ -129,3 +129,9 @@ export const reminderAdvice: Readonly<Record<number, string>> = {
   [210]: 'Take dung samples for a worm egg count ahead of weaning.',
   [234]: 'Wean the lambs, and drench and vaccinate as the counts showed.',
 };
+
+/** The advice a calendar event carries: the timeline's, and a reminder where it shows none. */
+export const calendarAdvice: Readonly<Record<number, readonly string[]>> = {
+  ...activityAdvice,
+  [-14]: teaserJoinReminder,
+};

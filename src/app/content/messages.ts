@@ -2,14 +2,6 @@
 export const storageFullMessage =
   'There is not enough storage space on this device to save this. Free up some space and try again.';
 
-/** Said when a restore ran out of room; nothing from the file is kept. */
-export const restoreStorageFullMessage =
-  'There is not enough storage space on this device for this backup.';
-
-/** Said when a restore failed for any other reason; nothing from the file is kept. */
-export const restoreFailedMessage =
-  'The plans in this backup could not be saved on this device, so none of them were added.';
-
 /** The plan list's line when the stored plans cannot be read. */
 export const plansUnreadableMessage = 'Your plans could not be read.';
 export const retryLabel = 'Retry';

@@ -1,18 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BackupError,
-  backupFileName,
   damagedMessage,
   emptyFileMessage,
-  makeBackup,
   newerVersionMessage,
   notBackupMessage,
+  restoreSummary,
+} from '../content/backup';
+import {
+  BackupError,
+  backupFileName,
+  makeBackup,
   readBackup,
   RestoreFailed,
   restoreBackup,
-  restoreSummary,
 } from './backup';
 import { MemoryPreferences } from './memory-preferences';
+import { PlanStore } from './plan-store';
 
 const keyA = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const keyB = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -43,7 +46,7 @@ beforeEach(() => {
 
 describe('makeBackup', () => {
   it('holds every plan text unchanged, in store order, without the terms flag', async () => {
-    const file = await makeBackup(prefs, now);
+    const file = await makeBackup(new PlanStore(prefs), now);
     expect(JSON.parse(file)).toEqual({
       format: 'kestrun-backup',
       version: 1,
@@ -66,12 +69,12 @@ describe('makeBackup', () => {
       other: JSON.stringify({ id: 'other', name: 'Odd', join_date: '0' }),
       plan7: JSON.stringify({ id: 'plan7', name: 'Old', join_date: '0' }),
     });
-    const file = await makeBackup(store, now);
+    const file = await makeBackup(new PlanStore(store), now);
     expect(readBackup(file)).toEqual([{ key: keyA, text: textA }]);
   });
 
   it('gives an empty list for a store without plans', async () => {
-    const file = await makeBackup(fill({ terms: 'true' }), now);
+    const file = await makeBackup(new PlanStore(fill({ terms: 'true' })), now);
     expect(readBackup(file)).toEqual([]);
   });
 });
@@ -89,9 +92,13 @@ describe('backupFileName', () => {
 
 describe('restoreBackup', () => {
   it('gives back the same stored texts in an empty store', async () => {
-    const entries = readBackup(await makeBackup(prefs, now));
+    const entries = readBackup(await makeBackup(new PlanStore(prefs), now));
     const empty = new MemoryPreferences();
-    expect(await restoreBackup(empty, entries)).toEqual({ added: 3, skipped: 0, kept: 0 });
+    expect(await restoreBackup(new PlanStore(empty), entries)).toEqual({
+      added: 3,
+      skipped: 0,
+      kept: 0,
+    });
     expect([...empty.entries]).toEqual([
       [keyA, textA],
       [keyB, textB],
@@ -101,8 +108,12 @@ describe('restoreBackup', () => {
 
   it('adds nothing to the store the backup came from', async () => {
     const before = [...prefs.entries];
-    const entries = readBackup(await makeBackup(prefs, now));
-    expect(await restoreBackup(prefs, entries)).toEqual({ added: 0, skipped: 3, kept: 0 });
+    const entries = readBackup(await makeBackup(new PlanStore(prefs), now));
+    expect(await restoreBackup(new PlanStore(prefs), entries)).toEqual({
+      added: 0,
+      skipped: 3,
+      kept: 0,
+    });
     expect([...prefs.entries]).toEqual(before);
   });
 
@@ -111,12 +122,12 @@ describe('restoreBackup', () => {
     let entries: ReturnType<typeof readBackup>;
 
     beforeEach(async () => {
-      entries = readBackup(await makeBackup(prefs, now));
+      entries = readBackup(await makeBackup(new PlanStore(prefs), now));
       prefs = fill({ [keyA]: textA, [keyC]: changedC });
     });
 
     it('keeps both: the phone plan as it stands, the file plan under a new key', async () => {
-      const result = await restoreBackup(prefs, entries, () => keyNew);
+      const result = await restoreBackup(new PlanStore(prefs), entries, () => keyNew);
       expect(result).toEqual({ added: 1, skipped: 1, kept: 1 });
       expect(prefs.entries.get(keyC)).toBe(changedC);
       expect(prefs.entries.get(keyB)).toBe(textB);
@@ -126,21 +137,25 @@ describe('restoreBackup', () => {
     });
 
     it('adds no second copy when the same file is restored again', async () => {
-      await restoreBackup(prefs, entries);
+      await restoreBackup(new PlanStore(prefs), entries);
       const before = [...prefs.entries];
-      expect(await restoreBackup(prefs, entries)).toEqual({ added: 0, skipped: 3, kept: 0 });
+      expect(await restoreBackup(new PlanStore(prefs), entries)).toEqual({
+        added: 0,
+        skipped: 3,
+        kept: 0,
+      });
       expect([...prefs.entries]).toEqual(before);
     });
 
     it('draws another key when the first one drawn is taken', async () => {
       const drawn = [keyA, keyNew];
-      await restoreBackup(prefs, entries, () => drawn.shift()!);
+      await restoreBackup(new PlanStore(prefs), entries, () => drawn.shift()!);
       expect(prefs.entries.get(keyA)).toBe(textA);
       expect(JSON.parse(prefs.entries.get(keyNew)!).id).toBe(keyNew);
     });
 
     it('gives new keys that are plan keys by default', async () => {
-      await restoreBackup(prefs, entries);
+      await restoreBackup(new PlanStore(prefs), entries);
       const added = [...prefs.entries.keys()].filter((k) => ![keyA, keyB, keyC].includes(k));
       expect(added).toHaveLength(1);
       expect(added[0]).toMatch(/^plan[0-9a-f-]{36}$/);
@@ -187,16 +202,37 @@ describe('restoreBackup when writing fails', () => {
       text: planText(key, clashing.includes(key) ? nested(5000) : ''),
     }));
 
-    const failed = await restoreBackup(store, entries).catch((error: unknown) => error);
+    const failed = await restoreBackup(new PlanStore(store), entries).catch(
+      (error: unknown) => error,
+    );
     expect(failed).toBeInstanceOf(RestoreFailed);
     expect((failed as RestoreFailed).storageFull).toBe(full);
     expect([...store.entries]).toEqual(before);
   });
 
+  it('leaves alone an entry written under one of its keys while it ran', async () => {
+    // The walk does not see keyB, as if it had been written after the walk.
+    class LateEntry extends MemoryPreferences {
+      override async keys() {
+        return { keys: [...this.entries.keys()].filter((key) => key !== keyB) };
+      }
+    }
+    const store = new LateEntry();
+    store.entries.set(keyB, textB);
+    const entries = [
+      { key: keyA, text: textA },
+      { key: keyB, text: JSON.stringify({ id: keyB, name: 'From file', join_date: '0' }) },
+    ];
+    await expect(restoreBackup(new PlanStore(store), entries)).rejects.toBeInstanceOf(
+      RestoreFailed,
+    );
+    expect([...store.entries]).toEqual([[keyB, textB]]);
+  });
+
   it('gives the screen a turn before it is done', async () => {
     let turns = 0;
     const timer = setTimeout(() => (turns += 1), 0);
-    await restoreBackup(new MemoryPreferences(), [{ key: keyA, text: textA }]);
+    await restoreBackup(new PlanStore(new MemoryPreferences()), [{ key: keyA, text: textA }]);
     clearTimeout(timer);
     expect(turns).toBe(1);
   });
@@ -214,7 +250,7 @@ describe('restoreBackup when writing fails', () => {
 
     const stringify = vi.spyOn(JSON, 'stringify');
     try {
-      expect(await restoreBackup(store, entries, newKey)).toEqual({
+      expect(await restoreBackup(new PlanStore(store), entries, newKey)).toEqual({
         added: 0,
         skipped: 0,
         kept: count,
@@ -294,7 +330,7 @@ describe('readBackup refusals', () => {
     ],
   ])('refuses %s and writes nothing', async (_, text, message) => {
     const before = [...prefs.entries];
-    const restore = async () => restoreBackup(prefs, readBackup(text));
+    const restore = async () => restoreBackup(new PlanStore(prefs), readBackup(text));
     await expect(restore()).rejects.toThrow(new BackupError(message));
     await expect(restore()).rejects.toBeInstanceOf(BackupError);
     expect([...prefs.entries]).toEqual(before);

@@ -1,26 +1,23 @@
 import { newGuid } from './guid';
 import { readJoiningInstant } from './joining-instant';
 import { Plan } from './plan';
-import { isPlanKey, planKeyPrefix, termsKey, type PreferencesBackend } from './plan-store';
+import {
+  damagedMessage,
+  emptyFileMessage,
+  newerVersionMessage,
+  notBackupMessage,
+  restoredSuffix,
+} from '../content/backup';
+import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { isStorageFull } from './storage-full';
 
 export const backupFormat = 'kestrun-backup';
 export const backupVersion = 1;
 
-export const notBackupMessage = 'This file is not a Kestrun backup.';
-export const emptyFileMessage = 'This file is empty.';
-export const damagedMessage = 'This backup file is damaged.';
-export const newerVersionMessage =
-  'This backup was made by a newer version of Kestrun. Please update the app and try again.';
-
-const restoredSuffix = ' (restored)';
 const newKeyAttempts = 10;
 
 /** One stored plan as a backup holds it: the store key and the stored text, unchanged. */
-export interface BackupEntry {
-  readonly key: string;
-  readonly text: string;
-}
+export type BackupEntry = StoredEntry;
 
 export interface RestoreResult {
   added: number;
@@ -75,18 +72,8 @@ function isSoundEntry(key: unknown, text: unknown): boolean {
  * texts, keys that are not plan keys, ids that differ from their key) are left out, so that one bad
  * entry cannot make the whole backup unreadable.
  */
-export async function makeBackup(preferences: PreferencesBackend, now: Date): Promise<string> {
-  const { keys } = await preferences.keys();
-  const plans: BackupEntry[] = [];
-  for (const key of keys) {
-    if (key === termsKey) {
-      continue;
-    }
-    const { value } = await preferences.get({ key });
-    if (value && isSoundEntry(key, value)) {
-      plans.push({ key, text: value });
-    }
-  }
+export async function makeBackup(store: PlanStore, now: Date): Promise<string> {
+  const plans = (await store.getAllEntries()).filter(({ key, text }) => isSoundEntry(key, text));
   const backup = {
     format: backupFormat,
     version: backupVersion,
@@ -217,33 +204,29 @@ function timeSlices(): () => Promise<void> {
  * the entries this restore wrote are removed again and it fails with `RestoreFailed`.
  */
 export async function restoreBackup(
-  preferences: PreferencesBackend,
+  store: PlanStore,
   entries: BackupEntry[],
   newKey: () => string = () => planKeyPrefix + newGuid(),
 ): Promise<RestoreResult> {
   const written: string[] = [];
   try {
-    return await writeEntries(preferences, entries, newKey, written);
+    return await writeEntries(store, entries, newKey, written);
   } catch (error) {
-    await removeAll(preferences, written);
+    await removeAll(store, written);
     throw new RestoreFailed(error);
   }
 }
 
 async function writeEntries(
-  preferences: PreferencesBackend,
+  store: PlanStore,
   entries: BackupEntry[],
   newKey: () => string,
   written: string[],
 ): Promise<RestoreResult> {
   const breathe = timeSlices();
   const stored = new Map<string, string>();
-  for (const key of (await preferences.keys()).keys) {
-    const { value } = await preferences.get({ key });
-    if (value !== null) {
-      stored.set(key, value);
-    }
-    await breathe();
+  for (const { key, text } of await store.getAllEntries()) {
+    stored.set(key, text);
   }
   let copies: Set<string> | undefined;
   const storedCopies = () => {
@@ -260,7 +243,11 @@ async function writeEntries(
   };
   const write = async (key: string, value: string) => {
     written.push(key);
-    await preferences.set({ key, value });
+    if (!(await store.addEntry({ key, text: value }))) {
+      // Someone else's entry: it was free when the restore began, and it is not ours to remove.
+      written.pop();
+      throw new Error(`${key} was taken during the restore.`);
+    }
     stored.set(key, value);
   };
 
@@ -290,12 +277,10 @@ async function writeEntries(
 }
 
 /** Takes back a failed restore's writes; one that cannot be removed does not stop the others. */
-async function removeAll(preferences: PreferencesBackend, keys: readonly string[]): Promise<void> {
+async function removeAll(store: PlanStore, keys: readonly string[]): Promise<void> {
   for (const key of keys) {
-    try {
-      await preferences.remove({ key });
-    } catch (error) {
-      console.error(`Could not remove ${key} after a failed restore:`, error);
+    if (!(await store.deletePlanById(key))) {
+      console.error(`Could not remove ${key} after a failed restore.`);
     }
   }
 }
@@ -308,25 +293,4 @@ function freshKey(stored: ReadonlyMap<string, string>, newKey: () => string): st
     }
   }
   throw new Error('No free key for a restored plan.');
-}
-
-/** One plain sentence on what a restore did, for the alert that follows it. */
-export function restoreSummary({ added, skipped, kept }: RestoreResult): string {
-  if (added === 0 && kept === 0) {
-    return skipped === 0
-      ? 'Nothing to restore: the file holds no plans.'
-      : 'Nothing to restore: every plan in the file is already here.';
-  }
-  const parts: [number, string][] = [
-    [added, 'added'],
-    [skipped, 'already there'],
-    [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this phone`],
-  ];
-  const sentence = parts
-    .filter(([n]) => n > 0)
-    .map(([n, what], index) =>
-      index > 0 ? `${n} ${what}` : `${n} plan${n === 1 ? '' : 's'} ${what}`,
-    )
-    .join(', ');
-  return `${sentence}.`;
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fieldDateText,
-  localDateText,
-  localDayOfInstant,
-  pickedDay,
-  toISOLocal,
-} from './date-text';
+import { fieldDateText, localDateText, localDayOf, toISOLocal } from './date-text';
 
 describe('toISOLocal', () => {
   it('writes local fields and the zone offset', () => {
@@ -26,14 +20,15 @@ describe('toISOLocal', () => {
       'Pacific/Kiritimati': '+14:00',
       'Pacific/Pago_Pago': '-11:00',
     };
-    const expected = januaryOffsets[Intl.DateTimeFormat().resolvedOptions().timeZone];
-    if (expected) {
-      expect(toISOLocal(new Date(2023, 0, 10))).toBe(`2023-01-10T00:00:00.000${expected}`);
-    }
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(januaryOffsets, `no offset listed for ${zone}`).toHaveProperty([zone]);
+    expect(toISOLocal(new Date(2023, 0, 10))).toBe(
+      `2023-01-10T00:00:00.000${januaryOffsets[zone]}`,
+    );
   });
 });
 
-describe('pickedDay', () => {
+describe('localDayOf', () => {
   it.each([
     '2023-03-05',
     '2023-03-05T00:00:00',
@@ -42,34 +37,34 @@ describe('pickedDay', () => {
     '2023-064',
     '2023-W09-7',
   ])('keeps only the local day of %j', (text) => {
-    expect(pickedDay(text).getTime()).toBe(new Date(2023, 2, 5).getTime());
+    expect(localDayOf(text).getTime()).toBe(new Date(2023, 2, 5).getTime());
   });
 
   it('reads an offset text as the instant it names', () => {
     const instant = new Date(2023, 2, 5, 23, 59, 59);
-    expect(pickedDay(toISOLocal(instant)).getTime()).toBe(new Date(2023, 2, 5).getTime());
+    expect(localDayOf(toISOLocal(instant)).getTime()).toBe(new Date(2023, 2, 5).getTime());
   });
 
   it.each(['', 'yesterday', '2023-13-45'])('rejects %j as an invalid time value', (text) => {
-    expect(() => pickedDay(text)).toThrow('Invalid time value');
+    expect(() => localDayOf(text)).toThrow('Invalid time value');
   });
 
   it('lands on local midnight on the days the clocks change', () => {
     for (const text of ['2023-03-26', '2023-10-29', '2023-04-02', '2023-10-01', '2023-03-12']) {
-      const day = pickedDay(`${text}T23:59:59.999`);
+      const day = localDayOf(`${text}T23:59:59.999`);
       expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
       expect(localDateText(day)).toBe(text);
     }
   });
-});
 
-describe('localDayOfInstant', () => {
   it('takes local midnight of the instant, with or without an offset', () => {
     const joining = new Date(2023, 2, 5);
     const seed = new Date(joining.getTime() + 28_800_000).toISOString();
-    expect(localDayOfInstant(seed).getTime()).toBe(joining.getTime());
-    expect(localDayOfInstant('2023-03-05').getTime()).toBe(joining.getTime());
-    expect(() => localDayOfInstant('nope')).toThrow('Invalid time value');
+    expect(localDayOf(seed).getTime()).toBe(joining.getTime());
+    expect(localDayOf('2023-03-05').getTime()).toBe(joining.getTime());
+    expect(localDayOf(new Date(joining.getTime() + 43_200_000)).getTime()).toBe(joining.getTime());
+    expect(() => localDayOf(new Date(NaN))).toThrow('Invalid time value');
+    expect(() => localDayOf('nope')).toThrow('Invalid time value');
   });
 });
 

@@ -1,4 +1,4 @@
-import { format, parse, parseISO } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 
@@ -15,17 +15,12 @@ export function toISOLocal(date: Date): string {
 }
 
 /**
- * Local midnight of the calendar day named by a picker's ISO text, whatever time and offset it
- * carries. Throws RangeError("Invalid time value") for a text that does not parse.
+ * Local midnight of the local calendar day on which an instant falls, given as a date or as ISO
+ * text: a text without an offset names local wall-clock time, one with an offset the instant it
+ * gives. Throws RangeError("Invalid time value") for a text or date that names no instant.
  */
-export function pickedDay(isoText: string): Date {
-  const text = format(parseISO(isoText), 'MMM d, yyyy');
-  return parse(text, 'MMM d, yyyy', new Date(0));
-}
-
-/** Local midnight of the local calendar day on which an ISO text's instant falls. */
-export function localDayOfInstant(isoText: string): Date {
-  const instant = parseISO(isoText);
+export function localDayOf(when: string | Date): Date {
+  const instant = typeof when === 'string' ? parseISO(when) : when;
   if (Number.isNaN(instant.getTime())) {
     throw new RangeError('Invalid time value');
   }

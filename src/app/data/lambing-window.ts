@@ -1,4 +1,5 @@
 import { forLambsDueWords, joiningWord, lambsDueWords } from '../content/lambing';
+import { localDayOf } from './date-text';
 import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
 import { activities, ScheduleGetter } from './schedule';
 
@@ -29,9 +30,7 @@ export function lambsDueFor(joining: Date): Date {
  * from the lambing a farmer wants to the day the rams go in.
  */
 export function joiningForLambing(lambsDue: Date): Date {
-  const joining = addLocalDays(lambsDue, -gestationDays);
-  joining.setHours(0, 0, 0, 0);
-  return joining;
+  return localDayOf(addLocalDays(lambsDue, -gestationDays));
 }
 
 /** The weeks over which a plan's lambs arrive, from its lambs-due day. */

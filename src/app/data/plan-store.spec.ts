@@ -213,3 +213,34 @@ describe('deletePlanById', () => {
     expect(await store.deletePlanById(key)).toBe(false);
   });
 });
+
+describe('whole entries', () => {
+  it('gives every entry but terms and reminders as stored, damaged and empty ones too', async () => {
+    prefs.entries.set(otherKey, '{broken');
+    prefs.entries.set('terms', 'true');
+    prefs.entries.set('reminders', '{}');
+    prefs.entries.set(key, '');
+    prefs.entries.set('other', stored('other', 'Odd', '0'));
+    expect(await store.getAllEntries()).toEqual([
+      { key: otherKey, text: '{broken' },
+      { key, text: '' },
+      { key: 'other', text: stored('other', 'Odd', '0') },
+    ]);
+  });
+
+  it('adds a text unchanged under a free plan key', async () => {
+    expect(await store.addEntry({ key, text: '{ "kept": "as is" }' })).toBe(true);
+    expect([...prefs.entries]).toEqual([[key, '{ "kept": "as is" }']]);
+  });
+
+  it.each([
+    ['a taken key', key, ''],
+    ['the terms flag', 'terms', 'true'],
+    ['a key that is no plan key', 'plan1234', undefined],
+  ])('refuses %s and writes nothing', async (_, target, held) => {
+    if (held !== undefined) prefs.entries.set(target, held);
+    const before = new Map(prefs.entries);
+    expect(await store.addEntry({ key: target, text: 'new' })).toBe(false);
+    expect(prefs.entries).toEqual(before);
+  });
+});

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { newGuid } from './guid';
 import { Plan } from './plan';
 import { isStorageFull } from './storage-full';
@@ -9,6 +8,12 @@ export interface PreferencesBackend {
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
   keys(): Promise<{ keys: string[] }>;
+}
+
+/** One stored entry as it stands: its key and its text, unparsed. */
+export interface StoredEntry {
+  readonly key: string;
+  readonly text: string;
 }
 
 export const termsKey = 'terms';
@@ -43,7 +48,7 @@ function parseObject(text: string): Record<string, unknown> {
  * holds nothing in memory; every call reads or writes the store and returns fresh records.
  */
 export class PlanStore {
-  constructor(private readonly preferences: PreferencesBackend = Preferences) {}
+  constructor(private readonly preferences: PreferencesBackend) {}
 
   async checkTerms(): Promise<boolean> {
     const { value } = await this.preferences.get({ key: termsKey });
@@ -74,25 +79,61 @@ export class PlanStore {
    * left untouched in storage, so it cannot hide the sound plans.
    */
   async getAll(): Promise<Plan[]> {
+    const plans: Plan[] = [];
+    for (const { key, text } of await this.getAllEntries()) {
+      if (!text) {
+        continue;
+      }
+      try {
+        plans.push(Plan.ParseJson(text));
+      } catch (error) {
+        console.error(`Skipped damaged plan entry ${key}:`, error);
+      }
+    }
+    return plans;
+  }
+
+  /**
+   * Every entry other than the terms flag and the reminder settings, its text unparsed, in the
+   * store's key order: what a backup copies, damaged entries included, so the caller decides what
+   * to keep.
+   */
+  async getAllEntries(): Promise<StoredEntry[]> {
     const { keys } = await this.preferences.keys();
     const planKeys = keys.filter((key) => key !== termsKey && key !== remindersKey);
     // Read side by side: one after another, a long list waits on each read in turn.
     const values = await Promise.all(
       planKeys.map(async (key) => (await this.preferences.get({ key })).value),
     );
-    const plans: Plan[] = [];
+    const entries: StoredEntry[] = [];
     planKeys.forEach((key, i) => {
-      const value = values[i];
-      if (!value) {
-        return;
-      }
-      try {
-        plans.push(Plan.ParseJson(value));
-      } catch (error) {
-        console.error(`Skipped damaged plan entry ${key}:`, error);
+      const text = values[i];
+      if (text !== null) {
+        entries.push({ key, text });
       }
     });
-    return plans;
+    return entries;
+  }
+
+  /**
+   * Stores a text under a plan key that holds nothing yet, and answers true. It never overwrites: a
+   * key that is taken, or is no plan key, answers false and writes nothing.
+   */
+  async addEntry({ key, text }: StoredEntry): Promise<boolean> {
+    if (!isPlanKey(key) || (await this.preferences.get({ key })).value !== null) {
+      return false;
+    }
+    await this.preferences.set({ key, value: text });
+    return true;
+  }
+
+  /** The reminder settings' stored text, unparsed; null when there is none. */
+  async getRemindersEntry(): Promise<string | null> {
+    return (await this.preferences.get({ key: remindersKey })).value;
+  }
+
+  async setRemindersEntry(text: string): Promise<void> {
+    await this.preferences.set({ key: remindersKey, value: text });
   }
 
   updateNamebyId(key: string, name: string): Promise<boolean> {

@@ -35,7 +35,7 @@ describe('watchPlanWrites', () => {
           version: 1,
           plans: [{ key: restoredKey, text }],
         });
-        await restoreBackup(watched, readBackup(file));
+        await restoreBackup(store, readBackup(file));
       },
     },
   ])('tells of a $change once it is stored', async ({ run }) => {
@@ -50,7 +50,7 @@ describe('watchPlanWrites', () => {
     await store.getById(key);
     await store.updateNamebyId(restoredKey, 'Nobody');
     await store.acceptTerms();
-    await new ReminderSettingsStore(watched).write({ enabled: true, time: '08:00' });
+    await new ReminderSettingsStore(store).write({ enabled: true, time: '08:00' });
     expect(changes).toBe(0);
   });
 });

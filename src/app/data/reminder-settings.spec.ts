@@ -10,7 +10,7 @@ let settings: ReminderSettingsStore;
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  settings = new ReminderSettingsStore(prefs);
+  settings = new ReminderSettingsStore(new PlanStore(prefs));
 });
 
 describe('ReminderSettingsStore', () => {
@@ -43,7 +43,9 @@ describe('ReminderSettingsStore', () => {
     prefs.entries.set(key, JSON.stringify({ id: key, name: 'Home flock', join_date: '0' }));
     await settings.write({ enabled: true, time: '08:00' });
     expect((await new PlanStore(prefs).getAll()).map((plan) => plan.id)).toEqual([key]);
-    const backup = JSON.parse(await makeBackup(prefs, new Date(0))) as { plans: { key: string }[] };
+    const backup = JSON.parse(await makeBackup(new PlanStore(prefs), new Date(0))) as {
+      plans: { key: string }[];
+    };
     expect(backup.plans.map((entry) => entry.key)).toEqual([key]);
   });
 });

@@ -1,17 +1,16 @@
-import { Preferences } from '@capacitor/preferences';
-import { remindersKey, type PreferencesBackend } from './plan-store';
+import type { PlanStore } from './plan-store';
 import { defaultReminderSettings, isReminderTime, type ReminderSettings } from './reminders';
 
 /**
- * The reminder settings in their one entry of the preferences store, as compact JSON. Like the
- * plan store it holds nothing in memory.
+ * The reminder settings in their one entry of the plan store, as compact JSON. Like the plan store
+ * it holds nothing in memory.
  */
 export class ReminderSettingsStore {
-  constructor(private readonly preferences: PreferencesBackend = Preferences) {}
+  constructor(private readonly store: PlanStore) {}
 
   /** The stored settings; the defaults for anything missing or unreadable, so reminders stay off. */
   async read(): Promise<ReminderSettings> {
-    const { value } = await this.preferences.get({ key: remindersKey });
+    const value = await this.store.getRemindersEntry();
     let parsed: unknown;
     try {
       parsed = JSON.parse(value ?? '');
@@ -30,6 +29,6 @@ export class ReminderSettingsStore {
 
   async write(settings: ReminderSettings): Promise<void> {
     const value = JSON.stringify({ enabled: settings.enabled, time: settings.time });
-    await this.preferences.set({ key: remindersKey, value });
+    await this.store.setRemindersEntry(value);
   }
 }

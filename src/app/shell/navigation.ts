@@ -5,6 +5,11 @@ import { filter, Subscription, take } from 'rxjs';
 
 export type QueryParams = Readonly<Record<string, string>>;
 
+export interface NavigateOptions {
+  /** Replaces the current history entry, so going back skips the screen being left. */
+  readonly replace?: boolean;
+}
+
 /** The app's navigations: add or replace a history entry, or go back one. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -12,7 +17,11 @@ export class Navigation {
   private readonly navCtrl = inject(NavController);
 
   /** Resolves once the navigation has settled; false when it did not happen. */
-  navigate(path: string, queryParams?: QueryParams, replace = false): Promise<boolean> {
+  navigate(
+    path: string,
+    queryParams?: QueryParams,
+    { replace = false }: NavigateOptions = {},
+  ): Promise<boolean> {
     return this.router.navigate([`/${path}`], { queryParams, replaceUrl: replace });
   }
 

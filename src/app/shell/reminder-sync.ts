@@ -2,18 +2,14 @@ import {
   EnvironmentProviders,
   inject,
   Injectable,
-  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { filter, firstValueFrom } from 'rxjs';
 import { PlanStore } from '../data/plan-store';
-import { watchPlanWrites } from '../data/plan-writes';
-import { PREFERENCES } from '../data/preferences-token';
 import type { ReminderSettings } from '../data/reminders';
 import { Navigation } from './navigation';
 import { paths } from './paths';
@@ -30,7 +26,6 @@ const device = () => import('./reminder-device');
 @Injectable({ providedIn: 'root' })
 export class ReminderSync {
   private readonly lambingDB = inject(PlanStore);
-  private readonly preferences = inject(PREFERENCES);
   private readonly navigation = inject(Navigation);
   private readonly router = inject(Router);
 
@@ -115,7 +110,7 @@ export class ReminderSync {
   }
 
   private async settingsStore() {
-    return new (await device()).ReminderSettingsStore(this.preferences);
+    return new (await device()).ReminderSettingsStore(this.lambingDB);
   }
 
   private async replaceFromStore(): Promise<void> {
@@ -146,16 +141,7 @@ export class ReminderSync {
   }
 }
 
-/** Reminders start with the app and hear of every plan written through the preferences store. */
+/** Reminders start with the app; the app's configuration tells them of every plan write. */
 export function provideReminders(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    {
-      provide: PREFERENCES,
-      useFactory: () => {
-        const injector = inject(Injector);
-        return watchPlanWrites(Preferences, () => void injector.get(ReminderSync).rebuild());
-      },
-    },
-    provideAppInitializer(() => inject(ReminderSync).start()),
-  ]);
+  return makeEnvironmentProviders([provideAppInitializer(() => inject(ReminderSync).start())]);
 }

@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { storageFullMessage } from '../content/messages';
 import { isStorageFull } from '../data/storage-full';
-import { InputErrorAlert } from './input-error-alert';
-import { errorHeader } from './messages';
+import { ErrorAlert } from './error-alert';
 
 /**
  * Store failures change nothing on screen, but a farmer whose device is full would never learn
@@ -10,7 +9,7 @@ import { errorHeader } from './messages';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageFullAlert {
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
 
   /**
    * Runs a store write. When it fails for want of storage space, says so and gives undefined once
@@ -24,7 +23,7 @@ export class StorageFullAlert {
         throw error;
       }
       console.error(error);
-      await this.alert.present(errorHeader, storageFullMessage);
+      await this.errorAlert.show(storageFullMessage);
       return undefined;
     }
   }

@@ -1,12 +1,12 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { fieldDateText, pickedDay, toISOLocal } from '../../data/date-text';
-import { dayNumber } from '../../data/schedule';
+import { toISOLocal } from '../../data/date-text';
+import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
@@ -14,16 +14,16 @@ import { JoiningDateStep } from '../joining-date-step/joining-date-step';
   imports: [JoiningDateStep],
   templateUrl: './create-plan.page.html',
 })
-export class CreatePlanPage {
+export class CreatePlanPage implements DayHolder {
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly step = viewChild.required(JoiningDateStep);
 
-  protected readonly formattedDate = signal('');
+  readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
-  protected readonly unixTimestamp = signal<number | undefined>(undefined);
-  private leaving = false;
+  readonly unixTimestamp = signal<number | undefined>(undefined);
+  protected readonly leaving = new BusyGuard();
 
   constructor() {
     console.log('CreatePage initialised...');
@@ -31,21 +31,12 @@ export class CreatePlanPage {
 
   protected picked(value: string): void {
     this.dateValue.set(value);
-    this.formatDisplayDate();
+    this.formatDate();
   }
 
   /** Keeps only the local calendar day of the picker's value, at local midnight. */
-  protected formatDisplayDate(): void {
-    let day: Date;
-    try {
-      day = pickedDay(this.dateValue());
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp.set(day.getTime());
-    this.step().wheel().turnToDay(dayNumber(day, true), 'transform 3s');
+  protected formatDate(): void {
+    this.step().showDay(this.dateValue(), true, this);
   }
 
   protected async nextPage(): Promise<void> {
@@ -53,15 +44,10 @@ export class CreatePlanPage {
       await this.presentAlert(errorHeader, pickDateMessage);
       return;
     }
-    if (this.leaving) {
-      return;
-    }
-    this.leaving = true;
-    try {
-      await this.navigation.navigate(paths.namePlan, { ts: String(this.unixTimestamp()) }, true);
-    } finally {
-      this.leaving = false;
-    }
+    await this.leaving.run(async () => {
+      const ts = String(this.unixTimestamp());
+      await this.navigation.navigate(paths.namePlan, { ts }, { replace: true });
+    });
   }
 
   protected cancel(): void {
@@ -74,6 +60,6 @@ export class CreatePlanPage {
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 }

@@ -1,17 +1,17 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { fieldDateText, localDateText, localDayOfInstant } from '../../data/date-text';
+import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { dayNumber } from '../../data/schedule';
+import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
-import { JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -19,26 +19,26 @@ import { JoiningDateStep } from '../joining-date-step/joining-date-step';
   imports: [JoiningDateStep],
   templateUrl: './edit-plan.page.html',
 })
-export class EditPlanPage implements OnInit {
+export class EditPlanPage implements OnInit, DayHolder {
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly step = viewChild.required(JoiningDateStep);
 
   protected planId?: string;
   protected plan?: Plan;
-  protected readonly formattedDate = signal('');
+  readonly formattedDate = signal('');
   protected dateValue = new Date().toISOString();
   /**
    * What the picker is seeded with. It reads only the digits of its seed and ignores any zone, so
    * it gets the local day as yyyy-MM-dd rather than the UTC text of the joining.
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
-  protected readonly unixTimestamp = signal<number | undefined>(undefined);
-  private storing = false;
+  readonly unixTimestamp = signal<number | undefined>(undefined);
+  protected readonly storing = new BusyGuard();
 
   ngOnInit(): void {
     console.log('EditPage initialised...');
@@ -58,8 +58,7 @@ export class EditPlanPage implements OnInit {
     if (!isPickableInstant(joining.getTime())) {
       return;
     }
-    const day = new Date(joining.getTime());
-    day.setHours(0, 0, 0, 0);
+    const day = localDayOf(joining);
     this.dateValue = day.toISOString();
     this.pickerValue.set(localDateText(day));
     this.editDate();
@@ -75,16 +74,7 @@ export class EditPlanPage implements OnInit {
 
   /** Takes local midnight of the local day on which the picked instant falls. */
   protected editDate(): void {
-    let day: Date;
-    try {
-      day = localDayOfInstant(this.dateValue);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    this.formattedDate.set(fieldDateText(day));
-    this.unixTimestamp.set(day.getTime());
-    this.step().wheel().turnToDay(dayNumber(day, false), 'transform 3s');
+    this.step().showDay(this.dateValue, false, this);
   }
 
   protected async nextPage(): Promise<void> {
@@ -92,22 +82,16 @@ export class EditPlanPage implements OnInit {
       await this.presentAlert(errorHeader, pickDateMessage);
       return;
     }
-    if (this.planId === undefined || this.storing) {
+    const id = this.planId;
+    if (id === undefined) {
       return;
     }
-    this.storing = true;
-    try {
-      const id = this.planId;
+    await this.storing.run(async () => {
       const joinDate = String(this.unixTimestamp());
-      const stored = await this.storageFull.write(() =>
-        this.lambingDB.updateJoinDatebyId(id, joinDate),
-      );
-      if (stored) {
-        await this.navigation.navigate(paths.namePlan, { id: this.planId });
+      if (await this.storageFull.write(() => this.lambingDB.updateJoinDatebyId(id, joinDate))) {
+        await this.navigation.navigate(paths.namePlan, { id });
       }
-    } finally {
-      this.storing = false;
-    }
+    });
   }
 
   protected cancel(): void {
@@ -119,6 +103,6 @@ export class EditPlanPage implements OnInit {
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 }

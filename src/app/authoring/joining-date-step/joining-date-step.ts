@@ -1,9 +1,19 @@
-import { Component, computed, input, output, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+  WritableSignal,
+} from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
-import { localDateText, localDayOfInstant } from '../../data/date-text';
+import { fieldDateText, localDateText, localDayOf } from '../../data/date-text';
 import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
+import { dayNumber } from '../../data/schedule';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../shell/messages';
@@ -14,9 +24,15 @@ export type DateChoice = keyof typeof dateChoiceLabels;
 
 /** The lambing days whose joinings the picker offers. */
 const lambingRange = {
-  min: localDateText(lambsDueFor(localDayOfInstant(earliestPickableDay))),
-  max: localDateText(lambsDueFor(localDayOfInstant(latestPickableDay))),
+  min: localDateText(lambsDueFor(localDayOf(earliestPickableDay))),
+  max: localDateText(lambsDueFor(localDayOf(latestPickableDay))),
 };
+
+/** The screen a step shows a day for: the date field's text and the joining, local midnight. */
+export interface DayHolder {
+  readonly formattedDate: WritableSignal<string>;
+  readonly unixTimestamp: WritableSignal<number | undefined>;
+}
 
 /**
  * The screen of a joining-date step, shared by a new plan and a plan being changed: header, wheel,
@@ -33,6 +49,7 @@ const lambingRange = {
     FrameHeaderComponent,
     JoiningWheel,
     DatePickerSheetComponent,
+    BusyButton,
   ],
   templateUrl: './joining-date-step.html',
   styleUrl: './joining-date-step.scss',
@@ -44,6 +61,8 @@ export class JoiningDateStep {
   readonly formattedDate = input('');
   /** Local midnight of the joining on display, in milliseconds; absent until one is picked. */
   readonly joining = input<number>();
+  /** The guard of what "Next" does; while it runs, "Next" shows so. */
+  readonly busy = input<BusyGuard>();
 
   readonly cancelled = output();
   readonly info = output();
@@ -89,12 +108,30 @@ export class JoiningDateStep {
     }
     let lambsDue: Date;
     try {
-      lambsDue = localDayOfInstant(value);
+      lambsDue = localDayOf(value);
     } catch {
       // The screen reports a value it cannot read, whichever choice it came from.
       this.picked.emit(value);
       return;
     }
     this.picked.emit(localDateText(joiningForLambing(lambsDue)));
+  }
+
+  /**
+   * Shows the local day of a picker text: its date text and local midnight go to the screen, and
+   * the wheel turns to it. A text that names no day is logged and leaves everything as it was.
+   * With `yearModulo` the last day of a common year turns the wheel as day 0 does.
+   */
+  showDay(isoText: string, yearModulo: boolean, holder: DayHolder): void {
+    let day: Date;
+    try {
+      day = localDayOf(isoText);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    holder.formattedDate.set(fieldDateText(day));
+    holder.unixTimestamp.set(day.getTime());
+    this.wheel().turnToDay(dayNumber(day, yearModulo), 'transform 3s');
   }
 }

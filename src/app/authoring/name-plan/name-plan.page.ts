@@ -16,9 +16,10 @@ import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
+import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -27,7 +28,15 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
   selector: 'app-name-plan',
-  imports: [IonContent, IonFooter, IonButton, IonInput, AsyncPipe, FrameHeaderComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonInput,
+    AsyncPipe,
+    FrameHeaderComponent,
+    BusyButton,
+  ],
   templateUrl: './name-plan.page.html',
   styleUrl: './name-plan.page.scss',
 })
@@ -35,7 +44,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly lambingDB = inject(PlanStore);
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
-  private readonly alert = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly nameField = viewChild.required(IonInput);
@@ -52,10 +61,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   protected joinDate?: string;
   protected isUpdate = false;
   protected plan?: Plan;
+  protected readonly saving = new BusyGuard();
 
   private readonly prevName: Subscription;
   private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
-  private saving = false;
   private shownBefore = false;
 
   constructor() {
@@ -103,7 +112,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     }
     if (readJoiningInstant(this.joinDate) === undefined) {
       // Without a readable joining there is nothing to name: let the farmer pick the date.
-      await this.navigation.navigate(paths.createPlan, undefined, true);
+      await this.navigation.navigate(paths.createPlan, undefined, { replace: true });
       return;
     }
     this.planName.set('');
@@ -120,11 +129,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       await this.presentAlert(errorHeader, namePlanMessage);
       return;
     }
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    try {
+    await this.saving.run(async () => {
       if (this.isUpdate) {
         if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(this.id, name))) {
           await this.navigation.navigate(paths.planOverview, { id: this.id });
@@ -136,12 +141,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
           this.id = id;
           // The overview takes this step's place in the history: Back must not lead to a second
           // Save of the same joining, which would store a copy.
-          await this.navigation.navigate(paths.planOverview, { id }, true);
+          await this.navigation.navigate(paths.planOverview, { id }, { replace: true });
         }
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   protected back(): void {
@@ -157,7 +160,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   }
 
   protected presentAlert(header: string, message: string): Promise<void> {
-    return this.alert.present(header, message);
+    return this.errorAlert.show(message, header);
   }
 
   /** The keyboard plugin exists only on a device; on the web every call would be rejected. */

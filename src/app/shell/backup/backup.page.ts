@@ -1,6 +1,5 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
-import { restoreFailedMessage, restoreStorageFullMessage } from '../../content/messages';
 import {
   BackupError,
   backupFileName,
@@ -8,38 +7,46 @@ import {
   readBackup,
   RestoreFailed,
   restoreBackup,
-  restoreSummary,
 } from '../../data/backup';
-import { backupRestoreNote, backupWhy } from '../../content/backup';
-import { PREFERENCES } from '../../data/preferences-token';
+import {
+  backupRestoreNote,
+  backupShareTitle,
+  backupWhy,
+  restoreFailedMessage,
+  restoreFinishedHeader,
+  restoreStorageFullMessage,
+  restoreSummary,
+} from '../../content/backup';
+import { PlanStore } from '../../data/plan-store';
+import { BusyButton, BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
-import { InputErrorAlert } from '../input-error-alert';
-import { errorHeader } from '../messages';
+import { ErrorAlert } from '../error-alert';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
   templateUrl: './backup.page.html',
   styleUrl: './backup.page.scss',
 })
 export class BackupPage {
-  private readonly preferences = inject(PREFERENCES);
+  private readonly lambingDB = inject(PlanStore);
   private readonly fileExport = inject(FileExport);
   private readonly alertCtrl = inject(AlertController);
-  private readonly inputError = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
-  protected readonly busy = signal(false);
+  /** One file operation at a time. */
+  protected readonly busy = new BusyGuard();
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
 
   protected async saveBackup(): Promise<void> {
-    await this.whileBusy(async () => {
+    await this.busy.run(async () => {
       const now = new Date();
-      const text = await makeBackup(this.preferences, now);
-      await this.fileExport.save(backupFileName(now), text, 'application/json', 'Kestrun backup');
+      const text = await makeBackup(this.lambingDB, now);
+      await this.fileExport.save(backupFileName(now), text, 'application/json', backupShareTitle);
     });
   }
 
@@ -54,48 +61,35 @@ export class BackupPage {
     if (!file) {
       return;
     }
-    await this.whileBusy(async () => {
+    await this.busy.run(async () => {
       let entries;
       try {
         entries = readBackup(await file.text());
       } catch (error) {
         if (error instanceof BackupError) {
-          await this.inputError.present(errorHeader, error.message);
+          await this.errorAlert.show(error.message);
           return;
         }
         throw error;
       }
       let result;
       try {
-        result = await restoreBackup(this.preferences, entries);
+        result = await restoreBackup(this.lambingDB, entries);
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
           const message = error.storageFull ? restoreStorageFullMessage : restoreFailedMessage;
-          await this.inputError.present(errorHeader, message);
+          await this.errorAlert.show(message);
           return;
         }
         throw error;
       }
       const alert = await this.alertCtrl.create({
-        header: 'Restore finished',
+        header: restoreFinishedHeader,
         message: restoreSummary(result),
         buttons: ['OK'],
       });
       await alert.present();
     });
-  }
-
-  /** One file operation at a time: a second tap while one runs does nothing. */
-  private async whileBusy(task: () => Promise<void>): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      await task();
-    } finally {
-      this.busy.set(false);
-    }
   }
 }

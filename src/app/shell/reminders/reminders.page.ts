@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/s
 import { remindersTexts } from '../../content/reminders';
 import { reminderWhenText } from '../../data/date-text';
 import { defaultReminderSettings, isReminderTime } from '../../data/reminders';
+import { BusyGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { paths } from '../paths';
 import type { ScheduledReminder } from '../reminder-device';
@@ -29,7 +30,7 @@ export class RemindersPage implements ViewWillEnter {
   protected readonly time = signal(defaultReminderSettings.time);
   /** The system refused notifications, when asked or since in its settings. */
   protected readonly refused = signal(false);
-  protected readonly busy = signal(false);
+  protected readonly busy = new BusyGuard();
   protected readonly upcoming = signal<readonly ScheduledReminder[]>([]);
 
   ionViewWillEnter(): void {
@@ -50,11 +51,10 @@ export class RemindersPage implements ViewWillEnter {
 
   protected async switchChanged(event: Event): Promise<void> {
     const toggle = event.target as HTMLInputElement;
-    if (toggle.checked === this.on() || this.busy()) {
+    if (toggle.checked === this.on()) {
       return;
     }
-    this.busy.set(true);
-    try {
+    await this.busy.run(async () => {
       if (toggle.checked) {
         const allowed = await this.reminders.turnOn(this.time());
         this.on.set(allowed);
@@ -67,9 +67,7 @@ export class RemindersPage implements ViewWillEnter {
         this.refused.set(false);
       }
       await this.listUpcoming();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   protected async timeChanged(

@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { phoneLink, termsEmailLink } from '../../content/contacts';
 import { termsEffective, termsSections, termsWarning } from '../../content/terms';
 import { PlanStore } from '../../data/plan-store';
+import { BusyButton, BusyGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -22,7 +23,7 @@ import { StorageFullAlert } from '../storage-full-alert';
 /** The terms of use: a gate on first start, a plain reading page once accepted. */
 @Component({
   selector: 'app-terms-and-conditions',
-  imports: [IonContent, IonButton, FrameHeaderComponent, RichTextComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, RichTextComponent],
   templateUrl: './terms-and-conditions.page.html',
   styleUrl: './terms-and-conditions.page.scss',
 })
@@ -41,7 +42,7 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   protected readonly sections = termsSections;
   protected readonly email = [termsEmailLink];
   protected readonly phone = [phoneLink];
-  private accepting = false;
+  protected readonly accepting = new BusyGuard();
 
   ngOnInit(): void {
     this.routeSubscription = this.navigation.watchNextNavigation(() => this.teardown());
@@ -67,17 +68,11 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   }
 
   protected async accept(): Promise<void> {
-    if (this.accepting) {
-      return;
-    }
-    this.accepting = true;
-    try {
+    await this.accepting.run(async () => {
       if (await this.storageFull.write(() => this.lambingDB.acceptTerms())) {
         await this.navigation.navigate(paths.welcome);
       }
-    } finally {
-      this.accepting = false;
-    }
+    });
   }
 
   private teardown(): void {

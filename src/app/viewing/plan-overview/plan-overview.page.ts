@@ -9,6 +9,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -38,19 +39,19 @@ import {
   phaseOf,
   scheduleTexts,
 } from '../../data/schedule';
-import { pdfFailedMessage, printPlanLabel } from '../../content/wall-planner';
+import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
-import { FileExport } from '../../shell/file-export';
+import { BusyButton, BusyGuard } from '../../shell/busy';
+import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
-import { deleteFailedMessage, errorHeader } from '../../shell/messages';
+import { ErrorAlert } from '../../shell/error-alert';
+import { deleteFailedMessage } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
-import { entryOf, phaseSections, WheelMarker, wheelMarkers } from './timeline';
+import { entryOf, phaseSections, TimelineEntry, WheelMarker, wheelMarkers } from './timeline';
 
-const currentTaskClass = 'current-task';
 const scrollMs = 1000;
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
@@ -63,6 +64,7 @@ const scrollMs = 1000;
     IonPopover,
     IonButton,
     IonIcon,
+    BusyButton,
     FrameHeaderComponent,
     JoiningWheel,
   ],
@@ -76,19 +78,20 @@ export class PlanOverviewPage
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
-  private readonly inputError = inject(InputErrorAlert);
+  private readonly errorAlert = inject(ErrorAlert);
   private readonly helpSheet = inject(HelpSheet);
-  private readonly fileExport = inject(FileExport);
+  private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
-  private readonly column = viewChild.required<ElementRef<HTMLElement>>('column');
+  /** The phase sections, in the order of `sections`. */
+  private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');
   private readonly wheel = viewChild.required(JoiningWheel);
 
   protected readonly sections = phaseSections;
   protected readonly printPlanLabel = printPlanLabel;
-  /** Set while the PDF is being made, so a second tap does not make a second one. */
-  protected readonly makingPdf = signal(false);
+  /** Guards the PDF's making, so a second tap does not make a second one. */
+  protected readonly makingPdf = new BusyGuard();
   protected readonly markers = wheelMarkers;
   protected id = '';
   protected readonly plan = signal<Plan | undefined>(undefined);
@@ -127,7 +130,7 @@ export class PlanOverviewPage
   private readonly milestone$ = new Subject<number | undefined>();
   private milestoneSubscription?: Subscription;
   private routeSubscription?: Subscription;
-  private deleting = false;
+  protected readonly deleting = new BusyGuard();
   private shownBefore = false;
 
   constructor() {
@@ -200,20 +203,14 @@ export class PlanOverviewPage
     if (milestone === undefined || phase === undefined) {
       return;
     }
-    const value = String(milestone);
-    const section = this.column().nativeElement.querySelector<HTMLElement>(`#${phase}Div`);
-    const group = section?.querySelector<HTMLIonAccordionGroupElement>('ion-accordion-group');
-    if (!section || !group) {
+    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
+    if (!section) {
       return;
     }
-    const entry = Array.from(section.querySelectorAll('ion-accordion')).find(
-      (accordion) => accordion.value === value,
-    );
-    entry?.classList.add(currentTaskClass);
+    const value = String(milestone);
     this.marked.set(milestone);
-    group.value = value;
     this.openEntries.update((open) => ({ ...open, [phase]: value }));
-    void this.scrollTo(section);
+    void this.scrollTo(section.nativeElement);
   }
 
   /** Brings a section's heading to rest directly under the fixed header. */
@@ -231,17 +228,16 @@ export class PlanOverviewPage
   }
 
   protected resetHtml(): void {
-    this.column()
-      .nativeElement.querySelector(`.${currentTaskClass}`)
-      ?.classList.remove(currentTaskClass);
+    this.marked.set(undefined);
   }
 
-  /** Every showing marks at most one entry, so earlier marks go first. */
+  /** Every showing marks at most one entry, so an earlier mark goes first. */
   private clearCurrentTask(): void {
-    for (const marked of this.column().nativeElement.querySelectorAll(`.${currentTaskClass}`)) {
-      marked.classList.remove(currentTaskClass);
-    }
     this.marked.set(undefined);
+  }
+
+  protected isCurrent(entry: TimelineEntry): boolean {
+    return entry.milestone !== undefined && entry.milestone === this.marked();
   }
 
   protected sectionChanged(phase: Phase, event: CustomEvent<{ value?: unknown }>): void {
@@ -285,42 +281,26 @@ export class PlanOverviewPage
     return this.helpSheet.open();
   }
 
-  /** The calendar writer is loaded only when asked for: most visits never need it. */
   protected async addToCalendar(): Promise<void> {
     const plan = this.plan();
     if (!plan || !this.hasDates()) {
       return;
     }
-    const [{ planCalendar, calendarFileName }, { activityAdvice, teaserJoinReminder }] =
-      await Promise.all([import('../../data/calendar-file'), import('../../content/advice')]);
-    await this.fileExport.save(
-      calendarFileName(plan.name),
-      planCalendar(plan, { ...activityAdvice, [-14]: teaserJoinReminder }),
-      'text/calendar',
-      plan.name,
-    );
+    await this.calendarExport.save(plan);
   }
 
   protected async sharePdf(): Promise<void> {
     const plan = this.plan();
-    if (!plan || !this.hasDates() || this.makingPdf()) {
+    if (!plan || !this.hasDates()) {
       return;
     }
-    this.makingPdf.set(true);
-    try {
-      await this.wallPlanner.sharePlan(plan);
-    } catch (error) {
-      console.error(error);
-      await this.inputError.present(errorHeader, pdfFailedMessage);
-    } finally {
-      this.makingPdf.set(false);
-    }
+    await this.makingPdf.run(() => this.wallPlanner.sharePlan(plan));
   }
 
   protected editPlan(): void {
     const plan = this.plan();
     if (plan) {
-      void this.navigation.navigate(paths.editPlan, { id: plan.id }, true);
+      void this.navigation.navigate(paths.editPlan, { id: plan.id }, { replace: true });
     }
   }
 
@@ -347,19 +327,16 @@ export class PlanOverviewPage
 
   private async confirmDelete(): Promise<void> {
     const plan = this.plan();
-    if (!plan || this.deleting) {
+    if (!plan) {
       return;
     }
-    this.deleting = true;
-    try {
+    await this.deleting.run(async () => {
       if (await this.lambingDB.deletePlanById(plan.id)) {
         console.log('Plan has been deleted');
         await this.navigation.navigate(paths.welcome);
       } else {
-        await this.inputError.present(errorHeader, deleteFailedMessage);
+        await this.errorAlert.show(deleteFailedMessage);
       }
-    } finally {
-      this.deleting = false;
-    }
+    });
   }
 }

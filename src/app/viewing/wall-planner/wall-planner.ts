@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { seasonPlannerLabel } from '../../content/wall-planner';
+import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
 import { Plan } from '../../data/plan';
 import { paperSizeFor, planSheetFileName, seasonFileName } from '../../data/wall-planner';
+import { ErrorAlert } from '../../shell/error-alert';
 import { FileExport } from '../../shell/file-export';
 
 /** The share sheet reports a farmer closing it as a failure; for us it is a choice. */
@@ -11,24 +12,38 @@ function isShareCancel(error: unknown): boolean {
 
 /**
  * Paper copies of plans. The PDF writer and its font are loaded only when a farmer asks for a
- * page, so the first screen never waits for them.
+ * page, so the first screen never waits for them. A page that cannot be made or shared is
+ * reported to the farmer here, so the screens asking for one only wait.
  */
 @Injectable({ providedIn: 'root' })
 export class WallPlanner {
   private readonly fileExport = inject(FileExport);
+  private readonly errorAlert = inject(ErrorAlert);
 
-  async sharePlan(plan: Plan): Promise<void> {
-    const { planPdf } = await import('./wall-planner-pdf');
-    const now = new Date();
-    const pdf = planPdf(plan, now, paperSizeFor(navigator.language));
-    await this.share(planSheetFileName(plan.name), pdf, plan.name);
+  sharePlan(plan: Plan): Promise<void> {
+    return this.reportingFailure(async () => {
+      const { planPdf } = await import('./wall-planner-pdf');
+      const pdf = planPdf(plan, new Date(), paperSizeFor(navigator.language));
+      await this.share(planSheetFileName(plan.name), pdf, plan.name);
+    });
   }
 
-  async shareSeason(plans: readonly Plan[]): Promise<void> {
-    const { seasonPdf } = await import('./wall-planner-pdf');
-    const now = new Date();
-    const pdf = seasonPdf(plans, now, paperSizeFor(navigator.language));
-    await this.share(seasonFileName(now), pdf, seasonPlannerLabel);
+  shareSeason(plans: readonly Plan[]): Promise<void> {
+    return this.reportingFailure(async () => {
+      const { seasonPdf } = await import('./wall-planner-pdf');
+      const now = new Date();
+      const pdf = seasonPdf(plans, now, paperSizeFor(navigator.language));
+      await this.share(seasonFileName(now), pdf, seasonPlannerLabel);
+    });
+  }
+
+  private async reportingFailure(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      console.error(error);
+      await this.errorAlert.show(pdfFailedMessage);
+    }
   }
 
   private async share(fileName: string, pdf: Uint8Array<ArrayBuffer>, title: string) {

@@ -4,15 +4,14 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, printOutline } from 'ionicons/icons';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
-import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
+import { seasonPlannerLabel } from '../../content/wall-planner';
 import { nextActivityText } from '../../data/day-count';
 import { lambingWindowText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { InputErrorAlert } from '../../shell/input-error-alert';
-import { errorHeader } from '../../shell/messages';
+import { BusyButton, BusyGuard } from '../../shell/busy';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
@@ -51,7 +50,7 @@ const nextFrame = () =>
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, IonIcon, FrameHeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, BusyButton, FrameHeaderComponent],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
@@ -59,7 +58,6 @@ export class WelcomePage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
-  private readonly inputError = inject(InputErrorAlert);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
@@ -75,8 +73,8 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly retryLabel = retryLabel;
   protected readonly seasonPlannerLabel = seasonPlannerLabel;
   protected readonly comingUpLabel = agendaTexts.openFromList;
-  /** Set while the season planner is being made, so a second tap does not make a second one. */
-  protected readonly makingPdf = signal(false);
+  /** Guards the season planner's making, so a second tap does not make a second one. */
+  protected readonly makingPdf = new BusyGuard();
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
@@ -144,18 +142,10 @@ export class WelcomePage implements ViewWillEnter {
 
   protected async shareSeason(): Promise<void> {
     const plans = this.planList();
-    if (!plans?.length || this.makingPdf()) {
+    if (!plans?.length) {
       return;
     }
-    this.makingPdf.set(true);
-    try {
-      await this.wallPlanner.shareSeason(plans);
-    } catch (error) {
-      console.error(error);
-      await this.inputError.present(errorHeader, pdfFailedMessage);
-    } finally {
-      this.makingPdf.set(false);
-    }
+    await this.makingPdf.run(() => this.wallPlanner.shareSeason(plans));
   }
 
   protected createPlan(): void {

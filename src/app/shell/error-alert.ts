@@ -1,13 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
+import { errorHeader } from './messages';
 
-/** The one way input errors are shown: a header, an empty sub-header, a message and "OK". */
+/**
+ * The one way the app shows an error, be it bad input or an action that failed: a header, an empty
+ * sub-header, a message and "OK".
+ */
 @Injectable({ providedIn: 'root' })
-export class InputErrorAlert {
+export class ErrorAlert {
   private readonly alertCtrl = inject(AlertController);
 
   /** Resolves once the alert is on screen. */
-  async present(header: string, message: string): Promise<void> {
+  async show(message: string, header = errorHeader): Promise<void> {
     const alert = await this.alertCtrl.create({
       header,
       subHeader: '',
