@@ -78,6 +78,9 @@ test.describe('the overview of a plan joined 15 Nov 2026, seen on 23 Dec 2026', 
   test('says where the plan stands above the timeline', async ({ page }) => {
     const state = activePage(page).locator('.overview__state');
     await expect(state).toHaveText('Day 38 since joining · lambs due in 112 days');
+    await expect(activePage(page).locator('.overview__window')).toHaveText(
+      'Lambs due 14 Apr – 19 May 2027',
+    );
     const [stateTop, timelineTop] = await Promise.all([
       state.evaluate((el) => el.getBoundingClientRect().bottom),
       activePage(page)

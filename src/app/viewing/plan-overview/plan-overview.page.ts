@@ -28,6 +28,7 @@ import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subject, Subscription } from 'rxjs';
 import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
 import { activityDays, dayCountText, planStateText } from '../../data/day-count';
+import { lambingWindowText } from '../../data/lambing-window';
 import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
@@ -104,6 +105,8 @@ export class PlanOverviewPage
   protected readonly days = signal<ReadonlyMap<number, number>>(new Map());
   /** Where the plan stands today, or nothing for a plan with no date. */
   protected readonly state = signal<string | undefined>(undefined);
+  /** The weeks over which the lambs arrive, shown under the plan's state. */
+  protected readonly lambingWindow = signal('');
   /** The milestone whose entry carries the current-task mark, if any. */
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
@@ -182,6 +185,7 @@ export class PlanOverviewPage
     this.dates.set(scheduleTexts(plan));
     this.days.set(activityDays(plan, today));
     this.state.set(planStateText(plan, today));
+    this.lambingWindow.set(lambingWindowText(plan));
 
     const joining = plan.getJoinDate();
     if (Number.isNaN(joining.getTime())) {
