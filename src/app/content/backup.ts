@@ -29,7 +29,7 @@ export const restoreStorageFullMessage =
 export const restoreFailedMessage =
   'The plans in this backup could not be saved on this device, so none of them were added.';
 
-/** Marks the name of a plan restored beside a changed one on the phone. */
+/** Marks the name of a plan restored beside a changed one on the device. */
 export const restoredSuffix = ' (restored)';
 
 /** One plain sentence on what a restore did, for the alert that follows it. */
@@ -42,7 +42,7 @@ export function restoreSummary({ added, skipped, kept }: RestoreResult): string 
   const parts: [number, string][] = [
     [added, 'added'],
     [skipped, 'already there'],
-    [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this phone`],
+    [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this device`],
   ];
   const sentence = parts
     .filter(([n]) => n > 0)

@@ -349,12 +349,12 @@ describe('readBackup refusals', () => {
 
 describe('restoreSummary', () => {
   it.each([
-    [2, 1, 1, '2 plans added, 1 already there, 1 kept alongside the plan on this phone.'],
+    [2, 1, 1, '2 plans added, 1 already there, 1 kept alongside the plan on this device.'],
     [1, 0, 0, '1 plan added.'],
     [3, 2, 0, '3 plans added, 2 already there.'],
-    [0, 1, 2, '1 plan already there, 2 kept alongside the plans on this phone.'],
-    [0, 0, 1, '1 plan kept alongside the plan on this phone.'],
-    [1, 0, 2, '1 plan added, 2 kept alongside the plans on this phone.'],
+    [0, 1, 2, '1 plan already there, 2 kept alongside the plans on this device.'],
+    [0, 0, 1, '1 plan kept alongside the plan on this device.'],
+    [1, 0, 2, '1 plan added, 2 kept alongside the plans on this device.'],
     [0, 4, 0, 'Nothing to restore: every plan in the file is already here.'],
     [0, 0, 0, 'Nothing to restore: the file holds no plans.'],
   ])('sums up %i added, %i skipped, %i kept', (added, skipped, kept, sentence) => {
