@@ -1,10 +1,10 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
-import { filter, map } from 'rxjs';
+import { filter, first, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { exitPaths } from './shell/paths';
@@ -18,7 +18,9 @@ defineShellElements();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
-      <app-side-menu [currentUrl]="currentUrl()" />
+      @defer (when firstScreenShown()) {
+        <app-side-menu [currentUrl]="currentUrl()" />
+      }
       <ion-router-outlet id="main-content" />
     </ion-app>
   `,
@@ -34,6 +36,20 @@ export class App implements OnInit {
     ),
     { initialValue: '' },
   );
+
+  /**
+   * Set once the first screen has been drawn. The side menu, which nobody can open before then,
+   * is loaded and built after it, so it does not hold up the splash on a slow phone.
+   */
+  protected readonly firstScreenShown = signal(false);
+
+  constructor() {
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd))
+      .subscribe(() =>
+        requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true))),
+      );
+  }
 
   ngOnInit(): void {
     this.leaveAppFromFirstScreens();
