@@ -10,6 +10,7 @@ import {
 } from '../content/backup';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { isStorageFull } from './storage-full';
+import { nextTask } from './next-task';
 
 export const backupFormat = 'kestrun-backup';
 export const backupVersion = 1;
@@ -165,24 +166,6 @@ function keylessText(key: string, text: string): string | undefined {
 
 /** Long enough to get through many entries, short enough that no frame is held up for long. */
 const sliceMs = 12;
-
-/**
- * Resolves in a task of its own, so the browser can draw a frame first. A message is not held
- * back the 4 ms that a chain of timers is; a timer serves where there are no message channels.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function' || typeof window === 'undefined') {
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /** Gives the event loop a turn whenever the work since the last turn has run for a slice. */
 function timeSlices(): () => Promise<void> {

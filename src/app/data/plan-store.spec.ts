@@ -124,6 +124,15 @@ describe('getAll', () => {
     expect((await listed).map((p) => p.name)).toEqual(['B', 'A']);
   });
 
+  it('lists a long store whole and in key order, past each slice it reads at once', async () => {
+    const ids = Array.from({ length: 250 }, (_, i) => `plan${String(i).padStart(3, '0')}`);
+    ids.forEach((id, i) => {
+      prefs.entries.set(id, stored(id, `Mob ${i}`, String(i)));
+      if (i === 99) prefs.entries.set('terms', 'true');
+    });
+    expect((await store.getAll()).map((p) => p.id)).toEqual(ids);
+  });
+
   it('skips and logs a damaged entry, leaving it stored', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     prefs.entries.set(key, '{broken');

@@ -1,5 +1,6 @@
 import { newGuid } from './guid';
 import { Plan } from './plan';
+import { nextTask } from './next-task';
 import { isStorageFull } from './storage-full';
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
@@ -23,6 +24,9 @@ export const remindersKey = 'reminders';
 export const planKeyPrefix = 'plan';
 export const fetchFailed = 'Failed to fetch plan.';
 export const updateFailed = 'Failed to update.';
+
+/** Entries read side by side in one go. */
+const readSlice = 100;
 
 const planKeyPattern = /^plan[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -101,10 +105,21 @@ export class PlanStore {
   async getAllEntries(): Promise<StoredEntry[]> {
     const { keys } = await this.preferences.keys();
     const planKeys = keys.filter((key) => key !== termsKey && key !== remindersKey);
-    // Read side by side: one after another, a long list waits on each read in turn.
-    const values = await Promise.all(
-      planKeys.map(async (key) => (await this.preferences.get({ key })).value),
-    );
+    // Read side by side: one after another, a long list waits on each read in turn. Where the
+    // answers come back at once (the web's store answers from memory), a long list is read a
+    // slice per task, so reading a thousand plans does not hold up a frame.
+    const values: (string | null)[] = [];
+    for (let from = 0; from < planKeys.length; from += readSlice) {
+      if (from > 0) {
+        await nextTask();
+      }
+      const slice = planKeys.slice(from, from + readSlice);
+      values.push(
+        ...(await Promise.all(
+          slice.map(async (key) => (await this.preferences.get({ key })).value),
+        )),
+      );
+    }
     const entries: StoredEntry[] = [];
     planKeys.forEach((key, i) => {
       const text = values[i];
