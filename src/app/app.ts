@@ -18,7 +18,7 @@ defineShellElements();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
-      @defer (when firstScreenShown()) {
+      @if (firstScreenShown()) {
         <app-side-menu [currentUrl]="currentUrl()" />
       }
       <ion-router-outlet id="main-content" />
@@ -39,7 +39,7 @@ export class App implements OnInit {
 
   /**
    * Set once the first screen has been drawn. The side menu, which nobody can open before then,
-   * is loaded and built after it, so it does not hold up the splash on a slow phone.
+   * is built after it, so it does not hold up the splash on a slow phone.
    */
   protected readonly firstScreenShown = signal(false);
 

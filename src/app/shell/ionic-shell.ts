@@ -22,6 +22,7 @@ import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 /*
@@ -45,9 +46,10 @@ export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
-/** Defines the elements the shell's own templates use: the app frame and content. */
+/** Defines the elements the shell's own templates use: the app frame, the side menu and content. */
 export function defineShellElements(): void {
   defineApp();
+  defineMenu();
   defineContent();
 }
 

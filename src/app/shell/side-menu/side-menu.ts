@@ -1,7 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { menuController } from '@ionic/core/components';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { paths } from '../paths';
 
 interface MenuEntry {
@@ -27,11 +26,6 @@ export class SideMenuComponent {
     { label: 'About', path: `/${paths.about}` },
     { label: 'Terms & Conditions', path: `/${paths.terms}` },
   ];
-
-  constructor() {
-    // Defined here rather than with the shell, so the menu's code loads with the menu.
-    defineMenu();
-  }
 
   protected close(): void {
     void menuController.close();
