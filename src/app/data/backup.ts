@@ -10,7 +10,7 @@ import {
 } from '../content/backup';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { isStorageFull } from './storage-full';
-import { nextTask } from './next-task';
+import { nextTask, sliceMs } from './next-task';
 
 export const backupFormat = 'kestrun-backup';
 export const backupVersion = 1;
@@ -163,9 +163,6 @@ function keylessText(key: string, text: string): string | undefined {
   }
   return JSON.stringify({ ...members, id: noKey });
 }
-
-/** Long enough to get through many entries, short enough that no frame is held up for long. */
-const sliceMs = 12;
 
 /** Gives the event loop a turn whenever the work since the last turn has run for a slice. */
 function timeSlices(): () => Promise<void> {

@@ -1,3 +1,6 @@
+/** Long enough to get through many entries, short enough that no frame is held up for long. */
+export const sliceMs = 12;
+
 /**
  * Resolves in a task of its own, so the browser can draw a frame first. A message is not held
  * back the 4 ms that a chain of timers is; a timer serves where there are no message channels.

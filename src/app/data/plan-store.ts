@@ -1,6 +1,6 @@
 import { newGuid } from './guid';
 import { Plan } from './plan';
-import { nextTask } from './next-task';
+import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
@@ -106,12 +106,14 @@ export class PlanStore {
     const { keys } = await this.preferences.keys();
     const planKeys = keys.filter((key) => key !== termsKey && key !== remindersKey);
     // Read side by side: one after another, a long list waits on each read in turn. Where the
-    // answers come back at once (the web's store answers from memory), a long list is read a
-    // slice per task, so reading a thousand plans does not hold up a frame.
+    // answers come back at once (the web's store answers from memory), a long list is read in
+    // slices with a turn for the screen between them, so a thousand plans do not hold up a frame.
     const values: (string | null)[] = [];
+    let sliceStart = performance.now();
     for (let from = 0; from < planKeys.length; from += readSlice) {
-      if (from > 0) {
+      if (performance.now() - sliceStart > sliceMs) {
         await nextTask();
+        sliceStart = performance.now();
       }
       const slice = planKeys.slice(from, from + readSlice);
       values.push(
