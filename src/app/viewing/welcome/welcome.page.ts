@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ViewWillEnter } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { calendarOutline, printOutline } from 'ionicons/icons';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { seasonPlannerLabel } from '../../content/wall-planner';
@@ -53,7 +51,7 @@ const nextFrame = () =>
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, IonIcon, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
@@ -79,9 +77,6 @@ export class WelcomePage implements ViewWillEnter {
   /** Guards the season planner's making, so a second tap does not make a second one. */
   protected readonly makingPdf = new BusyGuard();
 
-  constructor() {
-    addIcons({ calendarOutline, printOutline });
-  }
   private loads = 0;
   /** Each shown card by what it was made from, so a reload reuses the cards that have not changed. */
   private madeCards = new Map<string, PlanCard>();
@@ -93,7 +88,14 @@ export class WelcomePage implements ViewWillEnter {
   protected async load(): Promise<void> {
     const load = ++this.loads;
     performance.mark(plansLoadingMark);
+    let framed = false;
+    requestAnimationFrame(() => (framed = true));
     console.log('WelcomePage initialised...');
+    if (this.hasPlans() === undefined) {
+      // The screen's first drawing is already waiting on a timer; reading a long list first
+      // would put both in one frame.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     let plans: Plan[];
     try {
       plans = sortByJoining(await this.lambingDB.getAll());
@@ -108,8 +110,8 @@ export class WelcomePage implements ViewWillEnter {
     this.planList.set(plans);
     console.log(plans);
     // A screen shown for the first time draws its own frame before any card, so neither waits on
-    // the other on a slow phone.
-    if (this.hasPlans() === undefined && plans.length > 0) {
+    // the other on a slow phone. A long read has given it that frame already.
+    if (this.hasPlans() === undefined && plans.length > 0 && !framed) {
       await nextFrame();
       if (load !== this.loads) {
         return;
