@@ -22,11 +22,11 @@ export class BusyGuard {
 }
 
 /**
- * An Ionic button of a guarded action: disabled and marked busy while the action runs. The button
- * reads its `disabled` attribute as its property.
+ * A button of a guarded action, Ionic's or a plain one: disabled and marked busy while the action
+ * runs. Both read their `disabled` attribute as the property.
  */
 @Directive({
-  selector: 'ion-button[appBusy]',
+  selector: 'ion-button[appBusy], button[appBusy]',
   host: {
     '[attr.disabled]': 'running() ? "" : null',
     '[attr.aria-busy]': 'running() || null',
