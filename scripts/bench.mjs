@@ -307,6 +307,8 @@ async function comingUp(base, count) {
   const { context, page } = await phonePage(planStore(count));
   await page.goto(`${base}/about`);
   await page.locator('app-about').waitFor();
+  // The side menu is built just after the first screen.
+  await page.waitForLoadState('networkidle');
   const result = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -602,6 +604,8 @@ if (blank.length) {
 console.table(table);
 
 await browser.close();
+// The build servers would keep the process alive; leaving stops them.
+process.exit(0);
 
 async function waitForServer(base) {
   for (let i = 0; i < 100; i++) {
