@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/common';
 import { filter, first, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
+import { afterNextFrame } from './shell/next-frame';
 import { exitPaths } from './shell/paths';
 import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
 
@@ -46,9 +47,7 @@ export class App implements OnInit {
   constructor() {
     this.router.events
       .pipe(first((event) => event instanceof NavigationEnd))
-      .subscribe(() =>
-        requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true))),
-      );
+      .subscribe(() => void afterNextFrame().then(() => this.firstScreenShown.set(true)));
   }
 
   ngOnInit(): void {

@@ -49,6 +49,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { deleteFailedMessage } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
+import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { entryOf, phaseSections, TimelineEntry, WheelMarker, wheelMarkers } from './timeline';
@@ -219,8 +220,11 @@ export class PlanOverviewPage
 
   /** Brings a section's heading to rest directly under the fixed header. */
   private async scrollTo(section: HTMLElement): Promise<void> {
-    // The state line and the wheel's today mark, set in this same load, move the sections down:
-    // they are drawn first, so the offset is measured where the section will stand.
+    // Measured once the screen's first frame is drawn: sooner, the whole screen would be laid out
+    // an extra time, before Ionic has built its elements. The state line and the wheel's today
+    // mark, set in this same load, move the sections down: they are drawn first, so the offset is
+    // measured where the section will stand.
+    await afterNextFrame();
     this.changeDetector.detectChanges();
     const content = this.content();
     const scroller = await content.getScrollElement();

@@ -11,6 +11,7 @@ import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
 import { Navigation } from '../../shell/navigation';
+import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 
@@ -44,9 +45,6 @@ export const plansLoadingMark = 'kestrun:plans-loading';
 const firstCards = 3;
 /** Cards added in each later frame, few enough to keep each frame short on a slow phone. */
 const cardsPerFrame = 10;
-
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
@@ -112,7 +110,7 @@ export class WelcomePage implements ViewWillEnter {
     // A screen shown for the first time draws its own frame before any card, so neither waits on
     // the other on a slow phone. A long read has given it that frame already.
     if (this.hasPlans() === undefined && plans.length > 0 && !framed) {
-      await nextFrame();
+      await afterNextFrame();
       if (load !== this.loads) {
         return;
       }
@@ -136,7 +134,7 @@ export class WelcomePage implements ViewWillEnter {
     this.cards.set(cardsOf(0, shown));
     let batch = firstCards;
     while (shown < plans.length) {
-      await nextFrame();
+      await afterNextFrame();
       if (load !== this.loads) {
         return;
       }
