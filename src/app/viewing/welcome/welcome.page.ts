@@ -38,8 +38,11 @@ function planCard(plan: Plan, today: Date): PlanCard {
 
 /** Performance mark set as the list starts to load; the benchmark times the cards by it. */
 export const plansLoadingMark = 'kestrun:plans-loading';
-/** Cards in the first frame after the screen's own: about a phone's screenful. */
-const firstCards = 6;
+/**
+ * Cards in the first frame after the screen's own. Cards on screen are the costly ones to lay out,
+ * so the first screenful comes over two frames; cards past the screen skip layout and come faster.
+ */
+const firstCards = 3;
 /** Cards added in each later frame, few enough to keep each frame short on a slow phone. */
 const cardsPerFrame = 10;
 
@@ -129,12 +132,14 @@ export class WelcomePage implements ViewWillEnter {
     // A list shown before comes back as long as it was, so a return keeps its scroll position.
     let shown = Math.max(firstCards, this.cards().length);
     this.cards.set(cardsOf(0, shown));
+    let batch = firstCards;
     while (shown < plans.length) {
       await afterNextFrame();
       if (load !== this.loads) {
         return;
       }
-      const more = cardsOf(shown, shown + cardsPerFrame);
+      const more = cardsOf(shown, shown + batch);
+      batch = cardsPerFrame;
       shown += more.length;
       this.cards.update((cards) => [...cards, ...more]);
     }
