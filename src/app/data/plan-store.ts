@@ -109,6 +109,8 @@ export class PlanStore {
     // answers come back at once (the web's store answers from memory), a long list is read in
     // slices with a turn for the screen between them, so a thousand plans do not hold up a frame.
     const values: (string | null)[] = [];
+    // Taken once: each look-up of a method on Capacitor's plugin object makes a new wrapper.
+    const get = this.preferences.get.bind(this.preferences);
     let sliceStart = performance.now();
     for (let from = 0; from < planKeys.length; from += readSlice) {
       if (performance.now() - sliceStart > sliceMs) {
@@ -116,11 +118,9 @@ export class PlanStore {
         sliceStart = performance.now();
       }
       const slice = planKeys.slice(from, from + readSlice);
-      values.push(
-        ...(await Promise.all(
-          slice.map(async (key) => (await this.preferences.get({ key })).value),
-        )),
-      );
+      for (const { value } of await Promise.all(slice.map((key) => get({ key })))) {
+        values.push(value);
+      }
     }
     const entries: StoredEntry[] = [];
     planKeys.forEach((key, i) => {
