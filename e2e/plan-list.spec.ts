@@ -175,3 +175,31 @@ test.describe('a long list', () => {
     await expect(activePage(page).locator('.plan-title')).toHaveText(titles);
   });
 });
+
+test.describe('pictures', () => {
+  test("the cards' pictures are loaded behind the first screen, before the list opens", async ({
+    page,
+  }) => {
+    const loaded = new Set<string>();
+    page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
+    const joining = await localMidnight(page, '2026-03-01');
+    await openApp(page, '/about', { store: storeOf(planEntry('North paddock', joining)) });
+    const pictures = [
+      '/assets/icon/ovalOrange.svg',
+      '/assets/icon/ovalGreen.svg',
+      '/assets/icon/right_arrow.svg',
+    ];
+    await expect.poll(() => pictures.filter((picture) => !loaded.has(picture))).toEqual([]);
+
+    await openMenu(page);
+    await page.locator('a.side-menu__entry', { hasText: 'My plans' }).click();
+    // Every picture a card draws is one of those, so none is left to load in the list's frames.
+    const drawn = await planCard(page, 'North paddock').evaluate((card) =>
+      [card, ...card.querySelectorAll('*')]
+        .map((part) => getComputedStyle(part).backgroundImage)
+        .filter((image) => image !== 'none')
+        .map((image) => new URL(image.slice('url("'.length, -'")'.length)).pathname),
+    );
+    expect([...new Set(drawn)].sort()).toEqual([...pictures].sort());
+  });
+});
