@@ -1,10 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { seasonPlannerLabel } from '../../content/wall-planner';
 import { nextActivityText } from '../../data/day-count';
 import { lambingWindowText } from '../../data/lambing-window';
+import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { PlanStore } from '../../data/plan-store';
@@ -39,12 +40,25 @@ function planCard(plan: Plan, today: Date): PlanCard {
 /** Performance mark set as the list starts to load; the benchmark times the cards by it. */
 export const plansLoadingMark = 'kestrun:plans-loading';
 /**
- * Cards in the first frame after the screen's own. Cards on screen are the costly ones to lay out,
- * so the first screenful comes over two frames; cards past the screen skip layout and come faster.
+ * Cards on screen are the costly ones to lay out, so a phone's first screenful comes over two
+ * frames: one card in the first, which also pays for the list's first use of each of its text
+ * styles, and the rest of the screenful in the next. Cards past the screen skip layout and come
+ * faster.
  */
-const firstCards = 3;
-/** Cards added in each later frame, few enough to keep each frame short on a slow phone. */
-const cardsPerFrame = 10;
+const firstCards = 1;
+const restOfScreenful = 5;
+/**
+ * What making one later frame's cards may take, at the cost per card the last batch showed: a
+ * slow phone gets fewer cards a frame and no frame held up, a fast one gets the list sooner.
+ */
+const batchBudgetMs = 16;
+const fewestPerFrame = 2;
+const mostPerFrame = 30;
+
+function nextBatch(tookMs: number, made: number): number {
+  const fit = Math.floor((batchBudgetMs * made) / Math.max(tookMs, 0.1));
+  return Math.min(mostPerFrame, Math.max(fewestPerFrame, fit));
+}
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
@@ -57,6 +71,7 @@ export class WelcomePage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
@@ -78,6 +93,11 @@ export class WelcomePage implements ViewWillEnter {
   private loads = 0;
   /** Each shown card by what it was made from, so a reload reuses the cards that have not changed. */
   private madeCards = new Map<string, PlanCard>();
+
+  constructor() {
+    // A screen that is gone stops adding cards.
+    inject(DestroyRef).onDestroy(() => this.loads++);
+  }
 
   ionViewWillEnter(): void {
     void this.load();
@@ -108,12 +128,12 @@ export class WelcomePage implements ViewWillEnter {
     this.planList.set(plans);
     console.log(plans);
     // A screen shown for the first time draws its own frame before any card, so neither waits on
-    // the other on a slow phone. A long read has given it that frame already.
-    if (this.hasPlans() === undefined && plans.length > 0 && !framed) {
-      await afterNextFrame();
-      if (load !== this.loads) {
-        return;
-      }
+    // the other on a slow phone; a long read has given it that frame already. Either way the
+    // cards are made in a task of their own, not after the read's last slice and the sort.
+    const firstDrawing = this.hasPlans() === undefined && plans.length > 0 && !framed;
+    await (firstDrawing ? afterNextFrame() : nextTask());
+    if (load !== this.loads) {
+      return;
     }
     this.hasPlans.set(plans.length > 0);
     this.unreadable.set(false);
@@ -132,16 +152,21 @@ export class WelcomePage implements ViewWillEnter {
     // A list shown before comes back as long as it was, so a return keeps its scroll position.
     let shown = Math.max(firstCards, this.cards().length);
     this.cards.set(cardsOf(0, shown));
-    let batch = firstCards;
+    // The cards are built now, in this task, rather than at the start of the frame that draws
+    // them, so that frame has only their layout and paint to do.
+    this.changeDetector.detectChanges();
+    let batch = restOfScreenful;
     while (shown < plans.length) {
       await afterNextFrame();
       if (load !== this.loads) {
         return;
       }
+      const started = performance.now();
       const more = cardsOf(shown, shown + batch);
-      batch = cardsPerFrame;
       shown += more.length;
       this.cards.update((cards) => [...cards, ...more]);
+      this.changeDetector.detectChanges();
+      batch = nextBatch(performance.now() - started, more.length);
     }
   }
 
