@@ -141,6 +141,33 @@ const bytesBefore = (page, ms, kind = '.js') =>
     [ms, kind],
   );
 
+/**
+ * Waits until a page opened straight at a screen has settled: nothing fetched for a second, and at
+ * least 2.5 s after it started. The app fetches the other screens' code a second after its first
+ * screen, which on a real start the splash's four-second pause covers; a tap timed during that
+ * fetch would time the fetch as well.
+ */
+async function settled(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let fetched = -1;
+        let quietSince = 0;
+        const check = () => {
+          const now = performance.getEntriesByType('resource').length;
+          if (now !== fetched) {
+            fetched = now;
+            quietSince = performance.now();
+          }
+          if (performance.now() > 2500 && performance.now() - quietSince > 1000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
 async function coldStart(base) {
   const { context, page } = await phonePage({});
   await page.goto(base, { waitUntil: 'load' });
@@ -237,7 +264,7 @@ async function listPlans(base, count) {
   const { context, page } = await phonePage(planStore(count));
   await page.goto(`${base}/about`);
   await page.locator('app-about').waitFor();
-  await page.waitForLoadState('networkidle');
+  await settled(page);
   const result = await page.evaluate(
     (expected) =>
       new Promise((resolve) => {
@@ -308,7 +335,7 @@ async function comingUp(base, count) {
   await page.goto(`${base}/about`);
   await page.locator('app-about').waitFor();
   // The side menu is built just after the first screen.
-  await page.waitForLoadState('networkidle');
+  await settled(page);
   const result = await page.evaluate(
     () =>
       new Promise((resolve) => {
