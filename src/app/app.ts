@@ -7,9 +7,7 @@ import { Platform } from '@ionic/angular/common';
 import { filter, first, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
-import { planListArtwork, warmArtwork } from './shell/artwork';
 import { afterNextFrame } from './shell/next-frame';
-import { preloadDelayMs } from './shell/preload-after-first-screen';
 import { exitPaths } from './shell/paths';
 import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
 
@@ -47,11 +45,9 @@ export class App implements OnInit {
   protected readonly firstScreenShown = signal(false);
 
   constructor() {
-    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
-      void afterNextFrame().then(() => this.firstScreenShown.set(true));
-      // Behind the first screen, along with the other screens' code.
-      setTimeout(() => warmArtwork(planListArtwork), preloadDelayMs);
-    });
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd))
+      .subscribe(() => void afterNextFrame().then(() => this.firstScreenShown.set(true)));
   }
 
   ngOnInit(): void {
