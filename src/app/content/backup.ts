@@ -32,23 +32,100 @@ export const restoreFailedMessage =
 /** Marks the name of a plan restored beside a changed one on the device. */
 export const restoredSuffix = ' (restored)';
 
-/** One plain sentence on what a restore did, for the alert that follows it. */
-export function restoreSummary({ added, skipped, kept }: RestoreResult): string {
-  if (added === 0 && kept === 0) {
-    return skipped === 0
-      ? 'Nothing to restore: the file holds no plans.'
-      : 'Nothing to restore: every plan in the file is already here.';
+export const backupSavedHeader = 'Backup saved';
+
+/** Names shown in a sentence; a name as long as a page would hide the rest of it. */
+const namesShown = 3;
+const nameLength = 40;
+
+function quoted(name: string): string {
+  const chars = [...name];
+  return `"${chars.length > nameLength ? `${chars.slice(0, nameLength).join('')}…` : name}"`;
+}
+
+/** "A", "B" and 2 more; the empty text stands for an entry without a name. */
+function nameList(names: readonly string[]): string {
+  const named = names.filter((name) => name !== '');
+  const shown = named.slice(0, namesShown).map(quoted);
+  const rest = names.length - shown.length;
+  if (rest > 0) {
+    shown.push(named.length > shown.length ? `${rest} more` : `${rest} without a name`);
   }
-  const parts: [number, string][] = [
-    [added, 'added'],
-    [skipped, 'already there'],
-    [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this device`],
-  ];
-  const sentence = parts
-    .filter(([n]) => n > 0)
-    .map(([n, what], index) =>
-      index > 0 ? `${n} ${what}` : `${n} plan${n === 1 ? '' : 's'} ${what}`,
-    )
-    .join(', ');
-  return `${sentence}.`;
+  return shown.length > 1 ? `${shown.slice(0, -1).join(', ')} and ${shown.at(-1)}` : shown[0];
+}
+
+const plansCount = (n: number) => `${n} plan${n === 1 ? '' : 's'}`;
+
+/** "one of them", "2 of them", or "it" when it is the only plan. */
+function whichOf(names: readonly string[], total: number): string {
+  if (total === 1) {
+    return 'it';
+  }
+  return `${names.length === 1 ? 'one' : names.length} of them`;
+}
+
+/** Said after a backup is saved that holds plans a restore can only keep as they are stored. */
+export function backupSavedNote(count: number, asStored: readonly string[]): string {
+  const one = asStored.length === 1;
+  return (
+    `The backup holds ${plansCount(count)}. Kestrun cannot read the joining date or the name of ` +
+    `${whichOf(asStored, count)} (${nameList(asStored)}), so a restore brings ` +
+    `${one ? 'it' : 'them'} back exactly as ${one ? 'it is' : 'they are'} stored.`
+  );
+}
+
+/** What a restore that failed says, with the plans it could not take away again. */
+export function restoreFailedText(storageFull: boolean, stayed: readonly string[]): string {
+  if (stayed.length === 0) {
+    return storageFull ? restoreStorageFullMessage : restoreFailedMessage;
+  }
+  const reason = storageFull
+    ? restoreStorageFullMessage
+    : 'The plans in this backup could not be saved on this device.';
+  const one = stayed.length === 1;
+  return (
+    `${reason} ${plansCount(stayed.length)} from it could not be removed again and ` +
+    `${one ? 'is' : 'are'} still here: ${nameList(stayed)}. The others were not added.`
+  );
+}
+
+/** One plain sentence on what a restore did, for the alert that follows it. */
+export function restoreSummary(
+  { added, skipped, kept, asStored }: RestoreResult,
+  unusable: readonly string[] = [],
+): string {
+  const sentences: string[] = [];
+  if (added === 0 && kept === 0) {
+    if (skipped > 0) {
+      sentences.push('Nothing to restore: every plan in the file is already here.');
+    } else if (unusable.length === 0) {
+      sentences.push('Nothing to restore: the file holds no plans.');
+    }
+  } else {
+    const parts: [number, string][] = [
+      [added, 'added'],
+      [skipped, 'already there'],
+      [kept, `kept alongside the ${kept === 1 ? 'plan' : 'plans'} on this device`],
+    ];
+    const sentence = parts
+      .filter(([n]) => n > 0)
+      .map(([n, what], index) => (index > 0 ? `${n} ${what}` : `${plansCount(n)} ${what}`))
+      .join(', ');
+    sentences.push(`${sentence}.`);
+  }
+  if (asStored.length > 0) {
+    const one = asStored.length === 1;
+    sentences.push(
+      `Kestrun cannot read the joining date or the name of ${whichOf(asStored, added + kept)} ` +
+        `(${nameList(asStored)}), so ${one ? 'it was' : 'they were'} kept exactly as stored.`,
+    );
+  }
+  if (unusable.length > 0) {
+    const one = unusable.length === 1;
+    sentences.push(
+      `${one ? 'One entry' : `${unusable.length} entries`} in the file ${one ? 'is' : 'are'} ` +
+        `not a plan Kestrun can restore and ${one ? 'was' : 'were'} left out: ${nameList(unusable)}.`,
+    );
+  }
+  return sentences.join(' ');
 }

@@ -1,19 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  backupSavedNote,
   damagedMessage,
   emptyFileMessage,
   newerVersionMessage,
   notBackupMessage,
+  restoreFailedMessage,
+  restoreFailedText,
+  restoreStorageFullMessage,
   restoreSummary,
 } from '../content/backup';
 import {
   BackupError,
   backupFileName,
+  type BackupEntry,
+  type Exclusive,
   makeBackup,
   readBackup,
   RestoreFailed,
   restoreBackup,
 } from './backup';
+import { readJoiningInstant } from './joining-instant';
 import { MemoryPreferences } from './memory-preferences';
 import { PlanStore } from './plan-store';
 
@@ -40,14 +47,25 @@ function fill(entries: Record<string, string>): MemoryPreferences {
 const backupOf = (...plans: unknown[]) =>
   JSON.stringify({ format: 'kestrun-backup', version: 1, exportedAt: now.toISOString(), plans });
 
+const planJson = (key: string, name: unknown, joinDate: unknown) =>
+  JSON.stringify({ id: key, name, join_date: joinDate });
+
+/** A fresh-looking plan key for the nth entry of a table. */
+const nthKey = (n: number, tail = '000000000000') =>
+  `plan${String(n).padStart(8, '0')}-0000-4000-8000-${tail}`;
+
+/** The entries of a backup file, as a restore takes them. */
+const entriesOf = async (store: PlanStore) =>
+  readBackup((await makeBackup(store, now)).text).entries;
+
 beforeEach(() => {
   prefs = fill({ terms: 'true', [keyA]: textA, [keyB]: textB, [keyC]: textC });
 });
 
 describe('makeBackup', () => {
   it('holds every plan text unchanged, in store order, without the terms flag', async () => {
-    const file = await makeBackup(new PlanStore(prefs), now);
-    expect(JSON.parse(file)).toEqual({
+    const backup = await makeBackup(new PlanStore(prefs), now);
+    expect(JSON.parse(backup.text)).toEqual({
       format: 'kestrun-backup',
       version: 1,
       exportedAt: '2026-01-05T10:30:00.000Z',
@@ -57,25 +75,97 @@ describe('makeBackup', () => {
         { key: keyC, text: textC },
       ],
     });
-    expect(file).toContain('\n  "plans": [\n');
+    expect(backup.text).toContain('\n  "plans": [\n');
+    expect([backup.count, backup.asStored]).toEqual([3, []]);
   });
 
-  it('leaves out the entries a restore would refuse', async () => {
-    const store = fill({
-      [keyA]: textA,
-      [keyB]: '',
-      [keyC]: '{"id":',
-      [keyNew]: JSON.stringify({ id: keyA, name: 'Copy', join_date: '0' }),
-      other: JSON.stringify({ id: 'other', name: 'Odd', join_date: '0' }),
-      plan7: JSON.stringify({ id: 'plan7', name: 'Old', join_date: '0' }),
+  // What the plan list shows: every entry under a plan key whose text is a JSON object.
+  const sydneyMidnight1900 = '-2209024800000';
+  const stored: [string, string, 'plans' | 'otherPlans' | 'left out', string?][] = [
+    [keyA, textA, 'plans'],
+    [nthKey(1), '', 'left out'],
+    [nthKey(2), '{"id":', 'left out'],
+    [nthKey(3), '[1]', 'left out'],
+    ['other', planJson('other', 'Odd', '0'), 'left out'],
+    ['plan7', planJson('plan7', 'Old', '0'), 'left out'],
+    [nthKey(4), planJson(keyA, 'Copy', '0'), 'otherPlans', 'Copy'],
+    [nthKey(5), JSON.stringify({ name: 'No id', join_date: '0' }), 'otherPlans', 'No id'],
+    [nthKey(6), planJson(nthKey(6), 'Exponent', '1e13'), 'otherPlans', 'Exponent'],
+    [nthKey(7), planJson(nthKey(7), 'Letters', '1680624000000x'), 'otherPlans', 'Letters'],
+    [nthKey(8), planJson(nthKey(8), 'Year 3000', '32503680000000'), 'otherPlans', 'Year 3000'],
+    [nthKey(9), planJson(nthKey(9), 42, '0'), 'otherPlans', ''],
+    [nthKey(10), planJson(nthKey(10), 'No date', undefined), 'otherPlans', 'No date'],
+    // Sound everywhere, but a build before this one refuses it west of Sydney.
+    [nthKey(11), planJson(nthKey(11), 'Sydney 1900', sydneyMidnight1900), 'otherPlans'],
+  ];
+
+  it('holds every entry the list shows and names those a restore keeps only as stored', async () => {
+    const backup = await makeBackup(new PlanStore(fill(Object.fromEntries(stored))), now);
+    const file = JSON.parse(backup.text) as Record<string, BackupEntry[]>;
+    const held = (member: string) =>
+      stored.filter(([, , where]) => where === member).map(([key, text]) => ({ key, text }));
+    expect(file['plans']).toEqual(held('plans'));
+    expect(file['otherPlans']).toEqual(held('otherPlans'));
+    expect(backup.count).toBe(held('plans').length + held('otherPlans').length);
+    expect(backup.asStored).toEqual(stored.flatMap(([, , , name]) => name ?? []));
+    expect(readBackup(backup.text)).toEqual({
+      entries: [...held('plans'), ...held('otherPlans')],
+      unusable: [],
     });
-    const file = await makeBackup(new PlanStore(store), now);
-    expect(readBackup(file)).toEqual([{ key: keyA, text: textA }]);
+  });
+
+  it('puts in "plans" only what a build before this one takes in this zone', async () => {
+    const backup = await makeBackup(new PlanStore(fill(Object.fromEntries(stored))), now);
+    const { plans } = JSON.parse(backup.text) as { plans: BackupEntry[] };
+    for (const { key, text } of plans) {
+      const plan = JSON.parse(text) as Record<string, unknown>;
+      expect(plan['id']).toBe(key);
+      expect(typeof plan['name']).toBe('string');
+      expect(readJoiningInstant(plan['join_date'])).toBeDefined();
+    }
   });
 
   it('gives an empty list for a store without plans', async () => {
-    const file = await makeBackup(new PlanStore(fill({ terms: 'true' })), now);
-    expect(readBackup(file)).toEqual([]);
+    const backup = await makeBackup(new PlanStore(fill({ terms: 'true' })), now);
+    expect(readBackup(backup.text)).toEqual({ entries: [], unusable: [] });
+    expect(backup.count).toBe(0);
+  });
+});
+
+describe('a backup restores the same in every zone', () => {
+  // Local midnight of the first and last pickable days in zones far apart, and the last instant
+  // of the last day in the westernmost: the unit runner runs this file once in each of its zones.
+  const joinings: [string, string][] = [
+    ['Sydney, 1 Jan 1900', '-2209024800000'],
+    ['Perth, 1 Jan 1900', '-2209017600000'],
+    ['Kiritimati, 1 Jan 1900', '-2208951040000'],
+    ['Pago Pago, 1 Jan 1900', '-2208947832000'],
+    ['Kiritimati, 31 Dec 2400', '13600951200000'],
+    ['Pago Pago, end of 31 Dec 2400', '13601127599999'],
+    ['St Johns, 31 Dec 2400', '13601014200000'],
+  ];
+  const entries = joinings.map(([name, joining], i) => ({
+    key: nthKey(i),
+    text: planJson(nthKey(i), name, joining),
+  }));
+
+  it.each([
+    ['made by this build', (store: PlanStore) => makeBackup(store, now).then((b) => b.text)],
+    ['made by an older build', async () => backupOf(...entries)],
+  ])('a file %s', async (_, make) => {
+    const from = new PlanStore(fill(Object.fromEntries(entries.map((e) => [e.key, e.text]))));
+    const contents = readBackup(await make(from));
+    const byKey = (a: BackupEntry, b: BackupEntry) => a.key.localeCompare(b.key);
+    expect(contents.entries.toSorted(byKey)).toEqual(entries);
+    expect(contents.unusable).toEqual([]);
+    const empty = new MemoryPreferences();
+    expect(await restoreBackup(new PlanStore(empty), contents.entries)).toEqual({
+      added: joinings.length,
+      skipped: 0,
+      kept: 0,
+      asStored: [],
+    });
+    expect([...empty.entries].toSorted()).toEqual(entries.map((e) => [e.key, e.text]));
   });
 });
 
@@ -92,12 +182,13 @@ describe('backupFileName', () => {
 
 describe('restoreBackup', () => {
   it('gives back the same stored texts in an empty store', async () => {
-    const entries = readBackup(await makeBackup(new PlanStore(prefs), now));
+    const entries = await entriesOf(new PlanStore(prefs));
     const empty = new MemoryPreferences();
     expect(await restoreBackup(new PlanStore(empty), entries)).toEqual({
       added: 3,
       skipped: 0,
       kept: 0,
+      asStored: [],
     });
     expect([...empty.entries]).toEqual([
       [keyA, textA],
@@ -108,27 +199,28 @@ describe('restoreBackup', () => {
 
   it('adds nothing to the store the backup came from', async () => {
     const before = [...prefs.entries];
-    const entries = readBackup(await makeBackup(new PlanStore(prefs), now));
+    const entries = await entriesOf(new PlanStore(prefs));
     expect(await restoreBackup(new PlanStore(prefs), entries)).toEqual({
       added: 0,
       skipped: 3,
       kept: 0,
+      asStored: [],
     });
     expect([...prefs.entries]).toEqual(before);
   });
 
   describe('with a plan changed on the phone since the backup', () => {
     const changedC = JSON.stringify({ id: keyC, name: 'Hill (renamed)', join_date: '1' });
-    let entries: ReturnType<typeof readBackup>;
+    let entries: readonly BackupEntry[];
 
     beforeEach(async () => {
-      entries = readBackup(await makeBackup(new PlanStore(prefs), now));
+      entries = await entriesOf(new PlanStore(prefs));
       prefs = fill({ [keyA]: textA, [keyC]: changedC });
     });
 
     it('keeps both: the phone plan as it stands, the file plan under a new key', async () => {
-      const result = await restoreBackup(new PlanStore(prefs), entries, () => keyNew);
-      expect(result).toEqual({ added: 1, skipped: 1, kept: 1 });
+      const result = await restoreBackup(new PlanStore(prefs), entries, { newKey: () => keyNew });
+      expect(result).toEqual({ added: 1, skipped: 1, kept: 1, asStored: [] });
       expect(prefs.entries.get(keyC)).toBe(changedC);
       expect(prefs.entries.get(keyB)).toBe(textB);
       expect(prefs.entries.get(keyNew)).toBe(
@@ -143,13 +235,14 @@ describe('restoreBackup', () => {
         added: 0,
         skipped: 3,
         kept: 0,
+        asStored: [],
       });
       expect([...prefs.entries]).toEqual(before);
     });
 
     it('draws another key when the first one drawn is taken', async () => {
       const drawn = [keyA, keyNew];
-      await restoreBackup(new PlanStore(prefs), entries, () => drawn.shift()!);
+      await restoreBackup(new PlanStore(prefs), entries, { newKey: () => drawn.shift()! });
       expect(prefs.entries.get(keyA)).toBe(textA);
       expect(JSON.parse(prefs.entries.get(keyNew)!).id).toBe(keyNew);
     });
@@ -211,7 +304,7 @@ describe('restoreBackup when writing fails', () => {
   });
 
   it('leaves alone an entry written under one of its keys while it ran', async () => {
-    // The walk does not see keyB, as if it had been written after the walk.
+    // The list of keys does not show keyB, as if it had been written after the list was read.
     class LateEntry extends MemoryPreferences {
       override async keys() {
         return { keys: [...this.entries.keys()].filter((key) => key !== keyB) };
@@ -219,14 +312,51 @@ describe('restoreBackup when writing fails', () => {
     }
     const store = new LateEntry();
     store.entries.set(keyB, textB);
+    const fromFile = JSON.stringify({ id: keyB, name: 'From file', join_date: '0' });
     const entries = [
       { key: keyA, text: textA },
-      { key: keyB, text: JSON.stringify({ id: keyB, name: 'From file', join_date: '0' }) },
+      { key: keyB, text: fromFile },
     ];
-    await expect(restoreBackup(new PlanStore(store), entries)).rejects.toBeInstanceOf(
-      RestoreFailed,
-    );
-    expect([...store.entries]).toEqual([[keyB, textB]]);
+    const result = await restoreBackup(new PlanStore(store), entries, { newKey: () => keyNew });
+    expect(result).toEqual({ added: 1, skipped: 0, kept: 1, asStored: [] });
+    expect([...store.entries]).toEqual([
+      [keyB, textB],
+      [keyA, textA],
+      [keyNew, JSON.stringify({ id: keyNew, name: 'From file (restored)', join_date: '0' })],
+    ]);
+  });
+
+  /** A store whose writes fail after `room` of them, and whose removals fail for some keys. */
+  class StuckPreferences extends FailingPreferences {
+    constructor(
+      room: number,
+      private readonly stuck: readonly string[],
+    ) {
+      super(room, () => new Error('write refused'));
+    }
+    override async remove(options: { key: string }) {
+      if (this.stuck.includes(options.key)) throw new Error('remove refused');
+      await super.remove(options);
+    }
+  }
+
+  it.each<[string, string[], string[]]>([
+    ['one plan', [keyA], ['Home flock']],
+    ['two plans, one of them without a name', [keyA, keyB], ['Home flock', '']],
+    ['none', [], []],
+  ])('names the plans it could not remove again: %s', async (_, stuck, stayed) => {
+    const store = new StuckPreferences(2, stuck);
+    const entries = [
+      { key: keyA, text: textA },
+      { key: keyB, text: planJson(keyB, 7, '0') },
+      { key: keyC, text: textC },
+    ];
+    const failed = (await restoreBackup(new PlanStore(store), entries).catch(
+      (error: unknown) => error,
+    )) as RestoreFailed;
+    expect(failed).toBeInstanceOf(RestoreFailed);
+    expect(failed.stayed).toEqual(stayed);
+    expect([...store.entries.keys()]).toEqual(stuck);
   });
 
   it('gives the screen a turn before it is done', async () => {
@@ -250,10 +380,11 @@ describe('restoreBackup when writing fails', () => {
 
     const stringify = vi.spyOn(JSON, 'stringify');
     try {
-      expect(await restoreBackup(new PlanStore(store), entries, newKey)).toEqual({
+      expect(await restoreBackup(new PlanStore(store), entries, { newKey })).toEqual({
         added: 0,
         skipped: 0,
         kept: count,
+        asStored: [],
       });
       expect(stringify.mock.calls.length).toBeLessThan(10 * count);
     } finally {
@@ -262,11 +393,9 @@ describe('restoreBackup when writing fails', () => {
   });
 });
 
-describe('readBackup refusals', () => {
-  const plan = (
-    key: string,
-    text: unknown = JSON.stringify({ id: key, name: 'A', join_date: '0' }),
-  ) => ({ key, text });
+describe('damaged backup files', () => {
+  const plan = (key: string, text: unknown = planJson(key, 'A', '0')) =>
+    ({ key, text }) as BackupEntry;
   const file = (members: Record<string, unknown>) =>
     JSON.stringify({ format: 'kestrun-backup', version: 1, plans: [], ...members });
 
@@ -296,19 +425,41 @@ describe('readBackup refusals', () => {
     ],
     ['no plans list', file({ plans: undefined }), damagedMessage],
     ['plans as an object', file({ plans: { [keyA]: textA } }), damagedMessage],
-    ['a null entry', backupOf(null), damagedMessage],
-    ['a key that is no plan key', backupOf(plan('plan1234')), damagedMessage],
-    ['the terms key', backupOf(plan('terms')), damagedMessage],
-    ['a text that is not a string', backupOf(plan(keyA, { id: keyA })), damagedMessage],
-    ['a damaged text', backupOf(plan(keyA, '{"id":')), damagedMessage],
-    ['a text that is a JSON array', backupOf(plan(keyA, '[]')), damagedMessage],
-    ['a text with another id', backupOf({ key: keyB, text: textA }), damagedMessage],
+    ['the other plans as an object', file({ otherPlans: { [keyA]: textA } }), damagedMessage],
+  ])('refuses %s and writes nothing', async (_, text, message) => {
+    const before = [...prefs.entries];
+    const restore = async () => restoreBackup(new PlanStore(prefs), readBackup(text).entries);
+    await expect(restore()).rejects.toThrow(new BackupError(message));
+    await expect(restore()).rejects.toBeInstanceOf(BackupError);
+    expect([...prefs.entries]).toEqual(before);
+  });
+
+  const good = plan(keyC);
+  const odd = (joining: unknown) => plan(keyA, planJson(keyA, 'A', joining));
+  const restores: [string, string, BackupEntry[], string[], string[]][] = [
+    ['a null entry', backupOf(null, good), [good], [''], []],
+    ['an entry that is a text', backupOf(keyA, good), [good], [''], []],
+    ['a key that is no plan key', backupOf(plan('plan1234'), good), [good], ['A'], []],
+    ['the terms key', backupOf(plan('terms')), [], ['A'], []],
+    ['the reminders key', backupOf(plan('reminders', '{}')), [], [''], []],
+    ['a text that is not a string', backupOf(plan(keyA, { id: keyA }), good), [good], [''], []],
+    ['a damaged text', backupOf(plan(keyA, '{"id":'), good), [good], [''], []],
+    ['a text that is a JSON array', backupOf(plan(keyA, '[]'), good), [good], [''], []],
+    [
+      'a text with another id',
+      backupOf({ key: keyB, text: textA }),
+      [{ key: keyB, text: textA }],
+      [],
+      ['Home flock'],
+    ],
     [
       'a name that is no string',
-      backupOf(plan(keyA, `{"id":"${keyA}","name":1,"join_date":"0"}`)),
-      damagedMessage,
+      backupOf(plan(keyA, planJson(keyA, 1, '0'))),
+      [plan(keyA, planJson(keyA, 1, '0'))],
+      [],
+      [''],
     ],
-    ['no joining date', backupOf(plan(keyA, `{"id":"${keyA}","name":"A"}`)), damagedMessage],
+    ['no joining date', backupOf(odd(undefined)), [odd(undefined)], [], ['A']],
     ...[
       '1e13',
       'NaN',
@@ -317,24 +468,49 @@ describe('readBackup refusals', () => {
       ' 1680624000000',
       '1680624000000abc',
       '-5364662400000',
-    ].map((joining) => [
+    ].map((joining): [string, string, BackupEntry[], string[], string[]] => [
       `the joining ${JSON.stringify(joining.length > 20 ? `${joining.length} digits` : joining)}`,
-      backupOf(plan(keyA, JSON.stringify({ id: keyA, name: 'A', join_date: joining }))),
-      damagedMessage,
+      backupOf(odd(joining), good),
+      [odd(joining), good],
+      [],
+      ['A'],
     ]),
-    ['a plan twice', backupOf(plan(keyA), plan(keyB), plan(keyA)), damagedMessage],
+    ['a plan twice', backupOf(plan(keyA), good, plan(keyA)), [plan(keyA), good], [], []],
     [
-      'one bad plan among good ones',
-      backupOf(plan(keyA), plan(keyB), plan('planX')),
-      damagedMessage,
+      'bad entries among good ones',
+      backupOf(plan(keyA), plan('planX'), plan(keyB, 'null'), good),
+      [plan(keyA), good],
+      ['A', ''],
+      [],
     ],
-  ])('refuses %s and writes nothing', async (_, text, message) => {
-    const before = [...prefs.entries];
-    const restore = async () => restoreBackup(new PlanStore(prefs), readBackup(text));
-    await expect(restore()).rejects.toThrow(new BackupError(message));
-    await expect(restore()).rejects.toBeInstanceOf(BackupError);
-    expect([...prefs.entries]).toEqual(before);
-  });
+    [
+      'plans in both lists',
+      file({
+        plans: [plan(keyA)],
+        otherPlans: [odd('1e13').text].map((text) => ({ key: keyB, text })),
+      }),
+      [plan(keyA), { key: keyB, text: odd('1e13').text }],
+      [],
+      ['A'],
+    ],
+  ];
+
+  it.each(restores)(
+    'restores the sound plans of a file with %s and names the others',
+    async (_, text, restored, unusable, asStored) => {
+      const store = fill({ terms: 'true', reminders: '{"on":true}' });
+      const contents = readBackup(text);
+      expect(contents.unusable).toEqual(unusable);
+      const result = await restoreBackup(new PlanStore(store), contents.entries);
+      expect(result.asStored).toEqual(asStored);
+      expect(result.added).toBe(restored.length);
+      expect([...store.entries]).toEqual([
+        ['terms', 'true'],
+        ['reminders', '{"on":true}'],
+        ...restored.map(({ key, text }) => [key, text]),
+      ]);
+    },
+  );
 
   it('takes extra members it does not know', () => {
     const text = JSON.stringify({
@@ -343,7 +519,63 @@ describe('readBackup refusals', () => {
       device: 'Pixel',
       plans: [{ key: keyA, text: textA, size: 61 }],
     });
-    expect(readBackup(text)).toEqual([{ key: keyA, text: textA }]);
+    expect(readBackup(text)).toEqual({ entries: [{ key: keyA, text: textA }], unusable: [] });
+  });
+});
+
+describe('two restores of one file at once', () => {
+  const count = 300;
+  const keys = Array.from({ length: count }, (_, i) => nthKey(i));
+  // Every plan has changed on the device since the backup, so each restore makes copies.
+  const onDevice = () =>
+    fill(Object.fromEntries(keys.map((key, i) => [key, planJson(key, `Now ${i}`, '0')])));
+  const file: BackupEntry[] = [
+    ...keys.map((key, i) => ({ key, text: planJson(key, `Then ${i}`, '0') })),
+    { key: keyA, text: textA },
+  ];
+  let drawn = 0;
+  const newKey = () => nthKey(drawn++, '111111111111');
+
+  /** The store's texts with their keys taken out, in order: what a farmer could tell apart. */
+  const contents = (store: MemoryPreferences) =>
+    [...store.entries.values()]
+      .map((text) => JSON.stringify({ ...JSON.parse(text), id: '' }))
+      .sort();
+
+  /** One at a time, as two tabs holding one lock take turns. */
+  function sharedTurns(): Exclusive {
+    let last: Promise<unknown> = Promise.resolve();
+    return <T>(task: () => Promise<T>) => {
+      const run = last.then(task);
+      last = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  it.each([
+    [
+      'through one plan store',
+      (prefs: MemoryPreferences) => {
+        const store = new PlanStore(prefs);
+        return [0, 1].map(() => restoreBackup(store, file, { newKey }));
+      },
+    ],
+    [
+      'through two plan stores, as two tabs',
+      (prefs: MemoryPreferences) => {
+        const exclusive = sharedTurns();
+        return [0, 1].map(() => restoreBackup(new PlanStore(prefs), file, { newKey, exclusive }));
+      },
+    ],
+  ])('leave what one restore leaves, %s', async (_, restoreTwice) => {
+    const once = onDevice();
+    await restoreBackup(new PlanStore(once), file, { newKey });
+    expect(once.entries.size).toBe(2 * count + 1);
+
+    const twice = onDevice();
+    const results = await Promise.all(restoreTwice(twice));
+    expect(contents(twice)).toEqual(contents(once));
+    expect(results.map(({ kept }) => kept).reduce((a, b) => a + b)).toBe(count);
   });
 });
 
@@ -358,6 +590,88 @@ describe('restoreSummary', () => {
     [0, 4, 0, 'Nothing to restore: every plan in the file is already here.'],
     [0, 0, 0, 'Nothing to restore: the file holds no plans.'],
   ])('sums up %i added, %i skipped, %i kept', (added, skipped, kept, sentence) => {
-    expect(restoreSummary({ added, skipped, kept })).toBe(sentence);
+    expect(restoreSummary({ added, skipped, kept, asStored: [] })).toBe(sentence);
+  });
+
+  const long = 'n'.repeat(200_000);
+  it.each<[string, [number, number, number, string[]], string[], string]>([
+    [
+      'a plan kept as stored',
+      [2, 0, 0, ['Old mob']],
+      [],
+      '2 plans added. Kestrun cannot read the joining date or the name of one of them ' +
+        '("Old mob"), so it was kept exactly as stored.',
+    ],
+    [
+      'the only plan kept as stored',
+      [1, 0, 0, ['']],
+      [],
+      '1 plan added. Kestrun cannot read the joining date or the name of it ' +
+        '(1 without a name), so it was kept exactly as stored.',
+    ],
+    [
+      'an entry left out',
+      [1, 0, 0, []],
+      ['Hill'],
+      '1 plan added. One entry in the file is not a plan Kestrun can restore and was left ' +
+        'out: "Hill".',
+    ],
+    [
+      'only entries left out, one with a long name',
+      [0, 0, 0, []],
+      ['A', long, '', 'B', 'C'],
+      '5 entries in the file are not a plan Kestrun can restore and were left out: "A", ' +
+        `"${'n'.repeat(40)}…", "B" and 2 more.`,
+    ],
+    [
+      'entries without names left out beside plans already there',
+      [0, 3, 0, []],
+      ['', ''],
+      'Nothing to restore: every plan in the file is already here. 2 entries in the file are ' +
+        'not a plan Kestrun can restore and were left out: 2 without a name.',
+    ],
+  ])('says so for %s', (_, [added, skipped, kept, asStored], unusable, sentence) => {
+    expect(restoreSummary({ added, skipped, kept, asStored }, unusable)).toBe(sentence);
+  });
+});
+
+describe('what the backup screen says', () => {
+  it.each([
+    [
+      3,
+      ['Old mob'],
+      'The backup holds 3 plans. Kestrun cannot read the joining date or the name of one of them ("Old mob"), so a restore brings it back exactly as it is stored.',
+    ],
+    [
+      1,
+      [''],
+      'The backup holds 1 plan. Kestrun cannot read the joining date or the name of it (1 without a name), so a restore brings it back exactly as it is stored.',
+    ],
+    [
+      5,
+      ['A', 'B'],
+      'The backup holds 5 plans. Kestrun cannot read the joining date or the name of 2 of them ("A" and "B"), so a restore brings them back exactly as they are stored.',
+    ],
+  ])('after saving %i plans, %j kept as stored', (count, asStored, sentence) => {
+    expect(backupSavedNote(count, asStored)).toBe(sentence);
+  });
+
+  it.each<[boolean, string[], string]>([
+    [false, [], restoreFailedMessage],
+    [true, [], restoreStorageFullMessage],
+    [
+      false,
+      ['Home flock'],
+      'The plans in this backup could not be saved on this device. 1 plan from it could not be ' +
+        'removed again and is still here: "Home flock". The others were not added.',
+    ],
+    [
+      true,
+      ['Home flock', ''],
+      `${restoreStorageFullMessage} 2 plans from it could not be removed again and are still ` +
+        'here: "Home flock" and 1 without a name. The others were not added.',
+    ],
+  ])('after a failed restore (storage full: %s) leaving %j', (full, stayed, sentence) => {
+    expect(restoreFailedText(full, stayed)).toBe(sentence);
   });
 });

@@ -1,6 +1,5 @@
 import { newGuid } from './guid';
-import { readJoiningInstant } from './joining-instant';
-import { Plan } from './plan';
+import { isPickableInEveryZone, readStoredJoining } from './joining-instant';
 import {
   damagedMessage,
   emptyFileMessage,
@@ -20,10 +19,38 @@ const newKeyAttempts = 10;
 /** One stored plan as a backup holds it: the store key and the stored text, unchanged. */
 export type BackupEntry = StoredEntry;
 
+/** A backup file made for saving, with what the user is told about it. */
+export interface Backup {
+  readonly text: string;
+  /** How many plans it holds. */
+  readonly count: number;
+  /** The names of the plans in it that a restore can only keep as they are stored. */
+  readonly asStored: readonly string[];
+}
+
+/** What a restore can take from a backup file. */
+export interface BackupContents {
+  readonly entries: readonly BackupEntry[];
+  /** The names of the file's entries that cannot be restored; the empty text for one without. */
+  readonly unusable: readonly string[];
+}
+
 export interface RestoreResult {
   added: number;
   skipped: number;
   kept: number;
+  /** The names of the plans it wrote that it could only keep as they were stored. */
+  asStored: string[];
+}
+
+/** Runs a task while no other task given to the same runner is running. */
+export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+
+export interface RestoreOptions {
+  /** Draws the key of a copy kept beside a changed plan. */
+  readonly newKey?: () => string;
+  /** Keeps each entry's check and write apart from another restore's; one at a time per store. */
+  readonly exclusive?: Exclusive;
 }
 
 /** A backup file that cannot be restored; the message is meant for the user. */
@@ -39,7 +66,14 @@ export class RestoreFailed extends Error {
   /** Whether the writes failed because the device's storage is full. */
   readonly storageFull: boolean;
 
-  constructor(cause: unknown) {
+  /**
+   * @param stayed the names of the plans it wrote and could not remove again, which are still
+   * stored
+   */
+  constructor(
+    cause: unknown,
+    readonly stayed: readonly string[] = [],
+  ) {
     super('The restore could not write its plans.', { cause });
     this.name = 'RestoreFailed';
     this.storageFull = isStorageFull(cause);
@@ -50,38 +84,75 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Whether a restore would take this entry: a plan key holding a plan text that names itself. */
-function isSoundEntry(key: unknown, text: unknown): boolean {
-  if (!isPlanKey(key) || typeof text !== 'string') {
-    return false;
+function parseObject(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
   }
-  let plan: Plan;
   try {
-    plan = Plan.ParseJson(text);
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+function nameOf(plan: Record<string, unknown> | undefined): string {
+  const name = plan?.['name'];
+  return typeof name === 'string' ? name : '';
+}
+
+/**
+ * Whether the app can read every part of a plan: its own key as id, a name, and a joining on a
+ * pickable day. Judged by the instant alone, so the same entry is sound in every zone.
+ */
+function isSoundPlan(key: string, plan: Record<string, unknown>): boolean {
   return (
-    plan.id === key &&
-    typeof plan.name === 'string' &&
-    readJoiningInstant(plan.join_date) !== undefined
+    plan['id'] === key &&
+    typeof plan['name'] === 'string' &&
+    readStoredJoining(plan['join_date']) !== undefined
   );
 }
 
 /**
- * Every stored plan as pretty-printed backup JSON. Entries that a restore would refuse (damaged
- * texts, keys that are not plan keys, ids that differ from their key) are left out, so that one bad
- * entry cannot make the whole backup unreadable.
+ * Whether builds before this one take the plan in every zone. They refuse a whole file over one
+ * plan they cannot read, and judge the joining by the local day, so every other plan goes into a
+ * member they do not know and pass over.
  */
-export async function makeBackup(store: PlanStore, now: Date): Promise<string> {
-  const plans = (await store.getAllEntries()).filter(({ key, text }) => isSoundEntry(key, text));
+function olderBuildsTake(key: string, plan: Record<string, unknown>): boolean {
+  return isSoundPlan(key, plan) && isPickableInEveryZone(Number(plan['join_date']));
+}
+
+/**
+ * Every plan the list shows, as pretty-printed backup JSON: each entry under a plan key whose text
+ * is a JSON object, unchanged. Plans the app cannot fully read are kept too, and named, so that the
+ * user is told a restore brings them back only as they are stored.
+ */
+export async function makeBackup(store: PlanStore, now: Date): Promise<Backup> {
+  const plans: BackupEntry[] = [];
+  const otherPlans: BackupEntry[] = [];
+  const asStored: string[] = [];
+  for (const { key, text } of await store.getAllEntries()) {
+    const plan = isPlanKey(key) ? parseObject(text) : undefined;
+    if (!plan) {
+      continue;
+    }
+    if (!isSoundPlan(key, plan)) {
+      asStored.push(nameOf(plan));
+    }
+    (olderBuildsTake(key, plan) ? plans : otherPlans).push({ key, text });
+  }
   const backup = {
     format: backupFormat,
     version: backupVersion,
     exportedAt: now.toISOString(),
     plans,
+    ...(otherPlans.length > 0 ? { otherPlans } : {}),
   };
-  return JSON.stringify(backup, null, 2);
+  return {
+    text: JSON.stringify(backup, null, 2),
+    count: plans.length + otherPlans.length,
+    asStored,
+  };
 }
 
 /** "kestrun-backup-YYYY-MM-DD.json" for the local day of `now`. */
@@ -92,10 +163,11 @@ export function backupFileName(now: Date): string {
 }
 
 /**
- * The plans of a backup file, checked as a whole before anything is written: a file with a single
- * bad entry is refused, so a restore never leaves half a file behind.
+ * The plans of a backup file. The file is refused only when it is no backup of this app, or one
+ * it cannot make sense of as a whole; an entry that cannot be restored (a key that is no plan key,
+ * a text that is no plan) is named rather than written, and the others are taken.
  */
-export function readBackup(text: string): BackupEntry[] {
+export function readBackup(text: string): BackupContents {
   if (text.trim() === '') {
     throw new BackupError(emptyFileMessage);
   }
@@ -116,28 +188,31 @@ export function readBackup(text: string): BackupEntry[] {
     throw new BackupError(newerVersionMessage);
   }
   const plans = parsed['plans'];
-  if (!Array.isArray(plans)) {
+  const otherPlans = parsed['otherPlans'] ?? [];
+  if (!Array.isArray(plans) || !Array.isArray(otherPlans)) {
     throw new BackupError(damagedMessage);
   }
-  const seen = new Set<string>();
-  return plans.map((entry: unknown): BackupEntry => {
-    if (!isObject(entry) || !isSoundEntry(entry['key'], entry['text'])) {
-      throw new BackupError(damagedMessage);
+  const entries: BackupEntry[] = [];
+  const unusable: string[] = [];
+  for (const entry of [...plans, ...otherPlans] as unknown[]) {
+    const key = isObject(entry) ? entry['key'] : undefined;
+    const stored = isObject(entry) ? entry['text'] : undefined;
+    const plan = parseObject(stored);
+    if (isPlanKey(key) && plan) {
+      entries.push({ key, text: stored as string });
+    } else {
+      unusable.push(nameOf(plan));
     }
-    const key = entry['key'] as string;
-    if (seen.has(key)) {
-      throw new BackupError(damagedMessage);
-    }
-    seen.add(key);
-    return { key, text: entry['text'] as string };
-  });
+  }
+  return { entries, unusable };
 }
 
 /** Makes the file's plan into a copy under a given key, its name marked, other members in place. */
 function restoredCopy(text: string): (key: string) => string {
   const plan = JSON.parse(text) as Record<string, unknown>;
-  const name = `${plan['name'] as string}${restoredSuffix}`;
-  return (key) => JSON.stringify({ ...plan, id: key, name });
+  const name = plan['name'];
+  const marked = typeof name === 'string' ? `${name}${restoredSuffix}` : name;
+  return (key) => JSON.stringify({ ...plan, id: key, name: marked });
 }
 
 const noKey = '';
@@ -148,17 +223,8 @@ const noKey = '';
  * own key would be.
  */
 function keylessText(key: string, text: string): string | undefined {
-  let plan: unknown;
-  try {
-    plan = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (plan === null || typeof plan !== 'object' || Array.isArray(plan)) {
-    return undefined;
-  }
-  const members = plan as Record<string, unknown>;
-  if (members['id'] !== key || JSON.stringify(members) !== text) {
+  const members = parseObject(text);
+  if (!members || members['id'] !== key || JSON.stringify(members) !== text) {
     return undefined;
   }
   return JSON.stringify({ ...members, id: noKey });
@@ -177,98 +243,125 @@ function timeSlices(): () => Promise<void> {
   };
 }
 
+const turns = new WeakMap<PlanStore, Promise<unknown>>();
+
+/** One task at a time per store, in the order they were asked for. */
+function inTurn(store: PlanStore): Exclusive {
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const run = (turns.get(store) ?? Promise.resolve()).then(task);
+    turns.set(
+      store,
+      run.catch(() => undefined),
+    );
+    return run;
+  };
+}
+
 /**
  * Writes the plans of a backup without ever overwriting or removing a stored entry. A plan that
  * differs from the stored one under its key is added beside it under a new key, unless that copy is
- * already stored from an earlier restore of the same file. All or nothing: when any step fails,
- * the entries this restore wrote are removed again and it fails with `RestoreFailed`.
+ * already stored. Each plan is checked against the store as it stands when it is written, with the
+ * check and the write kept together, so two restores of one file at once leave what one would.
+ * All or nothing: when any write fails, the entries this restore wrote are removed again and it
+ * fails with `RestoreFailed`, naming any it could not remove.
  */
 export async function restoreBackup(
   store: PlanStore,
-  entries: BackupEntry[],
-  newKey: () => string = () => planKeyPrefix + newGuid(),
+  entries: readonly BackupEntry[],
+  { newKey = () => planKeyPrefix + newGuid(), exclusive = inTurn(store) }: RestoreOptions = {},
 ): Promise<RestoreResult> {
-  const written: string[] = [];
+  const written: StoredEntry[] = [];
   try {
-    return await writeEntries(store, entries, newKey, written);
+    return await writeEntries(store, entries, newKey, exclusive, written);
   } catch (error) {
-    await removeAll(store, written);
-    throw new RestoreFailed(error);
+    throw new RestoreFailed(error, await removeAll(store, written));
   }
 }
 
 async function writeEntries(
   store: PlanStore,
-  entries: BackupEntry[],
+  entries: readonly BackupEntry[],
   newKey: () => string,
-  written: string[],
+  exclusive: Exclusive,
+  written: StoredEntry[],
 ): Promise<RestoreResult> {
   const breathe = timeSlices();
-  const stored = new Map<string, string>();
-  for (const { key, text } of await store.getAllEntries()) {
-    stored.set(key, text);
-  }
-  let copies: Set<string> | undefined;
-  const storedCopies = () => {
-    if (!copies) {
-      copies = new Set();
-      for (const [key, value] of stored) {
-        const text = isPlanKey(key) ? keylessText(key, value) : undefined;
-        if (text !== undefined) {
-          copies.add(text);
-        }
+  // Every plan key looked at so far, and the copies stored under them without their keys.
+  const seen = new Set<string>();
+  const copies = new Set<string>();
+  const catchUp = async () => {
+    const fresh = (await store.planKeys()).filter((key) => !seen.has(key));
+    const texts = await Promise.all(fresh.map((key) => store.getEntry(key)));
+    fresh.forEach((key, i) => {
+      seen.add(key);
+      const text = texts[i];
+      const keyless = text === null ? undefined : keylessText(key, text);
+      if (keyless !== undefined) {
+        copies.add(keyless);
       }
-    }
-    return copies;
+    });
   };
-  const write = async (key: string, value: string) => {
-    written.push(key);
-    if (!(await store.addEntry({ key, text: value }))) {
-      // Someone else's entry: it was free when the restore began, and it is not ours to remove.
+  const result: RestoreResult = { added: 0, skipped: 0, kept: 0, asStored: [] };
+  const write = async (key: string, text: string) => {
+    written.push({ key, text });
+    if (!(await store.addEntry({ key, text }))) {
+      // Someone else's entry, written since the look: it is not ours to remove.
       written.pop();
       throw new Error(`${key} was taken during the restore.`);
     }
-    stored.set(key, value);
+    seen.add(key);
+    const plan = parseObject(text);
+    if (plan && !isSoundPlan(key, plan)) {
+      result.asStored.push(nameOf(plan));
+    }
   };
 
-  const result: RestoreResult = { added: 0, skipped: 0, kept: 0 };
   for (const { key, text } of entries) {
-    const current = stored.get(key);
-    if (current === undefined) {
-      await write(key, text);
-      result.added += 1;
-    } else if (current === text) {
-      result.skipped += 1;
-    } else {
-      const copy = restoredCopy(text);
-      const keyless = copy(noKey);
-      if (storedCopies().has(keyless)) {
+    await exclusive(async () => {
+      await catchUp();
+      const current = await store.getEntry(key);
+      if (current === null) {
+        await write(key, text);
+        result.added += 1;
+      } else if (current === text) {
         result.skipped += 1;
       } else {
-        const copyKey = freshKey(stored, newKey);
-        await write(copyKey, copy(copyKey));
-        storedCopies().add(keyless);
-        result.kept += 1;
+        const copy = restoredCopy(text);
+        const keyless = copy(noKey);
+        if (copies.has(keyless)) {
+          result.skipped += 1;
+        } else {
+          const copyKey = freshKey(seen, newKey);
+          await write(copyKey, copy(copyKey));
+          copies.add(keyless);
+          result.kept += 1;
+        }
       }
-    }
+    });
     await breathe();
   }
   return result;
 }
 
-/** Takes back a failed restore's writes; one that cannot be removed does not stop the others. */
-async function removeAll(store: PlanStore, keys: readonly string[]): Promise<void> {
-  for (const key of keys) {
+/**
+ * Takes back a failed restore's writes; one that cannot be removed does not stop the others.
+ * Gives the names of the plans that stay.
+ */
+async function removeAll(store: PlanStore, entries: readonly StoredEntry[]): Promise<string[]> {
+  const stayed: string[] = [];
+  for (const { key, text } of entries) {
     if (!(await store.deletePlanById(key))) {
       console.error(`Could not remove ${key} after a failed restore.`);
+      stayed.push(nameOf(parseObject(text)));
     }
   }
+  return stayed;
 }
 
-function freshKey(stored: ReadonlyMap<string, string>, newKey: () => string): string {
+function freshKey(taken: ReadonlySet<string>, newKey: () => string): string {
   for (let attempt = 0; attempt < newKeyAttempts; attempt++) {
     const key = newKey();
-    if (!stored.has(key)) {
+    if (!taken.has(key)) {
       return key;
     }
   }

@@ -52,3 +52,35 @@ export function hasCalendarDates(plan: Plan): boolean {
     );
   });
 }
+
+const hourMs = 3_600_000;
+/** The widest offsets from UTC that zones keep: a local day is some zone's between these. */
+const eastmostOffsetMs = 14 * hourMs;
+const westmostOffsetMs = 12 * hourMs;
+const firstPickableUtc = Date.UTC(1900, 0, 1);
+const afterLastPickableUtc = Date.UTC(2401, 0, 1);
+
+/**
+ * The instant of a stored joining text, judged without the device's zone: plain decimal digits
+ * with an optional minus sign, on a day the picker offers in some zone. A plan joined at local
+ * midnight of the first or last pickable day anywhere stays readable on a device in any other
+ * zone, so a backup made in one zone restores in every other.
+ */
+export function readStoredJoining(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !plainInteger.test(text)) {
+    return undefined;
+  }
+  const instant = Number(text);
+  return instant >= firstPickableUtc - eastmostOffsetMs &&
+    instant < afterLastPickableUtc + westmostOffsetMs
+    ? instant
+    : undefined;
+}
+
+/** Whether an instant falls on a day the picker offers in every zone, whatever its offset. */
+export function isPickableInEveryZone(instant: number): boolean {
+  return (
+    instant >= firstPickableUtc + westmostOffsetMs &&
+    instant < afterLastPickableUtc - eastmostOffsetMs
+  );
+}

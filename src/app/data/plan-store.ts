@@ -144,6 +144,16 @@ export class PlanStore {
     return true;
   }
 
+  /** The stored text under a plan key, unparsed; null when there is none. */
+  getEntry(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+
+  /** The plan keys that hold an entry, in the store's key order. */
+  async planKeys(): Promise<string[]> {
+    return (await this.preferences.keys()).keys.filter(isPlanKey);
+  }
+
   /** The reminder settings' stored text, unparsed; null when there is none. */
   async getRemindersEntry(): Promise<string | null> {
     return (await this.preferences.get({ key: remindersKey })).value;

@@ -35,7 +35,7 @@ describe('watchPlanWrites', () => {
           version: 1,
           plans: [{ key: restoredKey, text }],
         });
-        await restoreBackup(store, readBackup(file));
+        await restoreBackup(store, readBackup(file).entries);
       },
     },
   ])('tells of a $change once it is stored', async ({ run }) => {

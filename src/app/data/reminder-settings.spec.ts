@@ -43,7 +43,7 @@ describe('ReminderSettingsStore', () => {
     prefs.entries.set(key, JSON.stringify({ id: key, name: 'Home flock', join_date: '0' }));
     await settings.write({ enabled: true, time: '08:00' });
     expect((await new PlanStore(prefs).getAll()).map((plan) => plan.id)).toEqual([key]);
-    const backup = JSON.parse(await makeBackup(new PlanStore(prefs), new Date(0))) as {
+    const backup = JSON.parse((await makeBackup(new PlanStore(prefs), new Date(0))).text) as {
       plans: { key: string }[];
     };
     expect(backup.plans.map((entry) => entry.key)).toEqual([key]);

@@ -10,11 +10,12 @@ import {
 } from '../../data/backup';
 import {
   backupRestoreNote,
+  backupSavedHeader,
+  backupSavedNote,
   backupShareTitle,
   backupWhy,
-  restoreFailedMessage,
+  restoreFailedText,
   restoreFinishedHeader,
-  restoreStorageFullMessage,
   restoreSummary,
 } from '../../content/backup';
 import { PlanStore } from '../../data/plan-store';
@@ -22,6 +23,10 @@ import { BusyButton, BusyGuard } from '../busy';
 import { FileExport } from '../file-export';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { ErrorAlert } from '../error-alert';
+import { acrossTabs } from '../across-tabs';
+
+/** Held by a restore's check and write of each plan, in every tab of the app. */
+const planWritesLock = 'kestrun-restore';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
@@ -45,8 +50,16 @@ export class BackupPage {
   protected async saveBackup(): Promise<void> {
     await this.busy.run(async () => {
       const now = new Date();
-      const text = await makeBackup(this.lambingDB, now);
-      await this.fileExport.save(backupFileName(now), text, 'application/json', backupShareTitle);
+      const backup = await makeBackup(this.lambingDB, now);
+      await this.fileExport.save(
+        backupFileName(now),
+        backup.text,
+        'application/json',
+        backupShareTitle,
+      );
+      if (backup.asStored.length > 0) {
+        await this.tell(backupSavedHeader, backupSavedNote(backup.count, backup.asStored));
+      }
     });
   }
 
@@ -62,9 +75,9 @@ export class BackupPage {
       return;
     }
     await this.busy.run(async () => {
-      let entries;
+      let contents;
       try {
-        entries = readBackup(await file.text());
+        contents = readBackup(await file.text());
       } catch (error) {
         if (error instanceof BackupError) {
           await this.errorAlert.show(error.message);
@@ -74,22 +87,23 @@ export class BackupPage {
       }
       let result;
       try {
-        result = await restoreBackup(this.lambingDB, entries);
+        result = await restoreBackup(this.lambingDB, contents.entries, {
+          exclusive: acrossTabs(planWritesLock),
+        });
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
-          const message = error.storageFull ? restoreStorageFullMessage : restoreFailedMessage;
-          await this.errorAlert.show(message);
+          await this.errorAlert.show(restoreFailedText(error.storageFull, error.stayed));
           return;
         }
         throw error;
       }
-      const alert = await this.alertCtrl.create({
-        header: restoreFinishedHeader,
-        message: restoreSummary(result),
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.tell(restoreFinishedHeader, restoreSummary(result, contents.unusable));
     });
+  }
+
+  private async tell(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
   }
 }
