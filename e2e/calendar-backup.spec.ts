@@ -1,4 +1,4 @@
-import { Download, expect, Page, test } from '@playwright/test';
+import { Browser, Download, expect, Page, test } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 import {
@@ -13,8 +13,8 @@ import {
   storedEntries,
   visibleScreen,
 } from './helpers/app';
-import { localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
-import { failWrites, fillStorage } from './helpers/storage';
+import { localMidnight, overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
+import { failRemoves, failWrites, fillStorage } from './helpers/storage';
 
 const shots = '/tmp/shots';
 
@@ -300,6 +300,16 @@ test.describe('backup and restore', () => {
 
   const json = (text: string) => Buffer.from(text, 'utf8');
 
+  /** Takes every plan off the device, as a new phone would be, and starts the app again. */
+  async function removePlansAndReload(page: Page) {
+    await page.evaluate((prefix) => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith(prefix + 'plan')) localStorage.removeItem(key);
+      }
+    }, storagePrefix);
+    await page.reload();
+  }
+
   async function planTitles(page: Page, names: string[]) {
     await openMenu(page);
     await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
@@ -323,18 +333,15 @@ test.describe('backup and restore', () => {
 
     const { name, text } = await saveBackup(page);
     expect(name).toBe('kestrun-backup-2024-03-21.json');
+    // Every plan is one the app reads in full, so there is nothing to tell.
+    await expect(alert(page)).toHaveCount(0);
     const backup = JSON.parse(text) as BackupFile;
     expect(backup).toMatchObject({ format: 'kestrun-backup', version: 1 });
     expect(backup.exportedAt).toBe(new Date(await localInstant(page, today)).toISOString());
     expect(Object.fromEntries(backup.plans.map((plan) => [plan.key, plan.text]))).toEqual(plans);
     expect(backup.plans).toHaveLength(3);
 
-    await page.evaluate((prefix) => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith(prefix + 'plan')) localStorage.removeItem(key);
-      }
-    }, storagePrefix);
-    await page.reload();
+    await removePlansAndReload(page);
     await expect(button(page, 'Restore from a file')).toBeVisible();
     expect(await storedEntries(page)).toEqual({ terms: 'true' });
 
@@ -453,6 +460,151 @@ test.describe('backup and restore', () => {
       await expect(alert(page)).toHaveCount(0);
     });
   }
+
+  test('a restore whose clean-up fails too says which plan stayed', async ({ page }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/backup', { store: plans, today });
+    await failWrites(page, 1);
+    await failRemoves(page);
+    const before = await storedEntries(page);
+    const one = newPlan('One');
+
+    const said = await restore(
+      page,
+      'backup.json',
+      'application/json',
+      backupFile([one, newPlan('Two'), newPlan('Three')]),
+    );
+    expect(said).toEqual({
+      title: 'Error',
+      message:
+        'The plans in this backup could not be saved on this device. 1 plan from it could not ' +
+        'be removed again and is still here: "One". The others were not added.',
+    });
+    expect(await storedEntries(page)).toEqual({ ...before, [one.key]: one.text });
+  });
+
+  /** Keys that sort in the order given, as the store lists them. */
+  const orderedKey = (n: number) => `plan${String(n).padStart(8, '0')}-0000-4000-8000-000000000000`;
+
+  test('a backup holds the plans the app cannot fully read, says so, and restores them', async ({
+    page,
+  }) => {
+    const home = planEntry('Home flock', await localMidnight(page, '2023-04-05'), orderedKey(0));
+    const odd = [
+      planEntry('Exponent', 0, orderedKey(1)),
+      planEntry('Letters', 0, orderedKey(2)),
+      planEntry('Year 3000', 0, orderedKey(3)),
+    ].map(([key, text], i): [string, string] => [
+      key,
+      text.replace(
+        '"join_date":"0"',
+        `"join_date":"${['1e13', '1680624000000x', '32503680000000'][i]}"`,
+      ),
+    ]);
+    const plans = storeOf(home, ...odd);
+    await openApp(page, '/backup', { store: plans, today });
+
+    const { name, text } = await saveBackup(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Backup saved');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'The backup holds 4 plans. Kestrun cannot read the joining date or the name of 3 of them ' +
+        '("Exponent", "Letters" and "Year 3000"), so a restore brings them back exactly as they ' +
+        'are stored.',
+    );
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const backup = JSON.parse(text) as BackupFile & { otherPlans: BackupFile['plans'] };
+    expect(backup.plans).toEqual([{ key: home[0], text: home[1] }]);
+    expect(backup.otherPlans).toEqual(odd.map(([key, text]) => ({ key, text })));
+
+    await removePlansAndReload(page);
+    const said = await restore(page, name, 'application/json', json(text));
+    expect(said.message).toBe(
+      '4 plans added. Kestrun cannot read the joining date or the name of 3 of them ' +
+        '("Exponent", "Letters" and "Year 3000"), so they were kept exactly as stored.',
+    );
+    expect(await storedPlans(page)).toEqual(plans);
+    await planTitles(page, ['Home flock', 'Exponent', 'Letters', 'Year 3000']);
+  });
+
+  test('two tabs restoring one file at once keep each plan of it once', async ({
+    page,
+    context,
+  }) => {
+    const count = 300;
+    const joining = await localMidnight(page, '2023-04-05');
+    const keys = Array.from({ length: count }, (_, i) => orderedKey(i));
+    // Every plan has been renamed since the backup, so each one comes back as a copy.
+    const onDevice = storeOf(...keys.map((key, i) => planEntry(`Now ${i}`, joining, key)));
+    const file = backupFile(
+      keys.map((key, i) => ({ key, text: planEntry(`Then ${i}`, joining, key)[1] })),
+    );
+    const tabs = [page, await context.newPage()];
+    for (const tab of tabs) {
+      await openApp(tab, '/backup', { store: onDevice, today });
+    }
+
+    const said = await Promise.all(
+      tabs.map((tab) => restore(tab, 'backup.json', 'application/json', file)),
+    );
+    expect(said.map(({ title }) => title)).toEqual(['Restore finished', 'Restore finished']);
+    const names = Object.values(await storedPlans(page)).map((text) => JSON.parse(text).name);
+    expect(names).toHaveLength(2 * count);
+    expect(new Set(names)).toEqual(
+      new Set(keys.flatMap((_, i) => [`Now ${i}`, `Then ${i} (restored)`])),
+    );
+  });
+
+  test.describe('in Perth', () => {
+    test.use({ timezoneId: 'Australia/Perth' });
+
+    /** A phone in another zone, in the same browser. */
+    async function phoneIn(browser: Browser, timezoneId: string): Promise<Page> {
+      const { baseURL, viewport, hasTouch, isMobile, userAgent } = test.info().project.use;
+      const context = await browser.newContext({
+        baseURL,
+        viewport,
+        hasTouch,
+        isMobile,
+        userAgent,
+        timezoneId,
+      });
+      return context.newPage();
+    }
+
+    test('a backup made in Sydney, with a plan joined there at midnight on 1 Jan 1900, restores', async ({
+      page,
+      browser,
+    }) => {
+      const sydney = await phoneIn(browser, 'Australia/Sydney');
+      const plans = storeOf(
+        planEntry('Old mob', await localMidnight(sydney, '1900-01-01')),
+        planEntry('Home flock', await localMidnight(sydney, '2023-04-05')),
+      );
+      await openApp(sydney, '/backup', { store: plans });
+      const fromSydney = await saveBackup(sydney);
+      await sydney.context().close();
+
+      // Here that plan joined on 31 Dec 1899: it is listed, and a backup holds it.
+      await openApp(page, '/welcome', { store: plans });
+      await expect(activePage(page).locator('.plan-card')).toHaveCount(2);
+      await openMenu(page);
+      await page.locator('.side-menu__entry', { hasText: 'Backup & restore' }).click();
+      await expectPath(page, '/backup');
+      const { text } = await saveBackup(page);
+      await expect(alert(page)).toHaveCount(0);
+      const backup = JSON.parse(text) as BackupFile & { otherPlans?: BackupFile['plans'] };
+      const keys = [...backup.plans, ...(backup.otherPlans ?? [])].map(({ key }) => key);
+      expect(keys.toSorted()).toEqual(Object.keys(plans).toSorted());
+
+      await removePlansAndReload(page);
+      const said = await restore(page, fromSydney.name, 'application/json', json(fromSydney.text));
+      expect(said).toEqual({ title: 'Restore finished', message: '2 plans added.' });
+      expect(await storedPlans(page)).toEqual(plans);
+      await planTitles(page, ['Old mob', 'Home flock']);
+    });
+  });
 
   const badFiles: { what: string; mimeType: string; content: (good: string) => Buffer }[] = [
     {

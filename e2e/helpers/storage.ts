@@ -60,3 +60,12 @@ export async function mendPlanReads(page: Page): Promise<void> {
     (window as unknown as { e2eFailReads: boolean }).e2eFailReads = false;
   });
 }
+
+/** Every removal from storage fails with a plain error from now on. */
+export async function failRemoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Storage.prototype.removeItem = function () {
+      throw new Error('The store refused the removal.');
+    };
+  });
+}

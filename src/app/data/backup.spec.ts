@@ -343,6 +343,8 @@ describe('restoreBackup when writing fails', () => {
   it.each<[string, string[], string[]]>([
     ['one plan', [keyA], ['Home flock']],
     ['two plans, one of them without a name', [keyA, keyB], ['Home flock', '']],
+    // The third write is the one that failed: nothing of it is stored to remove.
+    ['not the plan whose write failed', [keyA, keyC], ['Home flock']],
     ['none', [], []],
   ])('names the plans it could not remove again: %s', async (_, stuck, stayed) => {
     const store = new StuckPreferences(2, stuck);
@@ -356,7 +358,7 @@ describe('restoreBackup when writing fails', () => {
     )) as RestoreFailed;
     expect(failed).toBeInstanceOf(RestoreFailed);
     expect(failed.stayed).toEqual(stayed);
-    expect([...store.entries.keys()]).toEqual(stuck);
+    expect([...store.entries.keys()]).toEqual(stuck.filter((key) => key !== keyC));
   });
 
   it('gives the screen a turn before it is done', async () => {

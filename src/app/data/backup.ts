@@ -350,12 +350,22 @@ async function writeEntries(
 async function removeAll(store: PlanStore, entries: readonly StoredEntry[]): Promise<string[]> {
   const stayed: string[] = [];
   for (const { key, text } of entries) {
-    if (!(await store.deletePlanById(key))) {
+    // The write that failed is among them, and may never have been stored.
+    if (!(await store.deletePlanById(key)) && (await stillStored(store, key))) {
       console.error(`Could not remove ${key} after a failed restore.`);
       stayed.push(nameOf(parseObject(text)));
     }
   }
   return stayed;
+}
+
+/** Whether a key holds an entry; when the store cannot even tell, it may. */
+async function stillStored(store: PlanStore, key: string): Promise<boolean> {
+  try {
+    return (await store.getEntry(key)) !== null;
+  } catch {
+    return true;
+  }
 }
 
 function freshKey(taken: ReadonlySet<string>, newKey: () => string): string {
