@@ -283,11 +283,21 @@ test.describe('backup and restore', () => {
 
   /** Picks a file with "Restore from a file" and returns the alert's title and message. */
   async function restore(page: Page, name: string, mimeType: string, buffer: Buffer) {
+    await (await openFileChooser(page)).setFiles({ name, mimeType, buffer });
+    return restoreAlert(page);
+  }
+
+  /** Taps "Restore from a file"; the file is picked from what it returns. */
+  async function openFileChooser(page: Page) {
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       button(page, 'Restore from a file').click(),
     ]);
-    await chooser.setFiles({ name, mimeType, buffer });
+    return chooser;
+  }
+
+  /** The title and message of the alert that ends a restore, closed with its "OK". */
+  async function restoreAlert(page: Page) {
     await expect(alert(page)).toBeVisible();
     const said = {
       title: await alert(page).locator('.alert-title').textContent(),
@@ -545,9 +555,14 @@ test.describe('backup and restore', () => {
       await openApp(tab, '/backup', { store: onDevice, today });
     }
 
-    const said = await Promise.all(
-      tabs.map((tab) => restore(tab, 'backup.json', 'application/json', file)),
+    // Both files are picked at once, once both tabs have their file choosers open.
+    const choosers = await Promise.all(tabs.map(openFileChooser));
+    await Promise.all(
+      choosers.map((chooser) =>
+        chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: file }),
+      ),
     );
+    const said = await Promise.all(tabs.map(restoreAlert));
     expect(said.map(({ title }) => title)).toEqual(['Restore finished', 'Restore finished']);
     const names = Object.values(await storedPlans(page)).map((text) => JSON.parse(text).name);
     expect(names).toHaveLength(2 * count);

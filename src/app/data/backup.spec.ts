@@ -579,6 +579,16 @@ describe('two restores of one file at once', () => {
     expect(contents(twice)).toEqual(contents(once));
     expect(results.map(({ kept }) => kept).reduce((a, b) => a + b)).toBe(count);
   });
+
+  it('leave what one restore leaves when each sees the store before the other has written', async () => {
+    // Two tabs without a lock in common: each copy's key comes from its text, so both write it
+    // under one key.
+    const once = onDevice();
+    await restoreBackup(new PlanStore(once), file);
+    const twice = onDevice();
+    await Promise.all([0, 1].map(() => restoreBackup(new PlanStore(twice), file)));
+    expect([...twice.entries].sort()).toEqual([...once.entries].sort());
+  });
 });
 
 describe('restoreSummary', () => {

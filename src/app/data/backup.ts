@@ -1,4 +1,4 @@
-import { newGuid } from './guid';
+import { guidOf, newGuid } from './guid';
 import { isPickableInEveryZone, readStoredJoining } from './joining-instant';
 import {
   damagedMessage,
@@ -46,9 +46,19 @@ export interface RestoreResult {
 /** Runs a task while no other task given to the same runner is running. */
 export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
 
+/** Draws the key of a copy kept beside a changed plan, given the copy's text without its key. */
+export type CopyKey = (keylessCopy: string, attempt: number) => string;
+
+/**
+ * The key that the copy's text gives first, so that two restores of one file that write the same
+ * copy at once, each before it can see the other's, write it under one key, once; a fresh key
+ * for the rare copy whose key is taken by something else.
+ */
+const copyKey: CopyKey = (keylessCopy, attempt) =>
+  planKeyPrefix + (attempt === 0 ? guidOf(keylessCopy) : newGuid());
+
 export interface RestoreOptions {
-  /** Draws the key of a copy kept beside a changed plan. */
-  readonly newKey?: () => string;
+  readonly newKey?: CopyKey;
   /** Keeps each entry's check and write apart from another restore's; one at a time per store. */
   readonly exclusive?: Exclusive;
 }
@@ -268,7 +278,7 @@ function inTurn(store: PlanStore): Exclusive {
 export async function restoreBackup(
   store: PlanStore,
   entries: readonly BackupEntry[],
-  { newKey = () => planKeyPrefix + newGuid(), exclusive = inTurn(store) }: RestoreOptions = {},
+  { newKey = copyKey, exclusive = inTurn(store) }: RestoreOptions = {},
 ): Promise<RestoreResult> {
   const written: StoredEntry[] = [];
   try {
@@ -281,7 +291,7 @@ export async function restoreBackup(
 async function writeEntries(
   store: PlanStore,
   entries: readonly BackupEntry[],
-  newKey: () => string,
+  newKey: CopyKey,
   exclusive: Exclusive,
   written: StoredEntry[],
 ): Promise<RestoreResult> {
@@ -302,40 +312,48 @@ async function writeEntries(
     });
   };
   const result: RestoreResult = { added: 0, skipped: 0, kept: 0, asStored: [] };
-  const write = async (key: string, text: string) => {
+  /** Writes a text under a key that holds nothing, or tells whether the key holds this text. */
+  const put = async (key: string, text: string): Promise<'written' | 'there' | 'taken'> => {
+    // Counted as written before the write: a write that fails part way may still have stored it.
     written.push({ key, text });
     if (!(await store.addEntry({ key, text }))) {
-      // Someone else's entry, written since the look: it is not ours to remove.
       written.pop();
-      throw new Error(`${key} was taken during the restore.`);
+      return (await store.getEntry(key)) === text ? 'there' : 'taken';
     }
     seen.add(key);
     const plan = parseObject(text);
     if (plan && !isSoundPlan(key, plan)) {
       result.asStored.push(nameOf(plan));
     }
+    return 'written';
+  };
+  const keepBeside = async (text: string): Promise<'kept' | 'skipped'> => {
+    const copy = restoredCopy(text);
+    const keyless = copy(noKey);
+    if (copies.has(keyless)) {
+      return 'skipped';
+    }
+    for (let attempt = 0; attempt < newKeyAttempts; attempt++) {
+      const key = newKey(keyless, attempt);
+      const placed = seen.has(key) ? 'taken' : await put(key, copy(key));
+      if (placed !== 'taken') {
+        copies.add(keyless);
+        return placed === 'written' ? 'kept' : 'skipped';
+      }
+    }
+    throw new Error('No free key for a restored plan.');
   };
 
   for (const { key, text } of entries) {
     await exclusive(async () => {
       await catchUp();
-      const current = await store.getEntry(key);
-      if (current === null) {
-        await write(key, text);
+      const outcome = await put(key, text);
+      if (outcome === 'written') {
         result.added += 1;
-      } else if (current === text) {
+      } else if (outcome === 'there') {
         result.skipped += 1;
       } else {
-        const copy = restoredCopy(text);
-        const keyless = copy(noKey);
-        if (copies.has(keyless)) {
-          result.skipped += 1;
-        } else {
-          const copyKey = freshKey(seen, newKey);
-          await write(copyKey, copy(copyKey));
-          copies.add(keyless);
-          result.kept += 1;
-        }
+        result[await keepBeside(text)] += 1;
       }
     });
     await breathe();
@@ -366,14 +384,4 @@ async function stillStored(store: PlanStore, key: string): Promise<boolean> {
   } catch {
     return true;
   }
-}
-
-function freshKey(taken: ReadonlySet<string>, newKey: () => string): string {
-  for (let attempt = 0; attempt < newKeyAttempts; attempt++) {
-    const key = newKey();
-    if (!taken.has(key)) {
-      return key;
-    }
-  }
-  throw new Error('No free key for a restored plan.');
 }
