@@ -46,18 +46,23 @@ async function deletePlan(page: Page): Promise<void> {
 test.describe('a plan that is not on this device', () => {
   const kept = planEntry('Kept', joining, 'plan0b7e4c1d-2f3a-4b5c-8d6e-7f8091a2b3c4');
   const missing = 'plan3f1c2a9e-5b7d-4e21-9c8a-0d6e4b2f7a13';
+  const damaged = 'plan5d2e8f40-1a3b-4c6d-9e7f-8a9b0c1d2e3f';
 
   for (const path of [
     `/plan-overview?id=${missing}`,
     `/edit-plan?id=${missing}`,
     `/name-plan?id=${missing}`,
     `/plan-overview?id=${kept[0]}x`,
+    // Stored, but not as a plan: the list leaves it out, so no screen offers it either.
+    `/plan-overview?id=${damaged}`,
+    `/edit-plan?id=${damaged}`,
+    `/name-plan?id=${damaged}`,
     '/plan-overview?id=',
     '/plan-overview',
     '/edit-plan',
   ]) {
     test(`${path} says so and opens the plan list, writing nothing`, async ({ page }) => {
-      const store: Store = { terms: 'true', ...storeOf(kept) };
+      const store: Store = { terms: 'true', ...storeOf(kept), [damaged]: '{"id":"' };
       await openApp(page, path, { store });
       await expectToldAndListed(page, ['Kept']);
       expect(await storedEntries(page)).toEqual(store);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
-import { fetchFailed, isPlanKey, PlanStore, updateFailed } from './plan-store';
+import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -38,6 +38,13 @@ describe('terms flag', () => {
     const error = new Error('disk');
     vi.spyOn(prefs, 'get').mockRejectedValue(error);
     await expect(store.checkTerms()).rejects.toBe(error);
+    // A plan that cannot be read is not taken for one that is gone.
+    const unreadable = await store.getById(key).catch((reason) => reason);
+    expect(unreadable).toBe(error);
+    expect(isMissingPlan(unreadable)).toBe(false);
+    expect(isMissingPlan(new DOMException('The store could not be read.', 'UnknownError'))).toBe(
+      false,
+    );
   });
 });
 
@@ -221,7 +228,8 @@ describe('entries as stored by other builds, other tools or a damaged store', ()
       if (read) {
         expect({ ...(await store.getById(thirdKey)) }).toEqual(read);
       } else {
-        await expect(store.getById(thirdKey)).rejects.toBeDefined();
+        // A screen asked for it says the plan is not on the device, as for a key with no entry.
+        expect(isMissingPlan(await store.getById(thirdKey).catch((reason) => reason))).toBe(true);
       }
       // Reading changes nothing that is stored.
       expect([...prefs.entries]).toEqual([

@@ -25,9 +25,13 @@ export const planKeyPrefix = 'plan';
 export const fetchFailed = 'Failed to fetch plan.';
 export const updateFailed = 'Failed to update.';
 
-/** Whether a failed `getById` means that no plan is stored under the key, rather than a fault. */
+/**
+ * Whether a failed `getById` means that there is no plan to open under the key: nothing is stored
+ * there, or nothing that reads as a plan (which the list leaves out too), rather than a store that
+ * could not be read.
+ */
 export function isMissingPlan(reason: unknown): boolean {
-  return reason === fetchFailed;
+  return reason === fetchFailed || reason instanceof SyntaxError;
 }
 
 /** Entries read side by side in one go. */
