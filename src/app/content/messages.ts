@@ -9,3 +9,6 @@ export const retryLabel = 'Retry';
 /** The longest plan name the name field takes, and what it says once a name reaches it. */
 export const maxPlanNameLength = 80;
 export const nameLimitMessage = `A plan name can be up to ${maxPlanNameLength} characters long.`;
+
+/** Said when a screen is asked for a plan that is not stored, or no longer: it then opens the list. */
+export const planGoneMessage = 'This plan is no longer on this device.';

@@ -2,7 +2,9 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { activityAdvice } from '../content/advice';
 import { calendarFileName, planCalendar } from './calendar-file';
+import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
+import { PlanStore } from './plan-store';
 import { activities } from './schedule';
 
 // Calendar apps read the calendar name as TEXT, so the parser must unescape it as they do.
@@ -207,4 +209,28 @@ describe('calendarFileName', () => {
   ])('makes %j into %j', (name, fileName) => {
     expect(calendarFileName(name)).toBe(fileName);
   });
+});
+
+describe('planCalendar of a plan as the store reads it', () => {
+  const entry = (members: string) => `{${members},"join_date":"${joined}"}`;
+
+  it.each([
+    ['a name that is a number', entry(`"id":"${key}","name":42`), 'Kestrun plan'],
+    ['a name that is null', entry(`"id":"${key}","name":null`), 'Kestrun plan'],
+    ['no name', entry(`"id":"${key}"`), 'Kestrun plan'],
+    ['the id of another plan', entry(`"id":"${otherKey}","name":"Impostor"`), 'Impostor'],
+    ['no id', entry(`"name":"Keyless"`), 'Keyless'],
+  ])(
+    '%s: a calendar file and a file name, with the UIDs of its own key',
+    async (_, stored, name) => {
+      const prefs = new MemoryPreferences();
+      prefs.entries.set(key, stored);
+      const read = await new PlanStore(prefs).getById(key);
+      const { calendar, events } = parse(planCalendar(read, activityAdvice));
+      expect(events).toHaveLength(15);
+      expect(text(calendar, 'x-wr-calname')).toBe(name);
+      expect(text(events[0], 'uid')).toBe(`${key}--75@kestrun.example.org`);
+      expect(calendarFileName(read.name)).toBe(`${name}.ics`);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
-import { fetchFailed, isPlanKey, PlanStore, updateFailed } from './plan-store';
+import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
+const thirdKey = 'plan16fd2706-8baf-433b-82eb-8c7fada847da';
 const stored = (id: string, name: string, joinDate: string) =>
   JSON.stringify({ id, name, join_date: joinDate });
 
@@ -37,6 +38,13 @@ describe('terms flag', () => {
     const error = new Error('disk');
     vi.spyOn(prefs, 'get').mockRejectedValue(error);
     await expect(store.checkTerms()).rejects.toBe(error);
+    // A plan that cannot be read is not taken for one that is gone.
+    const unreadable = await store.getById(key).catch((reason) => reason);
+    expect(unreadable).toBe(error);
+    expect(isMissingPlan(unreadable)).toBe(false);
+    expect(isMissingPlan(new DOMException('The store could not be read.', 'UnknownError'))).toBe(
+      false,
+    );
   });
 });
 
@@ -125,7 +133,10 @@ describe('getAll', () => {
   });
 
   it('lists a long store whole and in key order, past each slice it reads at once', async () => {
-    const ids = Array.from({ length: 250 }, (_, i) => `plan${String(i).padStart(3, '0')}`);
+    const ids = Array.from(
+      { length: 250 },
+      (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    );
     ids.forEach((id, i) => {
       prefs.entries.set(id, stored(id, `Mob ${i}`, String(i)));
       if (i === 99) prefs.entries.set('terms', 'true');
@@ -136,7 +147,7 @@ describe('getAll', () => {
   it('skips and logs a damaged entry, leaving it stored', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     prefs.entries.set(key, '{broken');
-    prefs.entries.set('plan-null', 'null');
+    prefs.entries.set(thirdKey, 'null');
     prefs.entries.set(otherKey, stored(otherKey, 'Sound', '2'));
     expect((await store.getAll()).map((p) => p.name)).toEqual(['Sound']);
     expect(log).toHaveBeenCalledTimes(2);
@@ -144,6 +155,114 @@ describe('getAll', () => {
     expect(prefs.entries.get(key)).toBe('{broken');
     log.mockRestore();
   });
+});
+
+describe('entries as stored by other builds, other tools or a damaged store', () => {
+  const sound = stored(otherKey, 'Home flock', '1680624000000');
+  // What each entry under `thirdKey` reads as: undefined where it is not a plan at all.
+  const cases: [string, string, { id: string; name: string; join_date: unknown } | undefined][] = [
+    [
+      'a sound plan',
+      stored(thirdKey, 'Hill mob', '5'),
+      { id: thirdKey, name: 'Hill mob', join_date: '5' },
+    ],
+    [
+      'a name that is a number',
+      `{"id":"${thirdKey}","name":42,"join_date":"5"}`,
+      { id: thirdKey, name: '', join_date: '5' },
+    ],
+    [
+      'a name that is null',
+      `{"id":"${thirdKey}","name":null,"join_date":"5"}`,
+      { id: thirdKey, name: '', join_date: '5' },
+    ],
+    [
+      'a name that is an object',
+      `{"id":"${thirdKey}","name":{"a":1},"join_date":"5"}`,
+      { id: thirdKey, name: '', join_date: '5' },
+    ],
+    ['no name', `{"id":"${thirdKey}","join_date":"5"}`, { id: thirdKey, name: '', join_date: '5' }],
+    [
+      'no id',
+      '{"name":"Keyless","join_date":"5"}',
+      { id: thirdKey, name: 'Keyless', join_date: '5' },
+    ],
+    [
+      'an id that is a number',
+      '{"id":7,"name":"Seven","join_date":"5"}',
+      { id: thirdKey, name: 'Seven', join_date: '5' },
+    ],
+    [
+      'the id of another plan',
+      stored(otherKey, 'Impostor', '5'),
+      { id: thirdKey, name: 'Impostor', join_date: '5' },
+    ],
+    [
+      'the id of no plan',
+      stored('terms', 'Odd', '5'),
+      { id: thirdKey, name: 'Odd', join_date: '5' },
+    ],
+    [
+      'a joining that is a number',
+      `{"id":"${thirdKey}","name":"N","join_date":5}`,
+      { id: thirdKey, name: 'N', join_date: 5 },
+    ],
+    ['text that is not JSON', '{broken', undefined],
+    ['JSON null', 'null', undefined],
+    ['a JSON number', '42', undefined],
+    ['a JSON list', '[]', undefined],
+    ['an empty text', '', undefined],
+  ];
+
+  it.each(cases)(
+    '%s: listed and opened under its own key, or not listed',
+    async (_, text, read) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      prefs.entries.set(otherKey, sound);
+      prefs.entries.set(thirdKey, text);
+      const listed = (await store.getAll()).map((p) => ({ ...p }));
+      expect(listed).toEqual([
+        { id: otherKey, name: 'Home flock', join_date: '1680624000000' },
+        ...(read ? [read] : []),
+      ]);
+      if (read) {
+        expect({ ...(await store.getById(thirdKey)) }).toEqual(read);
+      } else {
+        // A screen asked for it says the plan is not on the device, as for a key with no entry.
+        expect(isMissingPlan(await store.getById(thirdKey).catch((reason) => reason))).toBe(true);
+      }
+      // Reading changes nothing that is stored.
+      expect([...prefs.entries]).toEqual([
+        [otherKey, sound],
+        [thirdKey, text],
+      ]);
+    },
+  );
+
+  it.each(cases.filter(([, , read]) => read))(
+    '%s: deleting the listed plan removes that entry and no other',
+    async (_, text) => {
+      prefs.entries.set(otherKey, sound);
+      prefs.entries.set(thirdKey, text);
+      const listed = await store.getAll();
+      const damaged = listed.find(
+        (p) => p.name !== 'Home flock' || p.join_date !== '1680624000000',
+      )!;
+      expect(await store.deletePlanById(damaged.id)).toBe(true);
+      expect([...prefs.entries]).toEqual([[otherKey, sound]]);
+    },
+  );
+
+  it.each(['settings', 'plan', 'plan1234', `${key}x`])(
+    'does not list a plan-shaped entry under %j, which no screen could open',
+    async (other) => {
+      prefs.entries.set(other, stored(other, 'Not a plan', '5'));
+      prefs.entries.set(otherKey, sound);
+      expect((await store.getAll()).map((p) => p.id)).toEqual([otherKey]);
+      await expect(store.getById(other)).rejects.toBe(fetchFailed);
+      expect(prefs.entries.get(other)).toBe(stored(other, 'Not a plan', '5'));
+    },
+  );
 });
 
 describe('updates', () => {

@@ -25,6 +25,15 @@ export const planKeyPrefix = 'plan';
 export const fetchFailed = 'Failed to fetch plan.';
 export const updateFailed = 'Failed to update.';
 
+/**
+ * Whether a failed `getById` means that there is no plan to open under the key: nothing is stored
+ * there, or nothing that reads as a plan (which the list leaves out too), rather than a store that
+ * could not be read.
+ */
+export function isMissingPlan(reason: unknown): boolean {
+  return reason === fetchFailed || reason instanceof SyntaxError;
+}
+
 /** Entries read side by side in one go. */
 const readSlice = 100;
 
@@ -75,21 +84,23 @@ export class PlanStore {
     if (!value) {
       throw fetchFailed;
     }
-    return Plan.ParseJson(value);
+    return Plan.ParseEntry(key, value);
   }
 
   /**
-   * Every stored plan, in the store's key order. An entry that is damaged is logged and skipped,
-   * left untouched in storage, so it cannot hide the sound plans.
+   * Every stored plan, in the store's key order: each entry that `getById` opens, and no other. An
+   * entry under a key that is no plan key is not a plan, however it looks; one whose text is
+   * damaged is logged and skipped. Either is left untouched in storage, and neither hides the
+   * sound plans.
    */
   async getAll(): Promise<Plan[]> {
     const plans: Plan[] = [];
     for (const { key, text } of await this.getAllEntries()) {
-      if (!text) {
+      if (!isPlanKey(key) || !text) {
         continue;
       }
       try {
-        plans.push(Plan.ParseJson(text));
+        plans.push(Plan.ParseEntry(key, text));
       } catch (error) {
         console.error(`Skipped damaged plan entry ${key}:`, error);
       }

@@ -61,6 +61,17 @@ export class Plan {
     return new Plan(id, name, join_date);
   }
 
+  /**
+   * The plan stored under `key`, as every screen, reminder and file reads it. It carries its own
+   * key whatever `id` the text holds, so a damaged entry is opened, changed and deleted as itself
+   * and never as another plan; and its name is always text, one that is not (a number, null)
+   * reading as empty, so no reader trips over it. The stored text itself is left as it is.
+   */
+  static ParseEntry(key: string, text: string): Plan {
+    const { name, join_date } = Plan.ParseJson(text) as { name: unknown; join_date: string };
+    return new Plan(key, typeof name === 'string' ? name : '', join_date);
+  }
+
   /** The compact stored form, members in the order id, name, join_date. */
   toJSON(): { id: string; name: string; join_date: string } {
     return { id: this.id, name: this.name, join_date: this.join_date };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { reminderWording } from '../content/reminders';
+import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
+import { PlanStore } from './plan-store';
 import { maxReminders, planReminders, type Reminder, type ReminderSettings } from './reminders';
 import { activities } from './schedule';
 
@@ -193,5 +195,31 @@ describe('planReminders ids and words', () => {
     expect(joining.title).toBe(title);
     expect(joining.body).toBe(reminderWording.advice[0]);
     expect(reminders.every((r) => r.body.length > 0 && r.body.length <= 80)).toBe(true);
+  });
+});
+
+describe('planReminders over the plans as the store reads them', () => {
+  const keyC = 'plan16fd2706-8baf-433b-82eb-8c7fada847da';
+  const joining = String(new Date(2027, 4, 1).getTime());
+  const entry = (members: string) => `{${members},"join_date":"${joining}"}`;
+
+  it.each([
+    ['a name that is a number', entry(`"id":"${keyB}","name":42`), 'your plan'],
+    ['a name that is null', entry(`"id":"${keyB}","name":null`), 'your plan'],
+    ['no name', entry(`"id":"${keyB}"`), 'your plan'],
+    ['the id of the other plan', entry(`"id":"${keyA}","name":"Impostor"`), 'Impostor'],
+    ['no id', entry(`"name":"Keyless"`), 'Keyless'],
+  ])('%s stops no reminder of any plan', async (_, text, named) => {
+    const prefs = new MemoryPreferences();
+    prefs.entries.set(keyA, entry(`"id":"${keyA}","name":"Home flock"`));
+    prefs.entries.set(keyB, text);
+    prefs.entries.set(keyC, entry(`"id":"${keyC}","name":"Hill mob"`));
+    const plans = await new PlanStore(prefs).getAll();
+    const reminders = planReminders(plans, on(), longAgo, reminderWording);
+    expect(reminders).toHaveLength(45);
+    expect(new Set(reminders.map((r) => r.id)).size).toBe(45);
+    expect(reminderFor(reminders, 0, keyA)!.title).toBe('JOINING tomorrow – Home flock');
+    expect(reminderFor(reminders, 0, keyB)!.title).toBe(`JOINING tomorrow – ${named}`);
+    expect(reminderFor(reminders, 0, keyC)!.title).toBe('JOINING tomorrow – Hill mob');
   });
 });

@@ -7,6 +7,7 @@ import { PlanStore } from '../../data/plan-store';
 import { BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
+import { GonePlan } from '../../shell/gone-plan';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -24,6 +25,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
+  private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly step = viewChild.required(JoiningDateStep);
@@ -47,10 +49,10 @@ export class EditPlanPage implements OnInit, DayHolder {
   }
 
   private async load(): Promise<void> {
-    if (this.planId === undefined) {
+    this.plan = await this.gonePlan.read(this.planId ?? '');
+    if (!this.plan) {
       return;
     }
-    this.plan = await this.lambingDB.getById(this.planId);
     // The local day of the stored instant, as the list and the overview show it. A plan made in
     // another zone need not lie at local midnight here, so a seed moved on by hours could name
     // the next day.
@@ -88,8 +90,14 @@ export class EditPlanPage implements OnInit, DayHolder {
     }
     await this.storing.run(async () => {
       const joinDate = String(this.unixTimestamp());
-      if (await this.storageFull.write(() => this.lambingDB.updateJoinDatebyId(id, joinDate))) {
+      const stored = await this.storageFull.write(() =>
+        this.lambingDB.updateJoinDatebyId(id, joinDate),
+      );
+      if (stored) {
         await this.navigation.navigate(paths.namePlan, { id });
+      } else if (stored === false) {
+        // Deleted since this step opened, in another tab.
+        await this.gonePlan.leave();
       }
     });
   }

@@ -20,6 +20,7 @@ import { BusyButton, BusyGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
+import { GonePlan } from '../../shell/gone-plan';
 import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
@@ -45,6 +46,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
+  private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   private readonly storageFull = inject(StorageFullAlert);
   private readonly nameField = viewChild.required(IonInput);
@@ -105,7 +107,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     this.isUpdate = this.id !== '';
 
     if (this.isUpdate) {
-      this.plan = await this.lambingDB.getById(this.id);
+      this.plan = await this.gonePlan.read(this.id);
+      if (!this.plan) {
+        return;
+      }
       this.prevNameSub.next(this.plan.name);
       this.titleSub.next('Edit plan');
       return;
@@ -131,8 +136,14 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     }
     await this.saving.run(async () => {
       if (this.isUpdate) {
-        if (await this.storageFull.write(() => this.lambingDB.updateNamebyId(this.id, name))) {
+        const stored = await this.storageFull.write(() =>
+          this.lambingDB.updateNamebyId(this.id, name),
+        );
+        if (stored) {
           await this.navigation.navigate(paths.planOverview, { id: this.id });
+        } else if (stored === false) {
+          // Deleted since this step opened, in another tab.
+          await this.gonePlan.leave();
         }
       } else if (this.joinDate !== undefined) {
         const joinDate = this.joinDate;

@@ -45,6 +45,7 @@ import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton, BusyGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
+import { GonePlan } from '../../shell/gone-plan';
 import { ErrorAlert } from '../../shell/error-alert';
 import { deleteFailedMessage } from '../../shell/messages';
 import { prefersReducedMotion } from '../../shell/motion';
@@ -81,6 +82,7 @@ export class PlanOverviewPage
   private readonly navigation = inject(Navigation);
   private readonly alertCtrl = inject(AlertController);
   private readonly errorAlert = inject(ErrorAlert);
+  private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
@@ -177,10 +179,10 @@ export class PlanOverviewPage
     const today = new Date();
     this.today.set(today);
     this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
-    if (this.id === '') {
+    const plan = await this.gonePlan.read(this.id);
+    if (!plan) {
       return;
     }
-    const plan = await this.lambingDB.getById(this.id);
     this.plan.set(plan);
     this.title.set(plan.name);
     this.dates.set(scheduleTexts(plan));
