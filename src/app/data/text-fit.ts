@@ -29,6 +29,12 @@ export function printableText(text: string, hasGlyph: (codePoint: number) => boo
   return result;
 }
 
+/** The first `length` UTF-16 units of a text at most, never half a character. */
+export function startOf(text: string, length: number): string {
+  const start = text.slice(0, length);
+  return /[\ud800-\udbff]$/.test(start) ? start.slice(0, -1) : start;
+}
+
 /**
  * How many of `chars`, from `from` on, fit `width`: at least none, at most all the rest. Widths
  * are searched by doubling and then halving, so the work depends on what fits, never on the

@@ -20,11 +20,24 @@ export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Arr
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
-/** Every plan on the season planner, as PDF bytes. */
-export function seasonPdf(
+/** A task of its own, so that the screen can draw and take taps between pages. */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
+/** Every plan on the season planner, as PDF bytes, made a page at a time. */
+export async function seasonPdf(
   plans: readonly Plan[],
   printedOn: Date,
   paper: PaperSize,
-): Uint8Array<ArrayBuffer> {
-  return bytes(drawSeasonSheet(seasonLayout(plans, printedOn, paper), paper, headings));
+): Promise<Uint8Array<ArrayBuffer>> {
+  const sheet = seasonLayout(plans, printedOn, paper);
+  await nextTask();
+  return bytes(await drawSeasonSheet(sheet, paper, headings, nextTask));
 }

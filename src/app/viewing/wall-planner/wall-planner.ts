@@ -32,7 +32,7 @@ export class WallPlanner {
     return this.reportingFailure(async () => {
       const { seasonPdf } = await import('./wall-planner-pdf');
       const now = new Date();
-      const pdf = seasonPdf(plans, now, paperSizeFor(navigator.language));
+      const pdf = await seasonPdf(plans, now, paperSizeFor(navigator.language));
       await this.share(seasonFileName(now), pdf, seasonPlannerLabel);
     });
   }
