@@ -1,5 +1,6 @@
 import { activityAdvice, teaserJoinReminder } from '../../content/advice';
 import { Plan } from '../../data/plan';
+import { PaperRequest } from './paper-request';
 import { Phase } from '../../data/schedule';
 import { PaperSize, planSheet } from '../../data/wall-planner';
 import { phaseSections } from '../plan-overview/timeline';
@@ -40,4 +41,20 @@ export async function seasonPdf(
   const sheet = seasonLayout(plans, printedOn, paper);
   await nextTask();
   return bytes(await drawSeasonSheet(sheet, paper, headings, nextTask));
+}
+
+/** The PDF a screen asked for, from the plans' stored members. */
+export function paperPdf({
+  kind,
+  plans,
+  printedOn,
+  paper,
+}: PaperRequest): Promise<Uint8Array<ArrayBuffer>> {
+  const records = plans.map(
+    ({ id, name, join_date }) => new Plan(id as string, name as string, join_date as string),
+  );
+  const on = new Date(printedOn);
+  return kind === 'plan'
+    ? Promise.resolve(planPdf(records[0], on, paper))
+    : seasonPdf(records, on, paper);
 }
