@@ -202,6 +202,9 @@ test.describe('season planner', () => {
 
   test('prints a right-to-left name in the order it was typed', async ({ page }) => {
     await openList(page, [['שלום Flock 12', '2023-10-01']]);
+    // The card lays the name out right to left too, from its first letter, as the paper does.
+    const title = activePage(page).locator('.plan-title');
+    expect(await title.evaluate((element) => element.matches(':dir(rtl)'))).toBe(true);
     const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
     expect(pdf.pages[0].items.map((item) => item.text)).toContain('שלום Flock 12');
   });
