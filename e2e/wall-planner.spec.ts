@@ -76,8 +76,8 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
       requested.filter((url) => !/^(blob|data):/.test(url) && new URL(url).origin !== ownOrigin),
     ).toEqual([]);
     expect(
-      requested.some((url) => /chunk-.*\.js$/.test(url)),
-      'the writer loads when asked',
+      requested.some((url) => /worker-.*\.js$/.test(url)),
+      'the writer loads when asked, into its worker',
     ).toBe(true);
   });
 
