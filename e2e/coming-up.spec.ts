@@ -161,3 +161,47 @@ test.describe('nothing coming up', () => {
     await expect(activePage(page).getByRole('button', { name: 'Coming up' })).toHaveCount(0);
   });
 });
+
+test('a 5,000-character name takes two lines at most on the list, in Coming up and on its overview', async ({
+  page,
+}) => {
+  // A name a restore brought in: far longer than the name field takes, and kept as it is.
+  const name = 'long paddock name '.repeat(300).slice(0, 5_000);
+  const plan = planEntry(name, await localMidnight(page, '2026-11-15'));
+  await openApp(page, '/welcome', { store: storeOf(plan), today });
+
+  /** The lines an element's text takes: its height over that of a copy holding one letter. */
+  const lines = (selector: string) =>
+    activePage(page)
+      .locator(selector)
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const probe = element.cloneNode(false) as Element;
+          probe.textContent = 'x';
+          element.after(probe);
+          const line = probe.getBoundingClientRect().height;
+          probe.remove();
+          return Math.round(element.getBoundingClientRect().height / line);
+        }),
+      );
+
+  await expect(activePage(page).locator('.plan-card')).toHaveCount(1);
+  expect(await lines('.plan-title')).toEqual([2]);
+
+  await activePage(page).getByRole('button', { name: 'Coming up' }).click();
+  await expectPath(page, '/coming-up');
+  await expect(agendaRows(page)).toHaveCount(3);
+  expect(await lines('.agenda-row__plan')).toEqual([2, 2, 2]);
+  for (const height of await agendaRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getBoundingClientRect().height),
+  )) {
+    expect(height).toBeLessThan(100);
+  }
+  // The whole name stays in the row's text, for a screen reader.
+  await expect(agendaRows(page).first().locator('.agenda-row__plan')).toHaveText(name);
+
+  await agendaRows(page).first().click();
+  await expectPath(page, `/plan-overview?id=${plan[0]}`);
+  await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
+  expect(await lines('.header__title')).toEqual([2]);
+});

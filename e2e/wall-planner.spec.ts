@@ -76,8 +76,8 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
       requested.filter((url) => !/^(blob|data):/.test(url) && new URL(url).origin !== ownOrigin),
     ).toEqual([]);
     expect(
-      requested.some((url) => /chunk-.*\.js$/.test(url)),
-      'the writer loads when asked',
+      requested.some((url) => /worker-.*\.js$/.test(url)),
+      'the writer loads when asked, into its worker',
     ).toBe(true);
   });
 
@@ -98,6 +98,32 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
     expect(sheet.text).toContain(`<b>"Ewes" & 'rams'</b> □ <script>x</script>`);
     expect(sheet.text).toContain('…');
     expectInsidePage(sheet);
+  });
+
+  test('prints a right-to-left name with a Latin word and a number in the order it was typed', async ({
+    page,
+  }) => {
+    const name = 'שלום Flock 12';
+    await openOverview(page, name);
+    const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+    await keep('rtl.pdf', pdf.bytes);
+    // A reader takes the drawn line back to the order it was typed only when it was laid out
+    // right to left, with "Flock 12" kept left to right inside it.
+    expect(pdf.pages[0].items.map((item) => item.text)).toContain(name);
+  });
+
+  test('prints a 200,000-character name from a restore in two lines', async ({ page }) => {
+    const name = 'x'.repeat(100_000) + ' ' + 'long paddock name '.repeat(5_556).slice(0, 99_999);
+    expect(name).toHaveLength(200_000);
+    await openOverview(page, name);
+    const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+    await keep('long-name.pdf', pdf.bytes);
+    const [sheet] = pdf.pages;
+    const nameLines = sheet.items.filter((item) => /^x+…?$/.test(item.text));
+    expect(nameLines).toHaveLength(2);
+    expect(nameLines[1].text.endsWith('…')).toBe(true);
+    expectInsidePage(sheet);
+    await expect(button(page, 'Print or share as PDF')).toBeEnabled();
   });
 });
 
@@ -173,6 +199,43 @@ test.describe('season planner', () => {
     expect(pdf.pages.map(names)).toEqual([12, 1]);
     expect(pdf.pages[1].text).toContain('Page 2 of 2');
   });
+
+  test('prints a right-to-left name in the order it was typed', async ({ page }) => {
+    await openList(page, [['שלום Flock 12', '2023-10-01']]);
+    // The card lays the name out right to left too, from its first letter, as the paper does.
+    const title = activePage(page).locator('.plan-title');
+    expect(await title.evaluate((element) => element.matches(':dir(rtl)'))).toBe(true);
+    const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+    expect(pdf.pages[0].items.map((item) => item.text)).toContain('שלום Flock 12');
+  });
+
+  for (const [what, joinDate] of [
+    ['year 275757', '8639900000000000'],
+    ['the last instant a date can hold', '8639999999999999'],
+    ['the first instant a date can hold', '-8639999999999999'],
+  ]) {
+    test(`leaves a plan joined at ${what} off the paper and names it`, async ({ page }) => {
+      const home = planEntry('Home flock', await localMidnight(page, '2023-10-01'));
+      const odd = planEntry('Far mob', 0);
+      odd[1] = JSON.stringify({ id: odd[0], name: 'Far mob', join_date: joinDate });
+      await openApp(page, '/welcome', { store: storeOf(home, odd), today: '2024-02-29T10:00:00' });
+      await expect(activePage(page).locator('.plan-card')).toHaveCount(2);
+
+      const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+      await keep(`season-odd-${joinDate}.pdf`, pdf.bytes);
+      expect(pdf.pages).toHaveLength(1);
+      const [sheet] = pdf.pages;
+      const runs = sheet.items.map((item) => item.text);
+      expect(runs).toContain('Home flock');
+      expect(sheet.text).toContain('Jul 2023 – Jun 2024');
+      expect(runs).toContain(
+        'Not on this planner, as its joining date is not between 1 Jan 1900 and 31 Dec 2400: Far mob',
+      );
+      expectInsidePage(sheet);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(button(page, 'Season planner')).toBeEnabled();
+    });
+  }
 
   test('is not offered while there are no plans', async ({ page }) => {
     await openApp(page, '/welcome');

@@ -25,5 +25,10 @@ export const sheetTexts = {
   activities: 'Activities',
   page: (page: number, pages: number) => `Page ${page} of ${pages}`,
   unnamed: 'Unnamed plan',
+  /** Heads the line naming plans whose joining no date picker offers. */
+  leftOff: (count: number) =>
+    count === 1
+      ? 'Not on this planner, as its joining date is not between 1 Jan 1900 and 31 Dec 2400:'
+      : `${count} plans not on this planner, as their joining dates are not between 1 Jan 1900 and 31 Dec 2400:`,
   footer: `Kestrun ${AppEnvironment.version} · a breeding-cycle planner from ${publisher.fullName} · ${publisher.websiteText}`,
 } as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ellipsis, fitLines, missingGlyph, printableText, shorten } from './text-fit';
+import { ellipsis, fitLines, Measure, missingGlyph, printableText, shorten } from './text-fit';
 
 /** A font of the Basic Multilingual Plane only, as the PDF writer draws. */
 const bmpOnly = (codePoint: number) => codePoint <= 0xffff;
@@ -63,5 +63,53 @@ describe('shorten and fitLines', () => {
     expect(lines[0].startsWith(`${missingGlyph} long`)).toBe(true);
     expect(lines[1].endsWith(ellipsis)).toBe(true);
     expect(Math.max(...lines.map(byLength))).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('fitting a very long name', () => {
+  /** One unit per character, counting what it is asked to measure. */
+  function countingMeasure() {
+    const counts = { calls: 0, characters: 0 };
+    const measure = (text: string) => {
+      counts.calls += 1;
+      counts.characters += text.length;
+      return text.length;
+    };
+    return { counts, measure };
+  }
+
+  const names: [string, (length: number) => string][] = [
+    ['one word', (length) => 'x'.repeat(length)],
+    ['many words', (length) => 'long paddock name '.repeat(length).slice(0, length)],
+    [
+      'words and long words',
+      (length) => `Mob ${'y'.repeat(length / 2)} ${'z '.repeat(length / 4)}`,
+    ],
+  ];
+
+  it.each(names)('measures %s ten times as long no more than ten times as much', (_, nameOf) => {
+    const work = (length: number, fit: (text: string, measure: Measure) => unknown) => {
+      const { counts, measure } = countingMeasure();
+      fit(nameOf(length), measure);
+      return counts;
+    };
+    for (const fit of [
+      (text: string, measure: Measure) => fitLines(text, 40, 2, measure),
+      (text: string, measure: Measure) => shorten(text, 40, measure),
+    ]) {
+      const short = work(2_000, fit);
+      const long = work(20_000, fit);
+      expect(long.characters).toBeLessThanOrEqual(10 * short.characters);
+      expect(long.calls).toBeLessThanOrEqual(10 * short.calls);
+    }
+  });
+
+  it.each(names)('fits %s of 200,000 characters as it fits a short one', (_, nameOf) => {
+    const long = nameOf(200_000);
+    const lines = fitLines(long, 40, 2, byLength);
+    expect(lines).toEqual(fitLines(long.slice(0, 400), 40, 2, byLength));
+    expect(lines).toHaveLength(2);
+    expect(lines[1].endsWith(ellipsis)).toBe(true);
+    expect(shorten(long, 40, byLength)).toBe(shorten(long.slice(0, 400), 40, byLength));
   });
 });

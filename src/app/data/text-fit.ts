@@ -29,29 +29,65 @@ export function printableText(text: string, hasGlyph: (codePoint: number) => boo
   return result;
 }
 
-/** The longest start of `text` that fits `width` with an ellipsis after it. */
-export function shorten(text: string, width: number, measure: Measure): string {
-  if (measure(text) <= width) {
-    return text;
-  }
-  const chars = [...text];
+/** The first `length` UTF-16 units of a text at most, never half a character. */
+export function startOf(text: string, length: number): string {
+  const start = text.slice(0, length);
+  return /[\ud800-\udbff]$/.test(start) ? start.slice(0, -1) : start;
+}
+
+/**
+ * How many of `chars`, from `from` on, fit `width`: at least none, at most all the rest. Widths
+ * are searched by doubling and then halving, so the work depends on what fits, never on the
+ * length of what is left.
+ */
+function fittingCount(
+  chars: readonly string[],
+  from: number,
+  width: number,
+  measure: Measure,
+): number {
+  const rest = chars.length - from;
+  const fits = (count: number) => measure(chars.slice(from, from + count).join('')) <= width;
   let low = 0;
-  let high = chars.length;
+  let high = 8;
+  while (high < rest && fits(high)) {
+    low = high;
+    high *= 2;
+  }
+  if (high >= rest) {
+    if (fits(rest)) {
+      return rest;
+    }
+    high = rest;
+  }
+  high -= 1;
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
-    if (measure(chars.slice(0, mid).join('').trimEnd() + ellipsis) <= width) {
+    if (fits(mid)) {
       low = mid;
     } else {
       high = mid - 1;
     }
   }
-  return chars.slice(0, low).join('').trimEnd() + ellipsis;
+  return low;
+}
+
+/** The longest start of `text` that fits `width` with an ellipsis after it. */
+export function shorten(text: string, width: number, measure: Measure): string {
+  const chars = Array.from(text);
+  if (fittingCount(chars, 0, width, measure) === chars.length) {
+    return text;
+  }
+  // Blanks before the ellipsis are dropped, so the start that fits is searched with them gone.
+  const count = fittingCount(chars, 0, width, (start) => measure(start.trimEnd() + ellipsis));
+  return chars.slice(0, count).join('').trimEnd() + ellipsis;
 }
 
 /**
  * Wraps a text to lines of at most `width`, breaking at spaces (inside a word only when the word
  * alone is too long), and shortens the last line with an ellipsis when more than `maxLines` would
- * be needed.
+ * be needed. Words are read one at a time and reading stops at the first line past the last, so
+ * the work grows with the text only as far as the lines hold it.
  */
 export function fitLines(
   text: string,
@@ -59,34 +95,33 @@ export function fitLines(
   maxLines: number,
   measure: Measure,
 ): string[] {
-  const words = text.trim().split(/\s+/).filter(Boolean);
   const lines: string[] = [];
   let line = '';
-  const push = (next: string) => {
-    lines.push(line);
-    line = next;
-  };
-  for (const word of words) {
+  for (const [word] of text.matchAll(/\S+/g)) {
     const candidate = line === '' ? word : `${line} ${word}`;
     if (measure(candidate) <= width) {
       line = candidate;
       continue;
     }
     if (line !== '') {
-      push('');
+      lines.push(line);
+      line = '';
     }
-    let rest = word;
-    while (measure(rest) > width) {
-      const chars = [...rest];
-      let take = 1;
-      while (take < chars.length && measure(chars.slice(0, take + 1).join('')) <= width) {
-        take += 1;
+    // A word too long for a line is broken where the line ends, at least one character a line.
+    const chars = Array.from(word);
+    let from = 0;
+    while (lines.length <= maxLines) {
+      const take = Math.max(1, fittingCount(chars, from, width, measure));
+      if (from + take >= chars.length) {
+        line = chars.slice(from).join('');
+        break;
       }
-      line = chars.slice(0, take).join('');
-      push('');
-      rest = chars.slice(take).join('');
+      lines.push(chars.slice(from, from + take).join(''));
+      from += take;
     }
-    line = rest;
+    if (lines.length > maxLines) {
+      break;
+    }
   }
   if (line !== '' || lines.length === 0) {
     lines.push(line);

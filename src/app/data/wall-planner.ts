@@ -1,6 +1,7 @@
 import { safeFileName } from './file-name';
+import { earliestPickableDay, latestPickableDay } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { Plan } from './plan';
+import { msDayRepresentation, Plan } from './plan';
 import {
   activities,
   Activity,
@@ -140,6 +141,11 @@ export function seasonFileName(madeOn: Date): string {
 
 export const plansPerSeasonPage = 12;
 const minimumMonths = 12;
+/**
+ * The longest strip a page carries. Plans further apart than this go on strips of their own, so a
+ * page never has to draw centuries of months that hold no plan.
+ */
+export const maximumMonths = 36;
 
 export interface SeasonMonth {
   readonly year: number;
@@ -168,18 +174,25 @@ export interface SeasonRow {
   readonly marks: readonly SeasonMark[];
 }
 
-export interface SeasonSheet {
-  readonly printed: string;
+export interface SeasonPage {
   readonly months: readonly SeasonMonth[];
   /** Days on the strip, from the first day of its first month to the last of its last. */
   readonly days: number;
-  /** Rows in list order, at most `plansPerSeasonPage` to a page. */
-  readonly pages: readonly (readonly SeasonRow[])[];
+  /** At most `plansPerSeasonPage` rows, in list order. */
+  readonly rows: readonly SeasonRow[];
+}
+
+export interface SeasonSheet {
+  readonly printed: string;
+  /** Pages in time order of their strips; a strip with more plans than a page holds goes on. */
+  readonly pages: readonly SeasonPage[];
+  /** The names of plans left off the paper: their joining is not a day the date picker offers. */
+  readonly leftOff: readonly string[];
 }
 
 export interface SeasonOptions {
-  /** Marks closer than this many days share no lane. */
-  readonly minGapDays: number;
+  /** Marks closer than this many days share no lane, for a strip of so many days. */
+  readonly minGapDays: (stripDays: number) => number;
   /** Lanes a row has room for; when all are taken, the emptiest one is used. */
   readonly lanes: number;
 }
@@ -188,7 +201,12 @@ function firstOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
 }
 
-function packLanes(days: readonly number[], { minGapDays, lanes }: SeasonOptions): number[] {
+/** Months from the epoch's January to a date's local month, to compare months by subtraction. */
+function monthIndex(date: Date): number {
+  return date.getFullYear() * 12 + date.getMonth();
+}
+
+function packLanes(days: readonly number[], minGapDays: number, lanes: number): number[] {
   const lastInLane: number[] = [];
   return days.map((day) => {
     let lane = lastInLane.findIndex((last) => day - last >= minGapDays);
@@ -204,29 +222,49 @@ function earliestLane(lastInLane: readonly number[]): number {
   return lastInLane.indexOf(Math.min(...lastInLane));
 }
 
-/**
- * The season planner's layout: a strip of whole months from the earliest activity of all plans to
- * the latest, twelve months at least and longer when the plans span more, one row per plan that
- * has dates. Days are counted between local calendar days, as the overview's dates are.
- */
-export function seasonSheet(
-  plans: readonly Plan[],
-  printedOn: Date,
-  options: SeasonOptions,
-): SeasonSheet {
-  const dated = plans.filter((plan) => !Number.isNaN(plan.getJoinDate().getTime()));
-  const instants = dated.flatMap((plan) => activities.map((a) => plan[a.getter]()));
-  const times = instants.map((date) => date.getTime());
-  const earliest = times.length ? new Date(Math.min(...times)) : printedOn;
-  const latest = times.length ? new Date(Math.max(...times)) : printedOn;
+// The picker's days as instants in any zone: a day's grace either side of its days in UTC, so
+// that a plan made at midnight in one zone stays on the paper in every other.
+const plannerFrom = Date.parse(earliestPickableDay) - msDayRepresentation;
+const plannerUntil = Date.parse(latestPickableDay) + 2 * msDayRepresentation;
 
-  const start = firstOfMonth(earliest);
-  const monthCount = Math.max(
-    minimumMonths,
-    (latest.getFullYear() - start.getFullYear()) * 12 + latest.getMonth() - start.getMonth() + 1,
-  );
+/** Whether a plan goes on the season planner: its joining, as the list reads it, can be picked. */
+function onPlanner(plan: Plan): boolean {
+  const joining = plan.getJoinDate().getTime();
+  return joining >= plannerFrom && joining < plannerUntil;
+}
+
+const nameOf = (plan: Plan) => (typeof plan.name === 'string' ? plan.name : '');
+
+interface PlacedPlan {
+  readonly plan: Plan;
+  /** The plan's place in the list, to keep list order within a strip. */
+  readonly index: number;
+  readonly dates: readonly Date[];
+}
+
+/**
+ * Plans gathered onto strips of whole months: each strip starts at the month of its earliest
+ * activity and takes every following plan whose last activity falls within `maximumMonths`.
+ */
+function stripsOf(placed: readonly PlacedPlan[]): PlacedPlan[][] {
+  const byStart = [...placed].sort((a, b) => a.dates[0].getTime() - b.dates[0].getTime());
+  const strips: PlacedPlan[][] = [];
+  let startMonth = 0;
+  for (const item of byStart) {
+    const current = strips[strips.length - 1];
+    if (current && monthIndex(item.dates[item.dates.length - 1]) - startMonth < maximumMonths) {
+      current.push(item);
+    } else {
+      strips.push([item]);
+      startMonth = monthIndex(item.dates[0]);
+    }
+  }
+  return strips.map((strip) => strip.sort((a, b) => a.index - b.index));
+}
+
+function monthsFrom(start: Date, count: number): SeasonMonth[] {
   const months: SeasonMonth[] = [];
-  for (let i = 0; i < monthCount; i++) {
+  for (let i = 0; i < count; i++) {
     const first = new Date(start.getFullYear(), start.getMonth() + i, 1);
     const next = new Date(start.getFullYear(), start.getMonth() + i + 1, 1);
     months.push({
@@ -236,32 +274,66 @@ export function seasonSheet(
       days: localDaysBetween(first, next),
     });
   }
-  const last = months[months.length - 1];
+  return months;
+}
 
-  const rows = dated.map((plan): SeasonRow => {
-    const days = activities.map((a) => localDaysBetween(start, plan[a.getter]()));
-    const lanes = packLanes(days, options);
+function stripPages(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonPage[] {
+  const start = firstOfMonth(new Date(Math.min(...strip.map(({ dates }) => dates[0].getTime()))));
+  const latest = Math.max(...strip.map(({ dates }) => monthIndex(dates[dates.length - 1])));
+  const months = monthsFrom(start, Math.max(minimumMonths, latest - monthIndex(start) + 1));
+  const last = months[months.length - 1];
+  const days = last.firstDay + last.days;
+  const minGapDays = options.minGapDays(days);
+  const rows = strip.map(({ plan, dates }): SeasonRow => {
+    const marked = dates.map((date) => localDaysBetween(start, date));
+    const lanes = packLanes(marked, minGapDays, options.lanes);
     return {
-      name: typeof plan.name === 'string' ? plan.name : '',
+      name: nameOf(plan),
       joining: plan.FormatDateString(plan.getJoinDate()),
       lambsDue: plan.FormatDateString(plan.getDueDate()),
       marks: activities.map((activity, i) => ({
         offset: activity.offset,
         number: i + 1,
         phase: activity.phase,
-        day: days[i],
+        day: marked[i],
         lane: lanes[i],
       })),
     };
   });
-  const pages: SeasonRow[][] = [];
+  const pages: SeasonPage[] = [];
   for (let i = 0; i < rows.length; i += plansPerSeasonPage) {
-    pages.push(rows.slice(i, i + plansPerSeasonPage));
+    pages.push({ months, days, rows: rows.slice(i, i + plansPerSeasonPage) });
   }
-  return {
-    printed: Plan.prototype.FormatDateString(printedOn),
-    months,
-    days: last.firstDay + last.days,
-    pages: pages.length ? pages : [[]],
-  };
+  return pages;
+}
+
+/**
+ * The season planner's layout: one row per plan on a strip of whole months from the earliest
+ * activity of its plans to the latest, twelve months at least and `maximumMonths` at most; plans
+ * further apart go on further strips, in time order. Days are counted between local calendar
+ * days, as the overview's dates are. A plan whose joining no picker offers (no date at all, or a
+ * stored value from before joinings were checked, hundreds of centuries away) is left off and
+ * named, so one odd entry can neither stretch the strip nor stop the paper.
+ */
+export function seasonSheet(
+  plans: readonly Plan[],
+  printedOn: Date,
+  options: SeasonOptions,
+): SeasonSheet {
+  const placed: PlacedPlan[] = [];
+  const leftOff: string[] = [];
+  plans.forEach((plan, index) => {
+    if (onPlanner(plan)) {
+      placed.push({ plan, index, dates: activities.map((a) => plan[a.getter]()) });
+    } else {
+      leftOff.push(nameOf(plan));
+    }
+  });
+  const pages = stripsOf(placed).flatMap((strip) => stripPages(strip, options));
+  if (pages.length === 0) {
+    const months = monthsFrom(firstOfMonth(printedOn), minimumMonths);
+    const last = months[months.length - 1];
+    pages.push({ months, days: last.firstDay + last.days, rows: [] });
+  }
+  return { printed: Plan.prototype.FormatDateString(printedOn), pages, leftOff };
 }

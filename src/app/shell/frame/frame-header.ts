@@ -19,7 +19,7 @@ import { IonHeader, IonMenuButton } from '@ionic/angular/standalone';
         } @else {
           <div class="header__back"><ng-content select="[frameBack]" /></div>
         }
-        <h1 class="header__title">{{ title() }}</h1>
+        <h1 class="header__title" dir="auto">{{ title() }}</h1>
         <div class="header__tools"><ng-content select="[frameTools]" /></div>
       </div>
     </ion-header>

@@ -1,10 +1,12 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
 import { Phase } from '../../data/schedule';
+import { startOf } from '../../data/text-fit';
 import { PaperSize, PlanSheet } from '../../data/wall-planner';
 import { drawWheel } from './draw-wheel';
 import {
   badge,
+  drawLine,
   fit,
   footer,
   inkColours,
@@ -30,7 +32,7 @@ function heading(doc: jsPDF, sheet: PlanSheet, width: number): number {
   const lineHeight = nameSize * pointToMm * lineGap;
   let y = margin + nameSize * pointToMm * 0.8;
   for (const line of lines) {
-    doc.text(line, margin, y);
+    drawLine(doc, line, margin, y);
     y += lineHeight;
   }
 
@@ -130,9 +132,9 @@ function table(
       }
       const lambing = activity.offset === 150;
       useFont(doc, 'bold', lambing ? 10.5 : 9.5, inkColours.heading);
-      doc.text(fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
+      drawLine(doc, fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
       useFont(doc, 'normal', 7, inkColours.text);
-      doc.text(fit(doc, activity.advice, titleWidth), columns.title, y + rowHeight * 0.82);
+      drawLine(doc, fit(doc, activity.advice, titleWidth), columns.title, y + rowHeight * 0.82);
       useFont(doc, 'bold', lambing ? 11 : 10, phaseColours[section.phase]);
       doc.text(activity.date, columns.date, y + rowHeight * 0.6);
       useFont(doc, 'normal', 9, inkColours.text);
@@ -151,7 +153,8 @@ export function drawPlanSheet(
   paper: PaperSize,
   headings: Readonly<Record<Phase, string>>,
 ): jsPDF {
-  const doc = newDocument(paper, sheet.name || sheetTexts.unnamed);
+  // The file's title is one line in a reader's title bar; a name of any length is cut well short.
+  const doc = newDocument(paper, startOf(sheet.name, 300) || sheetTexts.unnamed);
   const { width, height } = pageSize(doc);
   const inner = width - 2 * margin;
   const top = heading(doc, sheet, inner) + 3;

@@ -2,15 +2,17 @@ import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
 import { monthNames, Plan } from '../../data/plan';
 import { activities, Phase } from '../../data/schedule';
+import { startOf } from '../../data/text-fit';
 import {
   PaperSize,
-  SeasonOptions,
+  SeasonPage,
   SeasonRow,
   SeasonSheet,
   seasonSheet,
 } from '../../data/wall-planner';
 import {
   badge,
+  drawLine,
   fit,
   footer,
   inkColours,
@@ -31,6 +33,9 @@ const lanes = 3;
 const legendHeight = 24;
 const monthHeader = 10;
 const maxRowHeight = 16;
+const leftOffHeight = 5;
+/** Names read for the left-off line: more than one line can show, so that it ends in "…". */
+const leftOffReadLength = 600;
 
 interface Strip {
   readonly x: number;
@@ -50,15 +55,16 @@ export function seasonLayout(
   printedOn: Date,
   paper: PaperSize,
 ): SeasonSheet {
-  const first = seasonSheet(plans, printedOn, { minGapDays: 1, lanes });
-  const { dayWidth } = stripOf(paperWidths[paper], first.days);
-  const options: SeasonOptions = { minGapDays: (2 * markRadius + 0.3) / dayWidth, lanes };
-  return seasonSheet(plans, printedOn, options);
+  const markWidth = 2 * markRadius + 0.3;
+  return seasonSheet(plans, printedOn, {
+    minGapDays: (days) => markWidth / stripOf(paperWidths[paper], days).dayWidth,
+    lanes,
+  });
 }
 
-function monthRow(doc: jsPDF, sheet: SeasonSheet, strip: Strip, top: number, bottom: number): void {
+function monthRow(doc: jsPDF, page: SeasonPage, strip: Strip, top: number, bottom: number): void {
   const monthWidth = strip.dayWidth * 30;
-  sheet.months.forEach((month, i) => {
+  page.months.forEach((month, i) => {
     const x = strip.x + month.firstDay * strip.dayWidth;
     const w = month.days * strip.dayWidth;
     if (i % 2 === 0) {
@@ -75,8 +81,8 @@ function monthRow(doc: jsPDF, sheet: SeasonSheet, strip: Strip, top: number, bot
   });
   // Each year over its run of months, where the run has room for it.
   useFont(doc, 'bold', 7, inkColours.brand);
-  for (const year of new Set(sheet.months.map((m) => m.year))) {
-    const run = sheet.months.filter((m) => m.year === year);
+  for (const year of new Set(page.months.map((m) => m.year))) {
+    const run = page.months.filter((m) => m.year === year);
     const from = strip.x + run[0].firstDay * strip.dayWidth;
     const to = strip.x + (run[run.length - 1].firstDay + run[run.length - 1].days) * strip.dayWidth;
     if (doc.getTextWidth(String(year)) + 1 <= to - from) {
@@ -89,9 +95,15 @@ function monthRow(doc: jsPDF, sheet: SeasonSheet, strip: Strip, top: number, bot
 function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: number): void {
   const middle = y + height / 2;
   useFont(doc, 'bold', 9, inkColours.brand);
-  doc.text(fit(doc, seasonRow.name || sheetTexts.unnamed, nameColumn - 3), margin, middle - 0.8);
+  drawLine(
+    doc,
+    fit(doc, seasonRow.name || sheetTexts.unnamed, nameColumn - 3),
+    margin,
+    middle - 0.8,
+  );
   useFont(doc, 'normal', 6.5, inkColours.text);
-  doc.text(
+  drawLine(
+    doc,
     fit(
       doc,
       `${sheetTexts.joining} ${seasonRow.joining} · ${sheetTexts.lambsDue} ${seasonRow.lambsDue}`,
@@ -143,31 +155,50 @@ function legend(doc: jsPDF, headings: Readonly<Record<Phase, string>>, top: numb
     const y = top + 7 + Math.floor(i / columns) * 4.6;
     badge(doc, x + 1.8, y, 1.8, String(i + 1), phaseColours[activity.phase]);
     useFont(doc, 'normal', 7, inkColours.heading);
-    doc.text(fit(doc, activity.title, columnWidth - 6), x + 5, y + 1);
+    drawLine(doc, fit(doc, activity.title, columnWidth - 6), x + 5, y + 1);
   });
   phaseKey(doc, margin, top + 7 + 3 * 4.6, headings, columnWidth * 1.6, false);
 }
 
+/** One line under the strip naming the plans that are not on it. */
+function leftOffLine(doc: jsPDF, names: readonly string[], y: number): void {
+  const { width } = pageSize(doc);
+  let text = sheetTexts.leftOff(names.length);
+  for (const [i, name] of names.entries()) {
+    if (text.length > leftOffReadLength) {
+      break;
+    }
+    // Each name isolated, so that neighbouring right-to-left names keep their own order.
+    const shown = startOf(name || sheetTexts.unnamed, leftOffReadLength);
+    text += `${i === 0 ? ' ' : ', '}\u2068${shown}\u2069`;
+  }
+  useFont(doc, 'normal', 7.5, inkColours.text);
+  drawLine(doc, fit(doc, text, width - 2 * margin), margin, y);
+}
+
 /**
- * Every plan on one season's strip of months, twelve plans to a landscape page, with a legend of
- * the activities' numbers on each page.
+ * Every plan on a strip of months, twelve plans to a landscape page, with a legend of the
+ * activities' numbers on each page. `pause` runs between pages, so that a long set of pages never
+ * holds the screen still for long.
  */
-export function drawSeasonSheet(
+export async function drawSeasonSheet(
   sheet: SeasonSheet,
   paper: PaperSize,
   headings: Readonly<Record<Phase, string>>,
-): jsPDF {
+  pause: () => Promise<void>,
+): Promise<jsPDF> {
   const doc = newDocument(paper, sheetTexts.seasonTitle);
   const { width, height } = pageSize(doc);
-  const strip = stripOf(width, sheet.days);
-  const first = sheet.months[0];
-  const last = sheet.months[sheet.months.length - 1];
-  const span = `${monthNames[first.month]} ${first.year} – ${monthNames[last.month]} ${last.year}`;
 
-  sheet.pages.forEach((rows, page) => {
-    if (page > 0) {
+  for (const [index, page] of sheet.pages.entries()) {
+    if (index > 0) {
+      await pause();
       doc.addPage(paper, 'landscape');
     }
+    const strip = stripOf(width, page.days);
+    const first = page.months[0];
+    const last = page.months[page.months.length - 1];
+    const span = `${monthNames[first.month]} ${first.year} – ${monthNames[last.month]} ${last.year}`;
     useFont(doc, 'bold', 18, inkColours.brand);
     doc.text(sheetTexts.seasonTitle, margin, margin + 5);
     useFont(doc, 'bold', 11, inkColours.heading);
@@ -177,15 +208,15 @@ export function drawSeasonSheet(
       align: 'right',
     });
 
+    const rows = page.rows;
+    const note = index === 0 && sheet.leftOff.length > 0;
     const top = margin + 16;
     const legendTop = height - margin - 5 - legendHeight;
+    const room = legendTop - 3 - top - monthHeader - (note ? leftOffHeight : 0);
     // Few plans get taller rows, easier to read from across the shed; twelve always fit.
-    const rowHeight = Math.min(
-      maxRowHeight,
-      (legendTop - 3 - top - monthHeader) / Math.max(rows.length, 4),
-    );
+    const rowHeight = Math.min(maxRowHeight, room / Math.max(rows.length, 4));
     const bottom = top + monthHeader + rowHeight * Math.max(rows.length, 1);
-    monthRow(doc, sheet, strip, top, bottom);
+    monthRow(doc, page, strip, top, bottom);
     rows.forEach((seasonRow, i) => {
       const y = top + monthHeader + i * rowHeight;
       doc.setDrawColor(inkColours.rule);
@@ -194,8 +225,11 @@ export function drawSeasonSheet(
       row(doc, seasonRow, strip, y, rowHeight);
     });
     doc.line(margin, bottom, width - margin, bottom);
+    if (note) {
+      leftOffLine(doc, sheet.leftOff, bottom + 4);
+    }
     legend(doc, headings, legendTop);
-    footer(doc, page + 1, sheet.pages.length);
-  });
+    footer(doc, index + 1, sheet.pages.length);
+  }
   return doc;
 }

@@ -4,6 +4,7 @@ import boldFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf';
 import { sheetTexts } from '../../content/wall-planner';
 import { Phase } from '../../data/schedule';
 import { fitLines, printableText, shorten } from '../../data/text-fit';
+import { visualLines } from '../../data/visual-order';
 import { PaperSize } from '../../data/wall-planner';
 
 export const fontFamily = 'DejaVuSansCondensed';
@@ -83,29 +84,64 @@ export function useFont(doc: jsPDF, weight: FontWeight, sizePt: number, colour: 
   doc.setTextColor(colour);
 }
 
+// Marks that steer the order of a line; they are kept until the line is laid out, then dropped.
+const isDirectionControl = (codePoint: number) =>
+  codePoint === 0x061c ||
+  codePoint === 0x200e ||
+  codePoint === 0x200f ||
+  (codePoint >= 0x202a && codePoint <= 0x202e) ||
+  (codePoint >= 0x2066 && codePoint <= 0x2069);
+
 /** Whether the current font has a glyph; the writer handles the Basic Multilingual Plane only. */
 function hasGlyph(doc: jsPDF): (codePoint: number) => boolean {
   const codeMap = (doc.getFont().metadata as { cmap?: { unicode?: { codeMap?: unknown } } })?.cmap
     ?.unicode?.codeMap as Record<number, number> | undefined;
   return (codePoint) =>
-    codePoint === 0x20 || (codePoint <= 0xffff && Boolean(codeMap?.[codePoint]));
+    codePoint === 0x20 ||
+    isDirectionControl(codePoint) ||
+    (codePoint <= 0xffff && Boolean(codeMap?.[codePoint]));
 }
 
-/** A text the user typed, as the current font can draw it. */
+/** Arabic letters in the forms they take beside their neighbours, as the writer would give them. */
+function shaped(doc: jsPDF, text: string): string {
+  const { processArabic } = doc as unknown as { processArabic?: (text: string) => string };
+  return /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff]/.test(text) && processArabic
+    ? processArabic(text)
+    : text;
+}
+
+/** A text the user typed, as the current font can draw it, still in the order it was typed. */
 export function drawable(doc: jsPDF, text: string): string {
-  return printableText(text, hasGlyph(doc));
+  return printableText(shaped(doc, text), hasGlyph(doc));
 }
 
 const measure = (doc: jsPDF) => (text: string) => doc.getTextWidth(text);
 
-/** Lines of at most `width` in the current font, the last shortened when there are too many. */
+/**
+ * Lines of at most `width` in the current font, the last shortened when there are too many, each
+ * in the order it is drawn (right-to-left words laid out by the bidirectional algorithm).
+ */
 export function wrap(doc: jsPDF, text: string, width: number, maxLines: number): string[] {
-  return fitLines(drawable(doc, text), width, maxLines, measure(doc));
+  return visualLines(fitLines(drawable(doc, text), width, maxLines, measure(doc)));
 }
 
-/** One line of at most `width` in the current font. */
+/** One line of at most `width` in the current font, in the order it is drawn. */
 export function fit(doc: jsPDF, text: string, width: number): string {
-  return shorten(drawable(doc, text), width, measure(doc));
+  return visualLines([shorten(drawable(doc, text), width, measure(doc))])[0];
+}
+
+/**
+ * Draws a line from `wrap` or `fit`. It is already in drawing order, so the writer is told not to
+ * reorder it again.
+ */
+export function drawLine(
+  doc: jsPDF,
+  line: string,
+  x: number,
+  y: number,
+  options: { align?: 'left' | 'center' | 'right' } = {},
+): void {
+  doc.text(line, x, y, { ...options, isInputVisual: true, isOutputVisual: true });
 }
 
 /** A band in a phase's colour with the phase's pattern along its length. */

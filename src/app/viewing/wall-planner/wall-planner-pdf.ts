@@ -1,5 +1,6 @@
 import { activityAdvice, teaserJoinReminder } from '../../content/advice';
 import { Plan } from '../../data/plan';
+import { PaperRequest } from './paper-request';
 import { Phase } from '../../data/schedule';
 import { PaperSize, planSheet } from '../../data/wall-planner';
 import { phaseSections } from '../plan-overview/timeline';
@@ -20,11 +21,40 @@ export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Arr
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
-/** Every plan on the season planner, as PDF bytes. */
-export function seasonPdf(
+/** A task of its own, so that the screen can draw and take taps between pages. */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+
+/** Every plan on the season planner, as PDF bytes, made a page at a time. */
+export async function seasonPdf(
   plans: readonly Plan[],
   printedOn: Date,
   paper: PaperSize,
-): Uint8Array<ArrayBuffer> {
-  return bytes(drawSeasonSheet(seasonLayout(plans, printedOn, paper), paper, headings));
+): Promise<Uint8Array<ArrayBuffer>> {
+  const sheet = seasonLayout(plans, printedOn, paper);
+  await nextTask();
+  return bytes(await drawSeasonSheet(sheet, paper, headings, nextTask));
+}
+
+/** The PDF a screen asked for, from the plans' stored members. */
+export function paperPdf({
+  kind,
+  plans,
+  printedOn,
+  paper,
+}: PaperRequest): Promise<Uint8Array<ArrayBuffer>> {
+  const records = plans.map(
+    ({ id, name, join_date }) => new Plan(id as string, name as string, join_date as string),
+  );
+  const on = new Date(printedOn);
+  return kind === 'plan'
+    ? Promise.resolve(planPdf(records[0], on, paper))
+    : seasonPdf(records, on, paper);
 }
