@@ -8,6 +8,7 @@ import {
   restoredSuffix,
 } from '../content/backup';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
+import { nameText } from './plan';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -107,8 +108,7 @@ function parseObject(text: unknown): Record<string, unknown> | undefined {
 }
 
 function nameOf(plan: Record<string, unknown> | undefined): string {
-  const name = plan?.['name'];
-  return typeof name === 'string' ? name : '';
+  return nameText(plan?.['name']);
 }
 
 /**

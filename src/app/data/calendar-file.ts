@@ -2,7 +2,7 @@ import { createEvents, type DateArray, type EventAttributes } from 'ics';
 import { safeFileName, utf8Length } from './file-name';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { Plan } from './plan';
+import { nameText, Plan } from './plan';
 import { activities } from './schedule';
 
 export const calendarProductId = '-//Kestrun//Breeding plan//EN';
@@ -92,7 +92,7 @@ export function planCalendar(
   if (!hasCalendarDates(plan)) {
     throw new Error(`Plan ${plan.id} has no dates that a calendar file can hold.`);
   }
-  const name = typeof plan.name === 'string' ? cleanText(plan.name) : '';
+  const name = cleanText(nameText(plan.name));
   const hasName = name.trim() !== '';
   const events = activities.map((activity): EventAttributes => {
     const date = plan[activity.getter]();

@@ -62,19 +62,26 @@ const afterLastPickableUtc = Date.UTC(2401, 0, 1);
 
 /**
  * The instant of a stored joining text, judged without the device's zone: plain decimal digits
- * with an optional minus sign, on a day the picker offers in some zone. A plan joined at local
- * midnight of the first or last pickable day anywhere stays readable on a device in any other
- * zone, so a backup made in one zone restores in every other.
+ * with an optional minus sign, on a day the picker offers in some zone, so a backup made in one
+ * zone restores in every other.
  */
 export function readStoredJoining(text: unknown): number | undefined {
   if (typeof text !== 'string' || !plainInteger.test(text)) {
     return undefined;
   }
   const instant = Number(text);
-  return instant >= firstPickableUtc - eastmostOffsetMs &&
+  return isPickableInSomeZone(instant) ? instant : undefined;
+}
+
+/**
+ * Whether an instant falls on a day the picker offers in some zone: a plan joined at local
+ * midnight of the first or last pickable day anywhere passes on a device in any other zone.
+ */
+export function isPickableInSomeZone(instant: number): boolean {
+  return (
+    instant >= firstPickableUtc - eastmostOffsetMs &&
     instant < afterLastPickableUtc + westmostOffsetMs
-    ? instant
-    : undefined;
+  );
 }
 
 /** Whether an instant falls on a day the picker offers in every zone, whatever its offset. */

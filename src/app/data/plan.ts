@@ -37,6 +37,11 @@ export function formatDisplayDate(date: Date): string {
   return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** A stored name as every reader shows it: one that is not text (a number, null) reads as empty. */
+export function nameText(name: unknown): string {
+  return typeof name === 'string' ? name : '';
+}
+
 /**
  * One breeding cycle, fixed by its joining instant. Records come only from the plan store and are
  * never changed: every date operation returns a fresh Date.
@@ -69,7 +74,7 @@ export class Plan {
    */
   static ParseEntry(key: string, text: string): Plan {
     const { name, join_date } = Plan.ParseJson(text) as { name: unknown; join_date: string };
-    return new Plan(key, typeof name === 'string' ? name : '', join_date);
+    return new Plan(key, nameText(name), join_date);
   }
 
   /** The compact stored form, members in the order id, name, join_date. */

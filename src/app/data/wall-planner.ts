@@ -1,7 +1,7 @@
 import { safeFileName } from './file-name';
-import { earliestPickableDay, latestPickableDay } from './joining-instant';
+import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { msDayRepresentation, Plan } from './plan';
+import { nameText, Plan } from './plan';
 import {
   activities,
   Activity,
@@ -110,7 +110,7 @@ export function planSheet(
     };
   };
   return {
-    name: typeof plan.name === 'string' ? plan.name : '',
+    name: nameText(plan.name),
     joining: plan.FormatDateString(joining),
     lambsDue: plan.FormatDateString(plan.getDueDate()),
     lambingWindow: lambingWindowText(plan),
@@ -222,18 +222,10 @@ function earliestLane(lastInLane: readonly number[]): number {
   return lastInLane.indexOf(Math.min(...lastInLane));
 }
 
-// The picker's days as instants in any zone: a day's grace either side of its days in UTC, so
-// that a plan made at midnight in one zone stays on the paper in every other.
-const plannerFrom = Date.parse(earliestPickableDay) - msDayRepresentation;
-const plannerUntil = Date.parse(latestPickableDay) + 2 * msDayRepresentation;
-
 /** Whether a plan goes on the season planner: its joining, as the list reads it, can be picked. */
 function onPlanner(plan: Plan): boolean {
-  const joining = plan.getJoinDate().getTime();
-  return joining >= plannerFrom && joining < plannerUntil;
+  return isPickableInSomeZone(plan.getJoinDate().getTime());
 }
-
-const nameOf = (plan: Plan) => (typeof plan.name === 'string' ? plan.name : '');
 
 interface PlacedPlan {
   readonly plan: Plan;
@@ -288,7 +280,7 @@ function stripPages(strip: readonly PlacedPlan[], options: SeasonOptions): Seaso
     const marked = dates.map((date) => localDaysBetween(start, date));
     const lanes = packLanes(marked, minGapDays, options.lanes);
     return {
-      name: nameOf(plan),
+      name: nameText(plan.name),
       joining: plan.FormatDateString(plan.getJoinDate()),
       lambsDue: plan.FormatDateString(plan.getDueDate()),
       marks: activities.map((activity, i) => ({
@@ -326,7 +318,7 @@ export function seasonSheet(
     if (onPlanner(plan)) {
       placed.push({ plan, index, dates: activities.map((a) => plan[a.getter]()) });
     } else {
-      leftOff.push(nameOf(plan));
+      leftOff.push(nameText(plan.name));
     }
   });
   const pages = stripsOf(placed).flatMap((strip) => stripPages(strip, options));
