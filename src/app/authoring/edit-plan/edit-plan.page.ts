@@ -4,7 +4,7 @@ import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { BusyGuard } from '../../shell/busy';
+import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -38,7 +38,7 @@ export class EditPlanPage implements OnInit, DayHolder {
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
   readonly unixTimestamp = signal<number | undefined>(undefined);
-  protected readonly storing = new BusyGuard();
+  protected readonly storing = screenGuard();
 
   ngOnInit(): void {
     console.log('EditPage initialised...');
@@ -86,11 +86,12 @@ export class EditPlanPage implements OnInit, DayHolder {
     if (id === undefined) {
       return;
     }
-    await this.storing.run(async () => {
+    await this.storing.leave(async () => {
       const joinDate = String(this.unixTimestamp());
-      if (await this.storageFull.write(() => this.lambingDB.updateJoinDatebyId(id, joinDate))) {
-        await this.navigation.navigate(paths.namePlan, { id });
-      }
+      const stored = await this.storageFull.write(() =>
+        this.lambingDB.updateJoinDatebyId(id, joinDate),
+      );
+      return stored === true && this.navigation.navigate(paths.namePlan, { id });
     });
   }
 
