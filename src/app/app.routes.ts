@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { paths } from './shell/paths';
-import { oneScreenChangeAtATime } from './shell/screen-changes';
+import { oneScreenChangeAtATime } from './shell/screen-change-guard';
 import { withTermsFirst } from './shell/terms-first';
 import { SplashPage } from './shell/splash/splash.page';
 
