@@ -4,7 +4,8 @@ import { pickDay } from './helpers/picker';
 import { entry, overviewLoaded, planCard, storedPlan, storedPlans, storeOf } from './helpers/plans';
 import { nameInput } from './helpers/steps';
 import { recordedWrites, recordWrites } from './helpers/storage';
-import { doubleTaps, openAppPreloaded } from './helpers/taps';
+import { openAtSplash, passSplash } from './helpers/splash';
+import { doubleTaps, openAppPreloaded, watchPreload } from './helpers/taps';
 
 // Every case starts at the plan list, waits until the other screens' code has arrived, and then
 // goes the farmer's way by taps: there a store write and the next screen take a few milliseconds,
@@ -133,6 +134,21 @@ for (const [how, tapTwice] of doubleTaps) {
       expect(await storedPlan(page, gone[0])).toBeUndefined();
       expect(Object.keys(await storedPlans(page))).toEqual([kept[0]]);
       expect(await planWrites(page)).toEqual([`remove ${gone[0]}`]);
+    });
+
+    test('on "Accept" of the terms at first start stores the flag once and shows the list', async ({
+      page,
+    }) => {
+      const preloaded = watchPreload(page);
+      await openAtSplash(page, {});
+      await passSplash(page);
+      await expectPath(page, '/terms-and-conditions');
+      await preloaded();
+      await recordWrites(page);
+      await tapTwice(button(page, 'Accept'));
+      await expectPath(page, '/welcome');
+      await shows(page, 'app-welcome');
+      expect(await recordedWrites(page)).toEqual([`set ${storagePrefix}terms`]);
     });
   });
 }

@@ -10,14 +10,11 @@ const screenMarkers = [
 ];
 
 /**
- * Opens the app and waits until the plan screens' code has been preloaded behind the first screen,
- * as it is a second after start on a phone: from then on a tap only has to draw its screen.
+ * Watches the page's scripts from its first load on, and gives a wait until the plan screens'
+ * code has been preloaded behind the first screen, as it is a second after start on a phone: from
+ * then on a tap only has to draw its screen.
  */
-export async function openAppPreloaded(
-  page: Page,
-  path: string,
-  options: OpenOptions = {},
-): Promise<void> {
+export function watchPreload(page: Page): () => Promise<void> {
   const found = new Set<string>();
   let pending = 0;
   const reading: Promise<void>[] = [];
@@ -40,11 +37,22 @@ export async function openAppPreloaded(
         .catch(() => undefined),
     );
   });
+  return () =>
+    expectPoll(async () => {
+      await Promise.all(reading);
+      return found.size === screenMarkers.length && pending === 0;
+    });
+}
+
+/** Opens the app and waits until the plan screens' code has been preloaded behind it. */
+export async function openAppPreloaded(
+  page: Page,
+  path: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  const preloaded = watchPreload(page);
   await openApp(page, path, options);
-  await expectPoll(async () => {
-    await Promise.all(reading);
-    return found.size === screenMarkers.length && pending === 0;
-  });
+  await preloaded();
 }
 
 async function expectPoll(done: () => Promise<boolean>): Promise<void> {
@@ -61,6 +69,7 @@ export const doubleTaps: readonly (readonly [string, (control: Locator) => Promi
   [
     'two immediate touch taps',
     async (control) => {
+      await control.scrollIntoViewIfNeeded();
       const box = (await control.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       const touch = control.page().touchscreen;
