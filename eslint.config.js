@@ -37,6 +37,8 @@ module.exports = tseslint.config(
       'src/app/shell/ionic-shell.ts',
       'src/app/shell/navigation.ts',
       'src/app/shell/reminder-sync.ts',
+      'src/app/shell/screen-change-guard.ts',
+      'src/app/shell/screen-changes.ts',
       'src/app/shell/terms-first.ts',
       'src/app/shell/side-menu/**/*.ts',
       'src/app/shell/splash/**/*.ts',

@@ -7,6 +7,7 @@ import {
   openApp,
   planEntry,
   shot,
+  shownScreens,
 } from './helpers/app';
 import { confirmPicker, pickDay, reportPickerValue } from './helpers/picker';
 import { localMidnight, storedPlans } from './helpers/plans';
@@ -379,6 +380,31 @@ test.describe('help sheet', () => {
     await helpSheets(page).locator('.close-btn').click();
     await expect(helpSheets(page)).toHaveCount(0);
   });
+
+  for (const [how, open] of [
+    ['opened from a link', (page: Page) => openApp(page, '/info')],
+    [
+      'reached from the plan list',
+      async (page: Page) => {
+        await openApp(page, '/welcome');
+        await page.evaluate(() => {
+          history.pushState(null, '', '/info');
+          dispatchEvent(new PopStateEvent('popstate'));
+        });
+      },
+    ],
+  ] as const) {
+    test(`shown as a page ${how}, its close button leads to the plan list`, async ({ page }) => {
+      await open(page);
+      await expect(activePage(page).locator('h2')).toHaveText(headings);
+      await activePage(page).getByRole('button', { name: 'Close help' }).click();
+      await expectPath(page, '/welcome');
+      await expect.poll(() => shownScreens(page)).toEqual(['app-welcome']);
+      await expect(activePage(page).getByRole('button', { name: 'Create plan' })).not.toHaveCount(
+        0,
+      );
+    });
+  }
 
   test('the last paragraph scrolls clear of the close button', async ({ page }) => {
     await openApp(page, `/name-plan?ts=${shanghaiJoining}`);

@@ -76,6 +76,11 @@ export async function storedEntries(page: Page): Promise<Store> {
   }, storagePrefix);
 }
 
+/** The elements of the screens on display, bottom first: one once navigation has settled. */
+export function shownScreens(page: Page): Promise<string[]> {
+  return page.locator(visibleScreen).evaluateAll((screens) => screens.map((s) => s.localName));
+}
+
 /** The screen on display. */
 export function activePage(page: Page) {
   return page.locator(visibleScreen).last();

@@ -69,3 +69,25 @@ export async function failRemoves(page: Page): Promise<void> {
     };
   });
 }
+
+/** From now on, records every write and removal of a stored entry, in order. */
+export async function recordWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eWrites: string[] };
+    w.e2eWrites = [];
+    const { setItem, removeItem } = Storage.prototype;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      w.e2eWrites.push(`set ${key}`);
+      setItem.call(this, key, value);
+    };
+    Storage.prototype.removeItem = function (key: string) {
+      w.e2eWrites.push(`remove ${key}`);
+      removeItem.call(this, key);
+    };
+  });
+}
+
+/** The writes recorded since `recordWrites`, each as "set <key>" or "remove <key>". */
+export function recordedWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { e2eWrites: string[] }).e2eWrites.slice());
+}

@@ -19,6 +19,7 @@ import {
   provideComponentInputBinding,
 } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
+import { ScreenChanges } from './screen-changes';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -81,5 +82,8 @@ export class ShellRouterOutlet extends RouterOutletBase {
     );
     this.parentOutlet = parentOutlet;
     defineRouterOutlet();
+    const changes = inject(ScreenChanges);
+    this.stackWillChange.subscribe(() => changes.started());
+    this.stackDidChange.subscribe(() => changes.ended());
   }
 }

@@ -1,6 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { toISOLocal } from '../../data/date-text';
-import { BusyGuard } from '../../shell/busy';
+import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
 import { errorHeader, pickDateMessage } from '../../shell/messages';
@@ -23,7 +23,7 @@ export class CreatePlanPage implements DayHolder {
   readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
   readonly unixTimestamp = signal<number | undefined>(undefined);
-  protected readonly leaving = new BusyGuard();
+  protected readonly leaving = screenGuard();
 
   constructor() {
     console.log('CreatePage initialised...');
@@ -44,9 +44,9 @@ export class CreatePlanPage implements DayHolder {
       await this.presentAlert(errorHeader, pickDateMessage);
       return;
     }
-    await this.leaving.run(async () => {
+    await this.leaving.leave(() => {
       const ts = String(this.unixTimestamp());
-      await this.navigation.navigate(paths.namePlan, { ts }, { replace: true });
+      return this.navigation.navigate(paths.namePlan, { ts }, { replace: true });
     });
   }
 

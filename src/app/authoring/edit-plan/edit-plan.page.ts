@@ -4,7 +4,7 @@ import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { BusyGuard } from '../../shell/busy';
+import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
 import { GonePlan } from '../../shell/gone-plan';
@@ -40,7 +40,7 @@ export class EditPlanPage implements OnInit, DayHolder {
    */
   protected readonly pickerValue = signal<string | undefined>(undefined);
   readonly unixTimestamp = signal<number | undefined>(undefined);
-  protected readonly storing = new BusyGuard();
+  protected readonly storing = screenGuard();
 
   ngOnInit(): void {
     console.log('EditPage initialised...');
@@ -88,17 +88,17 @@ export class EditPlanPage implements OnInit, DayHolder {
     if (id === undefined) {
       return;
     }
-    await this.storing.run(async () => {
+    await this.storing.leave(async () => {
       const joinDate = String(this.unixTimestamp());
       const stored = await this.storageFull.write(() =>
         this.lambingDB.updateJoinDatebyId(id, joinDate),
       );
-      if (stored) {
-        await this.navigation.navigate(paths.namePlan, { id });
-      } else if (stored === false) {
+      if (stored === false) {
         // Deleted since this step opened, in another tab.
         await this.gonePlan.leave();
+        return true;
       }
+      return stored === true && this.navigation.navigate(paths.namePlan, { id });
     });
   }
 

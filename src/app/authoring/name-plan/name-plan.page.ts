@@ -16,7 +16,7 @@ import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { BusyButton, BusyGuard } from '../../shell/busy';
+import { BusyButton, screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
@@ -63,7 +63,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   protected joinDate?: string;
   protected isUpdate = false;
   protected plan?: Plan;
-  protected readonly saving = new BusyGuard();
+  protected readonly saving = screenGuard();
 
   private readonly prevName: Subscription;
   private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
@@ -134,27 +134,29 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       await this.presentAlert(errorHeader, namePlanMessage);
       return;
     }
-    await this.saving.run(async () => {
+    await this.saving.leave(async () => {
       if (this.isUpdate) {
-        const stored = await this.storageFull.write(() =>
-          this.lambingDB.updateNamebyId(this.id, name),
-        );
-        if (stored) {
-          await this.navigation.navigate(paths.planOverview, { id: this.id });
-        } else if (stored === false) {
+        const id = this.id;
+        const stored = await this.storageFull.write(() => this.lambingDB.updateNamebyId(id, name));
+        if (stored === false) {
           // Deleted since this step opened, in another tab.
           await this.gonePlan.leave();
+          return true;
         }
-      } else if (this.joinDate !== undefined) {
-        const joinDate = this.joinDate;
-        const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
-        if (id !== undefined) {
-          this.id = id;
-          // The overview takes this step's place in the history: Back must not lead to a second
-          // Save of the same joining, which would store a copy.
-          await this.navigation.navigate(paths.planOverview, { id }, { replace: true });
-        }
+        return stored === true && this.navigation.navigate(paths.planOverview, { id });
       }
+      if (this.joinDate === undefined) {
+        return false;
+      }
+      const joinDate = this.joinDate;
+      const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
+      if (id === undefined) {
+        return false;
+      }
+      this.id = id;
+      // The overview takes this step's place in the history: Back must not lead to a second
+      // Save of the same joining, which would store a copy.
+      return this.navigation.navigate(paths.planOverview, { id }, { replace: true });
     });
   }
 

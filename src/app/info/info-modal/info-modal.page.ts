@@ -11,7 +11,9 @@ import { close } from 'ionicons/icons';
 import { helpSections } from '../../content/help';
 import { TextBlock } from '../../content/content-types';
 import { RichTextComponent } from '../../shell/rich-text/rich-text';
+import { ShellRouterOutlet } from '../../shell/ionic-shell';
 import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 
 /** The help sheet: fixed advice on joining and lambing. Also reachable as a page of its own. */
 @Component({
@@ -24,6 +26,8 @@ import { Navigation } from '../../shell/navigation';
 export class InfoModalPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(Navigation);
+  /** The outlet the screen stands in when it is shown as a page. */
+  private readonly outlet = inject(ShellRouterOutlet, { optional: true });
 
   protected readonly sections = helpSections;
 
@@ -31,12 +35,18 @@ export class InfoModalPage {
     addIcons({ close });
   }
 
-  /** Closes the top-most sheet; shown as a page, there is no sheet, so it steps back instead. */
+  /**
+   * Closes the top-most sheet. Shown as a page there is no sheet: it steps back to the screen
+   * behind it, or, opened from a link with no screen of the app behind it, opens the plan list in
+   * its place rather than stepping out of the app.
+   */
   protected async dismiss(): Promise<void> {
     if (await this.modalCtrl.getTop()) {
       void this.modalCtrl.dismiss();
-    } else {
+    } else if (this.outlet?.canGoBack()) {
       this.navigation.back();
+    } else {
+      void this.navigation.navigate(paths.welcome, undefined, { replace: true });
     }
   }
 

@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 import { phoneLink, termsEmailLink } from '../../content/contacts';
 import { termsEffective, termsSections, termsWarning } from '../../content/terms';
 import { PlanStore } from '../../data/plan-store';
-import { BusyButton, BusyGuard } from '../busy';
+import { BusyButton, screenGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -42,7 +42,7 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   protected readonly sections = termsSections;
   protected readonly email = [termsEmailLink];
   protected readonly phone = [phoneLink];
-  protected readonly accepting = new BusyGuard();
+  protected readonly accepting = screenGuard();
 
   ngOnInit(): void {
     this.routeSubscription = this.navigation.watchNextNavigation(() => this.teardown());
@@ -68,10 +68,9 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   }
 
   protected async accept(): Promise<void> {
-    await this.accepting.run(async () => {
-      if (await this.storageFull.write(() => this.lambingDB.acceptTerms())) {
-        await this.navigation.navigate(paths.welcome);
-      }
+    await this.accepting.leave(async () => {
+      const stored = await this.storageFull.write(() => this.lambingDB.acceptTerms());
+      return stored === true && this.navigation.navigate(paths.welcome);
     });
   }
 

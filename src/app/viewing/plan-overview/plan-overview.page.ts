@@ -42,7 +42,7 @@ import {
 } from '../../data/schedule';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
-import { BusyButton, BusyGuard } from '../../shell/busy';
+import { BusyButton, BusyGuard, screenGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
@@ -136,7 +136,7 @@ export class PlanOverviewPage
   private readonly milestone$ = new Subject<number | undefined>();
   private milestoneSubscription?: Subscription;
   private routeSubscription?: Subscription;
-  protected readonly deleting = new BusyGuard();
+  protected readonly deleting = screenGuard();
   private shownBefore = false;
 
   constructor() {
@@ -340,13 +340,13 @@ export class PlanOverviewPage
     if (!plan) {
       return;
     }
-    await this.deleting.run(async () => {
+    await this.deleting.leave(async () => {
       if (await this.lambingDB.deletePlanById(plan.id)) {
         console.log('Plan has been deleted');
-        await this.navigation.navigate(paths.welcome);
-      } else {
-        await this.errorAlert.show(deleteFailedMessage);
+        return this.navigation.navigate(paths.welcome);
       }
+      await this.errorAlert.show(deleteFailedMessage);
+      return false;
     });
   }
 }
