@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import {
   IonContent,
   IonFab,
@@ -19,6 +19,7 @@ import { Navigation } from '../../shell/navigation';
   imports: [IonContent, IonFab, IonFabButton, IonIcon, RichTextComponent],
   providers: [ModalController],
   templateUrl: './info-modal.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './info-modal.page.scss',
 })
 export class InfoModalPage {
