@@ -25,6 +25,9 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/naming-convention': 'off',
+      // Angular 22's update marked every component Eager, so that each is still checked the way
+      // Angular 21 checked it; moving a screen to OnPush is a change of its own, with its tests.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

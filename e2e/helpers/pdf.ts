@@ -26,7 +26,8 @@ export interface PdfFile {
 
 /** Reads every page's text as a PDF reader extracts it: only real text is found. */
 export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
-  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const loading = getDocument({ data: bytes.slice() });
+  const doc = await loading.promise;
   const pages: PdfPage[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
@@ -53,7 +54,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
       });
     pages.push({ width, height, items, text: items.map((i) => i.text).join(' ') });
   }
-  await doc.destroy();
+  await loading.destroy();
   return pages;
 }
 

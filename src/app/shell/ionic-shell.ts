@@ -10,6 +10,7 @@ import {
   provideAppInitializer,
   ViewChild,
   ViewContainerRef,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -59,6 +60,7 @@ export function defineShellElements(): void {
   // The element itself: Ionic's transitions and lifecycle events work on ion-router-outlet.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: '<ng-container #outletContent><ng-content /></ng-container>',
 })
 export class ShellRouterOutlet extends RouterOutletBase {

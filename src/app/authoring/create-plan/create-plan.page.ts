@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { toISOLocal } from '../../data/date-text';
 import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
@@ -12,6 +12,7 @@ import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-st
 @Component({
   selector: 'app-create-plan',
   imports: [JoiningDateStep],
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './create-plan.page.html',
 })
 export class CreatePlanPage implements DayHolder {

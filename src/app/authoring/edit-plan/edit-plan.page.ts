@@ -1,4 +1,11 @@
-import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { localDateText, localDayOf } from '../../data/date-text';
 import { isPickableInstant } from '../../data/joining-instant';
@@ -18,6 +25,7 @@ import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-st
 @Component({
   selector: 'app-edit-plan',
   imports: [JoiningDateStep],
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './edit-plan.page.html',
 })
 export class EditPlanPage implements OnInit, DayHolder {

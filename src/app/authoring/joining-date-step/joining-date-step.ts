@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
   WritableSignal,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
@@ -52,6 +53,7 @@ export interface DayHolder {
     BusyButton,
   ],
   templateUrl: './joining-date-step.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './joining-date-step.scss',
 })
 export class JoiningDateStep {

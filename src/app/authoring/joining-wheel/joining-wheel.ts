@@ -1,4 +1,4 @@
-import { Component, computed, input, signal } from '@angular/core';
+import { Component, computed, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { todayMarkTexts } from '../../content/due';
 import { formatDisplayDate } from '../../data/plan';
 import { dayNumber, wheelDegree } from '../../data/schedule';
@@ -35,6 +35,7 @@ const labelHalfHeight = 0.8;
   selector: 'app-joining-wheel',
   templateUrl: './joining-wheel.html',
   styleUrl: './joining-wheel.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   host: {
     '[class.wheel-host--spaced]': 'spaced()',
     '[class.wheel-host--today]': 'todayMark() !== undefined',

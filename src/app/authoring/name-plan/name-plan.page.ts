@@ -1,4 +1,13 @@
-import { Component, computed, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
@@ -39,6 +48,7 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
     BusyButton,
   ],
   templateUrl: './name-plan.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './name-plan.page.scss',
 })
 export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {

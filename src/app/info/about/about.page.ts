@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { aboutIntro, aboutMoreInfo, aboutMoreInfoHeading, aboutPartner } from '../../content/about';
 import {
@@ -21,6 +21,7 @@ import { RichTextComponent } from '../../shell/rich-text/rich-text';
   selector: 'app-about',
   imports: [IonContent, FrameHeaderComponent, RichTextComponent],
   templateUrl: './about.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './about.page.scss',
 })
 export class AboutPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import {
   IonContent,
   IonFab,
@@ -21,6 +21,7 @@ import { paths } from '../../shell/paths';
   imports: [IonContent, IonFab, IonFabButton, IonIcon, RichTextComponent],
   providers: [ModalController],
   templateUrl: './info-modal.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './info-modal.page.scss',
 })
 export class InfoModalPage {

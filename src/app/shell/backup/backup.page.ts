@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
 import {
   BackupError,
@@ -33,6 +33,7 @@ const planWritesLock = 'kestrun-restore';
   selector: 'app-backup',
   imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
   templateUrl: './backup.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',
 })
 export class BackupPage {

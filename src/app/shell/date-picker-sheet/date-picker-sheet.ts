@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { pickDateMessage } from '../messages';
@@ -12,6 +12,7 @@ import { pickDateMessage } from '../messages';
   selector: 'app-date-picker-sheet',
   imports: [IonModal, IonDatetime],
   templateUrl: './date-picker-sheet.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './date-picker-sheet.scss',
 })
 export class DatePickerSheetComponent {

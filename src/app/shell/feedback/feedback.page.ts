@@ -1,4 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
-@Component({ selector: 'app-feedback', template: '' })
+@Component({
+  selector: 'app-feedback',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '',
+})
 export class FeedbackPage {}

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonHeader, IonMenuButton } from '@ionic/angular/standalone';
 
 /**
@@ -24,6 +24,7 @@ import { IonHeader, IonMenuButton } from '@ionic/angular/standalone';
       </div>
     </ion-header>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: ':host { display: contents; }',
 })
 export class FrameHeaderComponent {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/standalone';
 import { remindersTexts } from '../../content/reminders';
@@ -18,6 +18,7 @@ const upcomingCount = 5;
   // A plain switch rather than ion-toggle: any Ionic component a screen uses joins the first load.
   imports: [IonContent, IonInput, IonButton, RouterLink, FrameHeaderComponent],
   templateUrl: './reminders.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './reminders.page.scss',
 })
 export class RemindersPage implements ViewWillEnter {

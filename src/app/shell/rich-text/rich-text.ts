@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { ContentLink, RichText } from '../../content/content-types';
 import { Links } from '../links';
 
@@ -9,6 +9,7 @@ import { Links } from '../links';
  */
 @Component({
   selector: 'app-rich-text',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './rich-text.html',
 })
 export class RichTextComponent {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { menuController } from '@ionic/core/components';
 import { paths } from '../paths';
@@ -13,6 +13,7 @@ interface MenuEntry {
   imports: [RouterLink],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './side-menu.scss',
 })
 export class SideMenuComponent {

@@ -1,4 +1,10 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnInit,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { funders, partner, publisher } from '../../content/contacts';
 import { PlanStore } from '../../data/plan-store';
@@ -14,6 +20,7 @@ export const termsCheckedMark = 'kestrun:terms-checked';
   selector: 'app-splash',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './splash.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './splash.page.scss',
 })
 export class SplashPage implements OnInit, ViewWillEnter {

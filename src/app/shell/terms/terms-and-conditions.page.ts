@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
@@ -25,6 +26,7 @@ import { StorageFullAlert } from '../storage-full-alert';
   selector: 'app-terms-and-conditions',
   imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, RichTextComponent],
   templateUrl: './terms-and-conditions.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './terms-and-conditions.page.scss',
 })
 export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEnter, OnDestroy {

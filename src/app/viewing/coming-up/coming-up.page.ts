@@ -1,4 +1,11 @@
-import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
@@ -28,6 +35,7 @@ function firstOf(groups: readonly AgendaGroup[], count: number): readonly Agenda
   selector: 'app-coming-up',
   imports: [IonContent, IonButton, FrameHeaderComponent],
   templateUrl: './coming-up.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './coming-up.page.scss',
 })
 export class ComingUpPage implements ViewWillEnter, OnDestroy {

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
   viewChildren,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -72,6 +73,7 @@ const scrollMs = 1000;
     JoiningWheel,
   ],
   templateUrl: './plan-overview.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
 })
 export class PlanOverviewPage

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
@@ -65,6 +72,7 @@ function nextBatch(tookMs: number, made: number): number {
   selector: 'app-welcome',
   imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
   templateUrl: './welcome.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './welcome.page.scss',
 })
 export class WelcomePage implements ViewWillEnter {
