@@ -15,8 +15,8 @@ function isShareCancel(error: unknown): boolean {
 
 /**
  * Paper copies of plans. The PDF writer and its font are loaded only when a farmer asks for a
- * page, and into a worker, so the first screen never waits for them. A page that cannot be made or shared is
- * reported to the farmer here, so the screens asking for one only wait.
+ * page, and into a worker, so the first screen never waits for them. A page that cannot be made
+ * or shared is reported to the farmer here, so the screens asking for one only wait.
  */
 @Injectable({ providedIn: 'root' })
 export class WallPlanner {
@@ -45,8 +45,8 @@ export class WallPlanner {
 
   /**
    * The PDF, made in a worker of its own so that the screen stays free to draw and take taps
-   * however long the making takes. A web view that cannot start the worker (iOS 14 has no
-   * module workers) makes it here instead.
+   * however long the making takes. A web view that cannot start or load the worker makes it
+   * here instead.
    */
   private async make(
     kind: PaperRequest['kind'],
