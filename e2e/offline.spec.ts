@@ -43,11 +43,17 @@ async function workerCachedEverything(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-/** Names of the plans on the list, in any order. */
-async function listedPlans(page: Page): Promise<string[]> {
+/**
+ * Waits until the list shows these plans, in any order, each card with its name drawn. The list
+ * adds its cards over a few frames, and a card skips rendering (content-visibility: auto) until
+ * the frame that first draws it finds it on screen, so until then its title's innerText reads
+ * empty: reading once the first card is there can catch the list half drawn.
+ */
+async function expectListed(page: Page, names: string[]): Promise<void> {
   const titles = activePage(page).locator('.plan-title');
-  await titles.first().waitFor();
-  return (await titles.allInnerTexts()).sort();
+  await expect
+    .poll(async () => (await titles.allInnerTexts()).sort(), { message: 'the cards drawn' })
+    .toEqual([...names].sort());
 }
 
 /**
@@ -83,7 +89,7 @@ test.describe('offline', () => {
     const failed = await goOffline(page);
 
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Old flock']);
+    await expectListed(page, ['Home flock', 'Old flock']);
 
     await planCard(page, 'Home flock').click();
     await expectPath(page, `/plan-overview?id=${home[0]}`);
@@ -93,7 +99,7 @@ test.describe('offline', () => {
     await createPlanFromList(page, 'Offline flock');
     await overviewLoaded(page);
     await toList(page);
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Offline flock', 'Old flock']);
+    await expectListed(page, ['Home flock', 'Offline flock', 'Old flock']);
 
     await planCard(page, 'Old flock').click();
     await overviewLoaded(page);
@@ -103,7 +109,7 @@ test.describe('offline', () => {
     await expect(planCard(page, 'Old flock')).toHaveCount(0);
 
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Offline flock']);
+    await expectListed(page, ['Home flock', 'Offline flock']);
     const stored = await storedPlans(page);
     expect(Object.keys(stored)).toHaveLength(2);
     expect(stored[home[0]]).toBe(home[1]);
@@ -211,13 +217,13 @@ test.describe('persistent storage', () => {
           () => (window as unknown as { persistCounts: { persist: number } }).persistCounts.persist,
         );
       await expect.poll(calls).toBe(1);
-      expect(await listedPlans(page)).toEqual(['Home flock']);
+      await expectListed(page, ['Home flock']);
 
       await openMenu(page);
       await page.locator('.side-menu__entry', { hasText: 'About' }).click();
       await expectPath(page, '/about');
       await toList(page);
-      expect(await listedPlans(page)).toEqual(['Home flock']);
+      await expectListed(page, ['Home flock']);
       expect(await calls()).toBe(1);
     });
   }
@@ -240,7 +246,7 @@ test.describe('a new version', () => {
       await registration!.update();
     });
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Hill flock', 'Home flock']);
+    await expectListed(page, ['Hill flock', 'Home flock']);
     expect(await storedPlans(page)).toEqual(before);
   });
 });
