@@ -2,46 +2,10 @@ import { chromium, expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
 import { createPlanFromList } from './helpers/steps';
+import { workerCachedEverything, workerControls } from './helpers/worker';
 
-/** Every URL that the worker's manifest lists for its asset groups. */
-async function workerUrls(page: Page): Promise<string[]> {
-  const response = await page.request.get('/ngsw.json');
-  expect(response.ok()).toBe(true);
-  const manifest = (await response.json()) as { assetGroups: { urls: string[] }[] };
-  return manifest.assetGroups.flatMap((group) => group.urls);
-}
-
-/** Waits until the service worker is active and controls the page, reloading once if needed. */
-async function workerControls(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
-    await page.reload();
-  }
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 })
-    .toBe(true);
-}
-
-/** Waits until the worker controls the page and its caches hold every URL of its asset groups. */
-async function workerCachedEverything(page: Page): Promise<void> {
-  await workerControls(page);
-  const urls = await workerUrls(page);
-  expect(urls.length).toBeGreaterThan(0);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wanted) => {
-          const cached = new Set<string>();
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) cached.add(new URL(request.url).pathname);
-          }
-          return wanted.filter((url) => !cached.has(new URL(url, location.href).pathname));
-        }, urls),
-      { message: 'URLs not yet cached', timeout: 30_000 },
-    )
-    .toEqual([]);
-}
+// These tests are about the worker, which the others run without.
+test.use({ serviceWorkers: 'allow' });
 
 /**
  * Waits until the list shows these plans, in any order, each card with its name drawn. The list
