@@ -175,6 +175,9 @@ test.describe('page transitions', () => {
       await activePage(page).locator('.no-plans ion-button').click();
       await expectPath(page, '/create-plan');
       await expect(activePage(page).locator('#open-datetime')).toBeVisible();
+      // The screen is laid out, but still transparent, before its transition has been loaded and
+      // started; Ionic makes it opaque as the slide starts, or at once when there is none.
+      await expect(page.locator('app-create-plan')).not.toHaveClass(/ion-page-invisible/);
       const longest = await page.evaluate(
         () => (window as unknown as { longestEntering: number }).longestEntering,
       );
