@@ -1,4 +1,4 @@
-import { chromium, expect, Page, test } from '@playwright/test';
+import { chromium, expect, Page, Request, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
 import { createPlanFromList } from './helpers/steps';
@@ -22,13 +22,20 @@ async function expectListed(page: Page, names: string[]): Promise<void> {
 
 /**
  * Goes offline and records every request of the page that fails from then on, including those the
- * worker answers with an error status because it holds no copy.
+ * worker answers with an error status because it holds no copy. Requests asked for before are left
+ * out: the reload that follows cuts off any still held by the worker as it finishes caching.
  */
 async function goOffline(page: Page): Promise<string[]> {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  const offline = new Set<Request>();
+  page.on('request', (request) => offline.add(request));
+  page.on('requestfailed', (request) => {
+    if (offline.has(request)) failed.push(request.url());
+  });
   page.on('response', (response) => {
-    if (!response.ok()) failed.push(`${response.status()} ${response.url()}`);
+    if (!response.ok() && offline.has(response.request())) {
+      failed.push(`${response.status()} ${response.url()}`);
+    }
   });
   await page.context().setOffline(true);
   return failed;
