@@ -25,6 +25,11 @@ export default defineConfig({
     },
     timezoneId: 'UTC',
     trace: 'off',
+    // At 127.0.0.1 the Angular worker, on its first start, holds every request of the page it has
+    // just taken over until it has fetched and cached the whole app, one file at a time; on a busy
+    // machine that can outlast a test's wait for the next screen. On a real address it caches
+    // behind the page instead. Tests of the worker itself allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs ${root}`,

@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 import { activePage, expectPath, openMenu } from './helpers/app';
 import { createPlanFromList } from './helpers/steps';
 import { openAtSplash, passSplash } from './helpers/splash';
+import { workerCachedEverything } from './helpers/worker';
+
+// What the worker fetches counts too.
+test.use({ serviceWorkers: 'allow' });
 
 test.describe('outward links', () => {
   test('a walk through every screen fetches nothing from outside the app', async ({
@@ -28,6 +32,9 @@ test.describe('outward links', () => {
     );
 
     await openAtSplash(page, {});
+    // Here the worker holds back every request of the page until it has cached the app: the
+    // splash's pause gives it that time, and passing the splash at once would not.
+    await workerCachedEverything(page);
     await passSplash(page);
     await expectPath(page, '/terms-and-conditions');
     await activePage(page).locator('#accept-button').click();

@@ -1,64 +1,41 @@
-import { chromium, expect, Page, test } from '@playwright/test';
+import { chromium, expect, Page, Request, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
 import { createPlanFromList } from './helpers/steps';
+import { workerCachedEverything, workerControls } from './helpers/worker';
 
-/** Every URL that the worker's manifest lists for its asset groups. */
-async function workerUrls(page: Page): Promise<string[]> {
-  const response = await page.request.get('/ngsw.json');
-  expect(response.ok()).toBe(true);
-  const manifest = (await response.json()) as { assetGroups: { urls: string[] }[] };
-  return manifest.assetGroups.flatMap((group) => group.urls);
-}
+// These tests are about the worker, which the others run without.
+test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the service worker is active and controls the page, reloading once if needed. */
-async function workerControls(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
-    await page.reload();
-  }
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 })
-    .toBe(true);
-}
-
-/** Waits until the worker controls the page and its caches hold every URL of its asset groups. */
-async function workerCachedEverything(page: Page): Promise<void> {
-  await workerControls(page);
-  const urls = await workerUrls(page);
-  expect(urls.length).toBeGreaterThan(0);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wanted) => {
-          const cached = new Set<string>();
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) cached.add(new URL(request.url).pathname);
-          }
-          return wanted.filter((url) => !cached.has(new URL(url, location.href).pathname));
-        }, urls),
-      { message: 'URLs not yet cached', timeout: 30_000 },
-    )
-    .toEqual([]);
-}
-
-/** Names of the plans on the list, in any order. */
-async function listedPlans(page: Page): Promise<string[]> {
+/**
+ * Waits until the list shows these plans, in any order, each card with its name drawn. The list
+ * adds its cards over a few frames, and a card skips rendering (content-visibility: auto) until
+ * the frame that first draws it finds it on screen, so until then its title's innerText reads
+ * empty: reading once the first card is there can catch the list half drawn.
+ */
+async function expectListed(page: Page, names: string[]): Promise<void> {
   const titles = activePage(page).locator('.plan-title');
-  await titles.first().waitFor();
-  return (await titles.allInnerTexts()).sort();
+  await expect
+    .poll(async () => (await titles.allInnerTexts()).sort(), { message: 'the cards drawn' })
+    .toEqual([...names].sort());
 }
 
 /**
  * Goes offline and records every request of the page that fails from then on, including those the
- * worker answers with an error status because it holds no copy.
+ * worker answers with an error status because it holds no copy. Requests asked for before are left
+ * out: the reload that follows cuts off any still held by the worker as it finishes caching.
  */
 async function goOffline(page: Page): Promise<string[]> {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  const offline = new Set<Request>();
+  page.on('request', (request) => offline.add(request));
+  page.on('requestfailed', (request) => {
+    if (offline.has(request)) failed.push(request.url());
+  });
   page.on('response', (response) => {
-    if (!response.ok()) failed.push(`${response.status()} ${response.url()}`);
+    if (!response.ok() && offline.has(response.request())) {
+      failed.push(`${response.status()} ${response.url()}`);
+    }
   });
   await page.context().setOffline(true);
   return failed;
@@ -83,7 +60,7 @@ test.describe('offline', () => {
     const failed = await goOffline(page);
 
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Old flock']);
+    await expectListed(page, ['Home flock', 'Old flock']);
 
     await planCard(page, 'Home flock').click();
     await expectPath(page, `/plan-overview?id=${home[0]}`);
@@ -93,7 +70,7 @@ test.describe('offline', () => {
     await createPlanFromList(page, 'Offline flock');
     await overviewLoaded(page);
     await toList(page);
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Offline flock', 'Old flock']);
+    await expectListed(page, ['Home flock', 'Offline flock', 'Old flock']);
 
     await planCard(page, 'Old flock').click();
     await overviewLoaded(page);
@@ -103,7 +80,7 @@ test.describe('offline', () => {
     await expect(planCard(page, 'Old flock')).toHaveCount(0);
 
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Home flock', 'Offline flock']);
+    await expectListed(page, ['Home flock', 'Offline flock']);
     const stored = await storedPlans(page);
     expect(Object.keys(stored)).toHaveLength(2);
     expect(stored[home[0]]).toBe(home[1]);
@@ -211,13 +188,13 @@ test.describe('persistent storage', () => {
           () => (window as unknown as { persistCounts: { persist: number } }).persistCounts.persist,
         );
       await expect.poll(calls).toBe(1);
-      expect(await listedPlans(page)).toEqual(['Home flock']);
+      await expectListed(page, ['Home flock']);
 
       await openMenu(page);
       await page.locator('.side-menu__entry', { hasText: 'About' }).click();
       await expectPath(page, '/about');
       await toList(page);
-      expect(await listedPlans(page)).toEqual(['Home flock']);
+      await expectListed(page, ['Home flock']);
       expect(await calls()).toBe(1);
     });
   }
@@ -240,7 +217,7 @@ test.describe('a new version', () => {
       await registration!.update();
     });
     await page.reload();
-    expect(await listedPlans(page)).toEqual(['Hill flock', 'Home flock']);
+    await expectListed(page, ['Hill flock', 'Home flock']);
     expect(await storedPlans(page)).toEqual(before);
   });
 });

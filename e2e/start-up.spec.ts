@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, Request, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, seedStore, storedEntries } from './helpers/app';
 import { openAtSplash, passSplash } from './helpers/splash';
 
@@ -175,6 +175,9 @@ test.describe('page transitions', () => {
       await activePage(page).locator('.no-plans ion-button').click();
       await expectPath(page, '/create-plan');
       await expect(activePage(page).locator('#open-datetime')).toBeVisible();
+      // The screen is laid out, but still transparent, before its transition has been loaded and
+      // started; Ionic makes it opaque as the slide starts, or at once when there is none.
+      await expect(page.locator('app-create-plan')).not.toHaveClass(/ion-page-invisible/);
       const longest = await page.evaluate(
         () => (window as unknown as { longestEntering: number }).longestEntering,
       );
@@ -188,9 +191,16 @@ test.describe('preloading', () => {
     page,
   }) => {
     const scripts: string[] = [];
+    const loading = new Set<Request>();
+    let lastAsked = Date.now();
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url());
+      if (!new URL(request.url()).pathname.endsWith('.js')) return;
+      scripts.push(request.url());
+      loading.add(request);
+      lastAsked = Date.now();
     });
+    page.on('requestfinished', (request) => loading.delete(request));
+    page.on('requestfailed', (request) => loading.delete(request));
     await openApp(page, '/welcome');
     await activePage(page).locator('.no-plans ion-button').waitFor();
     const atStart = scripts.length;
@@ -199,7 +209,12 @@ test.describe('preloading', () => {
     // The first step also fetches Ionic's page transition, which is no screen's.
     await activePage(page).locator('.no-plans ion-button').click();
     await expectPath(page, '/create-plan');
-    await page.waitForLoadState('networkidle');
+    // The preload comes in waves, each once the one before has run, and the page's network went
+    // quiet before the first: it is over when no script is loading and none has been asked for a
+    // while.
+    await expect
+      .poll(() => loading.size === 0 && Date.now() - lastAsked > 1_000, { timeout: 15_000 })
+      .toBe(true);
     const preloaded = scripts.length;
     for (const path of ['/about', '/backup', '/terms-and-conditions', '/info', '/welcome']) {
       await page.evaluate((to) => {
