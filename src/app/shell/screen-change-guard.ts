@@ -7,10 +7,10 @@ import { ScreenChanges } from './screen-changes';
 const overtakingTasks = 10;
 
 /**
- * A navigation takes its screen only once the screen change before it is over. Fast Back and
- * Forward give a navigation per step; while one waits here, the next step's navigation overtakes
- * it and the router drops the older one, so the outlet only ever changes to the screen of the
- * latest address, one change at a time, and its stack stays that of the history.
+ * A Back or Forward step takes its screen only once the screen change before it is over. Fast
+ * Back and Forward give a navigation per step; while one waits here, the next step's navigation
+ * overtakes it and the router drops the older one, so the outlet only ever changes to the screen
+ * of the latest address, one change at a time, and its stack stays that of the history.
  *
  * A Back or Forward step writes its address into the browser's current history entry as it takes
  * its screen. The router hears of each step a task after the browser has made it, so a step that
@@ -22,10 +22,12 @@ export const afterScreenChange: CanActivateFn = async (_route, state) => {
   const changes = inject(ScreenChanges);
   const router = inject(Router);
   const location = inject(Location);
-  await changes.settled();
+  // A tap's navigation goes ahead at once: waiting out the transition it lands in cost the
+  // overview about 300 ms after a tap on a card that had just slid in.
   if (router.currentNavigation()?.trigger !== 'popstate') {
     return true;
   }
+  await changes.settled();
   for (let task = 0; task < overtakingTasks && location.path() !== state.url; task++) {
     await new Promise((resolve) => setTimeout(resolve));
   }
