@@ -1,5 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { writeFile, mkdir } from 'node:fs/promises';
+import { activityAdvice, teaserJoinReminder } from '../src/app/content/advice';
+import { sheetAdvice, sheetSymbols } from '../src/app/content/wall-planner';
+import { activities, wheelNumbers } from '../src/app/data/schedule';
 import { activePage, openApp, planEntry } from './helpers/app';
 import { downloadPdf, PdfPage } from './helpers/pdf';
 import { localMidnight, overviewLoaded, storeOf } from './helpers/plans';
@@ -127,6 +130,30 @@ test.describe('wall sheet of a plan joined on 5 April 2023', () => {
   });
 });
 
+/** The first sentence of an advice text, as a reader would pick it out. */
+const firstSentence = (paragraphs: readonly string[]) =>
+  paragraphs[0].replace(/([.!?])\s.*$/s, '$1');
+
+test.describe('advice on the wall sheet', () => {
+  const advice = { ...activityAdvice, [-14]: teaserJoinReminder };
+  for (const locale of ['en-AU', 'en-US']) {
+    test.describe(locale, () => {
+      test.use({ locale, timezoneId: 'America/St_Johns' });
+      test('is one whole sentence under every activity, never cut', async ({ page }) => {
+        await openOverview(page, 'Home flock');
+        const pdf = await downloadPdf(page, () => button(page, 'Print or share as PDF').click());
+        await keep(`plan-${locale}.pdf`, pdf.bytes);
+        const runs = pdf.pages[0].items.map((item) => item.text);
+        const missing = activities
+          .map((a) => sheetAdvice[a.offset] ?? firstSentence(advice[a.offset]))
+          .filter((line) => !runs.includes(line));
+        expect(missing).toEqual([]);
+        expect(runs.filter((run) => run.endsWith('…'))).toEqual([]);
+      });
+    });
+  }
+});
+
 test.describe('paper size', () => {
   for (const [locale, size] of [
     ['en-US', [792, 612]],
@@ -159,7 +186,19 @@ test.describe('season planner', () => {
     await expect(activePage(page).locator('.plan-card')).toHaveCount(plans.length);
   }
 
-  test('lists three plans of different years once each, on one page', async ({ page }) => {
+  /** The runs of a plan's row on the strip, left to right: name, marks and their days. */
+  function rowOf(sheet: PdfPage, name: string) {
+    const title = sheet.items.find((item) => item.text === name);
+    expect(title, name).toBeDefined();
+    return sheet.items
+      .filter((item) => item.text.trim() !== '')
+      .filter((item) => item.left > 150 && Math.abs(item.baseline - title!.baseline) < 16)
+      .sort((a, b) => a.left - b.left);
+  }
+
+  test('starts the year at the earliest current plan, with day numbers, and leaves finished cycles out', async ({
+    page,
+  }) => {
     await openList(page, [
       ['Autumn mob 2022', '2022-03-15'],
       ['Spring mob 2023', '2023-10-01'],
@@ -172,32 +211,75 @@ test.describe('season planner', () => {
     expect(pdf.pages).toHaveLength(1);
     const [sheet] = pdf.pages;
     const runs = sheet.items.map((item) => item.text);
-    for (const name of ['Autumn mob 2022', 'Spring mob 2023', 'Maidens 2024']) {
+    for (const name of ['Spring mob 2023', 'Maidens 2024']) {
       expect(
         runs.filter((run) => run === name),
         name,
       ).toHaveLength(1);
     }
-    // The strip runs from the first activity's month to the last one's, across the years.
-    expect(sheet.text).toContain('Dec 2021 – Sep 2024');
-    // Each year over its months; December 2021 alone has no room for its year.
-    for (const year of ['2022', '2023', '2024']) {
+    expect(runs).not.toContain('Autumn mob 2022');
+    expect(runs).toContain('Not on this planner, as its cycle is over: Autumn mob 2022');
+    // Spring mob's ram check on 18 Jul 2023 starts the year; Maidens' weaning in September 2024
+    // does not fit in it, so its year follows on the same page.
+    expect(runs).toContain('Jul 2023 – Jun 2024');
+    expect(runs).toContain('Nov 2023 – Oct 2024');
+    for (const year of ['2023', '2024']) {
       expect(runs).toContain(year);
+    }
+
+    // Every mark: the wheel's number or the key's letter, and the day of the month beside it.
+    const joined = new Date(2023, 9, 1);
+    const dayOf = (offset: number) =>
+      new Date(joined.getFullYear(), joined.getMonth(), joined.getDate() + offset).getDate();
+    const row = rowOf(sheet, 'Spring mob 2023');
+    const figures = row.filter((item) => item.size < 6).map((item) => Number(item.text));
+    const marks = row.filter((item) => item.size >= 6).map((item) => item.text);
+    expect(figures).toEqual(activities.map((a) => dayOf(a.offset)));
+    expect(new Set(marks)).toEqual(
+      new Set(activities.map((a) => String(wheelNumbers.get(a.offset) ?? sheetSymbols[a.offset]))),
+    );
+
+    // The key numbers activities as the wheel does and gives the rest their letters.
+    const words = runs.filter((run) => run.trim() !== '');
+    for (const activity of activities) {
+      const at = words.lastIndexOf(activity.title);
+      const symbol = String(wheelNumbers.get(activity.offset) ?? sheetSymbols[activity.offset]);
+      expect(words[at - 1], activity.title).toBe(symbol);
     }
     expectInsidePage(sheet);
   });
 
-  test('continues past twelve plans on a second page', async ({ page }) => {
+  test('continues past twelve plans of one year on a second page', async ({ page }) => {
     const plans: [string, string][] = Array.from({ length: 13 }, (_, i) => [
       `Mob ${String(i + 1).padStart(2, '0')}`,
-      `2023-0${1 + (i % 9)}-1${i % 10}`,
+      `2024-03-${10 + i}`,
     ]);
     await openList(page, plans);
     const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+    await keep('season-two-pages.pdf', pdf.bytes);
     expect(pdf.pages).toHaveLength(2);
     const names = (sheet: PdfPage) => sheet.items.filter((i) => /^Mob \d\d$/.test(i.text)).length;
     expect(pdf.pages.map(names)).toEqual([12, 1]);
     expect(pdf.pages[1].text).toContain('Page 2 of 2');
+    expect(pdf.pages[1].text).toContain('Dec 2023 – Nov 2024');
+  });
+
+  test('fills a page with plans years apart before starting another', async ({ page }) => {
+    await openList(page, [
+      ['Home flock', '2024-03-10'],
+      ['Maidens', '2024-04-01'],
+      ['Far ahead', '2030-03-10'],
+    ]);
+    const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+    await keep('season-years-apart.pdf', pdf.bytes);
+    expect(pdf.pages).toHaveLength(1);
+    const runs = pdf.pages[0].items.map((item) => item.text);
+    expect(runs).toContain('Dec 2023 – Nov 2024');
+    expect(runs).toContain('Dec 2029 – Nov 2030');
+    for (const name of ['Home flock', 'Maidens', 'Far ahead']) {
+      expect(runs).toContain(name);
+    }
+    expectInsidePage(pdf.pages[0]);
   });
 
   test('prints a right-to-left name in the order it was typed', async ({ page }) => {

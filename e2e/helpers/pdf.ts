@@ -8,6 +8,8 @@ export interface PdfText {
   readonly left: number;
   readonly right: number;
   readonly baseline: number;
+  /** The run's font size in points. */
+  readonly size: number;
 }
 
 export interface PdfPage {
@@ -50,6 +52,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
           left: transform[4],
           right: transform[4] + runWidth,
           baseline: transform[5],
+          size: Math.hypot(transform[2], transform[3]),
         };
       });
     pages.push({ width, height, items, text: items.map((i) => i.text).join(' ') });

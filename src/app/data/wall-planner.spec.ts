@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { activityAdvice, teaserJoinReminder } from '../content/advice';
+import { sheetAdvice } from '../content/wall-planner';
 import { Plan } from './plan';
 import { activities, scheduleTexts } from './schedule';
 import {
   adviceLine,
+  fillPages,
+  isCurrentPlan,
   paperSizeFor,
   planSheet,
   planSheetFileName,
-  maximumMonths,
   seasonFileName,
+  seasonMonths,
+  seasonPageRows,
   SeasonSheet,
   seasonSheet,
+  SeasonStrip,
+  sheetLineLength,
 } from './wall-planner';
 
 const advice = { ...activityAdvice, [-14]: teaserJoinReminder };
@@ -21,7 +27,7 @@ const printedOn = new Date(2024, 1, 29, 23, 30);
 const spread = { minGapDays: () => 1, lanes: 3 };
 
 describe('planSheet', () => {
-  const sheet = planSheet(homeFlock, printedOn, advice);
+  const sheet = planSheet(homeFlock, printedOn, advice, sheetAdvice);
   const rows = sheet.sections.flatMap((section) => section.activities);
 
   it('dates every activity with the overview’s own text and weekday', () => {
@@ -75,6 +81,18 @@ describe('planSheet', () => {
     expect(rows.every((row) => row.advice !== '')).toBe(true);
   });
 
+  it('gives every activity one complete sentence short enough for a line of the table', () => {
+    const faults = rows.flatMap((row) => [
+      ...(row.advice.length > sheetLineLength ? [`${row.title}: ${row.advice.length} long`] : []),
+      // A capital, no sentence ending inside, and a full stop at the end.
+      ...(/^[A-Z][^.!?]*\.$/.test(row.advice) ? [] : [`${row.title}: "${row.advice}"`]),
+    ]);
+    expect(faults).toEqual([]);
+    // Where no line is written for paper, the advice's own first sentence serves.
+    expect(rows.find((row) => row.offset === -14)?.advice).toBe(adviceLine(teaserJoinReminder));
+    expect(rows.find((row) => row.offset === -56)?.advice).toBe(sheetAdvice[-56]);
+  });
+
   it.each([
     // [joining, the overview's turn of the disc]
     [new Date(2023, 3, 5), -25],
@@ -82,11 +100,11 @@ describe('planSheet', () => {
     [new Date(2024, 11, 31), 243],
   ])('turns the wheel for a joining on %s to %i degrees', (joining, degree) => {
     const plan = new Plan('p', 'p', String(joining.getTime()));
-    expect(planSheet(plan, printedOn, advice).wheelDegree).toBe(degree);
+    expect(planSheet(plan, printedOn, advice, sheetAdvice).wheelDegree).toBe(degree);
   });
 
   it('leaves dates out, and the wheel at rest, for a plan whose joining holds no number', () => {
-    const broken = planSheet(new Plan('p', 'Broken', 'soon'), printedOn, advice);
+    const broken = planSheet(new Plan('p', 'Broken', 'soon'), printedOn, advice, sheetAdvice);
     const brokenRows = broken.sections.flatMap((s) => s.activities);
     expect(new Set(brokenRows.map((row) => `${row.date}|${row.weekday}`))).toEqual(new Set(['–|']));
     expect(broken.wheelDegree).toBe(0);
@@ -138,15 +156,91 @@ describe('paper and file names', () => {
   });
 });
 
+describe('isCurrentPlan', () => {
+  it.each([
+    // [what, joining, today, current]; weaning of a 5 Apr 2023 joining is on 25 Nov 2023.
+    ['a plan joined on 5 Apr 2023, on the first activity', [2023, 0, 20], true],
+    ['on the day of weaning', [2023, 10, 25], true],
+    ['on the day after weaning, late in the evening', [2023, 10, 26], true],
+    ['two days after weaning, just after midnight', [2023, 10, 27], false],
+    ['a year before the cycle starts', [2022, 0, 1], true],
+  ] as const)('counts %s as current: %s', (_, [year, month, day], current) => {
+    const late = new Date(year, month, day, current ? 23 : 0, current ? 59 : 1);
+    expect(isCurrentPlan(homeFlock, late)).toBe(current);
+  });
+
+  it('does not count a plan whose joining holds no date', () => {
+    expect(isCurrentPlan(new Plan('p', 'p', 'soon'), printedOn)).toBe(false);
+  });
+});
+
+describe('fillPages', () => {
+  const stripOf = (rows: number, tag: string): SeasonStrip => ({
+    months: [],
+    days: 365,
+    rows: Array.from({ length: rows }, (_, i) => ({
+      name: `${tag}${i}`,
+      joining: '',
+      lambsDue: '',
+      marks: [],
+    })),
+  });
+
+  it.each([
+    // [rows of each strip, rows of each strip part on each page]
+    [[12], [[12]]],
+    [[25], [[12], [12], [1]]],
+    [[3, 5], [[3, 5]]],
+    // A header and one row still fit below ten rows; below eleven, only the header would.
+    [[10, 1], [[10, 1]]],
+    [
+      [11, 1],
+      [[11], [1]],
+    ],
+    [
+      [10, 3],
+      [[10, 1], [2]],
+    ],
+    [[2, 2, 2, 2], [[2, 2, 2, 2]]],
+    [
+      [2, 2, 2, 2, 2],
+      [[2, 2, 2, 2], [2]],
+    ],
+    [[0], [[0]]],
+  ])('lays strips of %j rows on pages as %j', (sizes, laid) => {
+    const strips = sizes.map((size, i) => stripOf(size, String.fromCharCode(97 + i)));
+    const pages = fillPages(strips);
+    expect(pages.map((page) => page.strips.map((strip) => strip.rows.length))).toEqual(laid);
+    for (const page of pages) {
+      const used = page.strips.reduce((sum, strip) => sum + 1 + strip.rows.length, 0);
+      expect(used).toBeLessThanOrEqual(seasonPageRows);
+    }
+    // Every row once, in order.
+    const names = (list: readonly SeasonStrip[]) =>
+      list.flatMap((strip) => strip.rows.map((row) => row.name));
+    expect(pages.flatMap((page) => names(page.strips))).toEqual(names(strips));
+  });
+});
+
 describe('seasonSheet', () => {
-  it('runs a whole year of months from the month of the first activity', () => {
-    const [page] = seasonSheet([homeFlock], printedOn, spread).pages;
-    expect(page.months.map((m) => [m.year, m.month, m.days])).toEqual(
+  const stripsOf = (sheet: SeasonSheet) => sheet.pages.flatMap((page) => page.strips);
+  const namesOf = (sheet: SeasonSheet) =>
+    sheet.pages.map((page) => page.strips.map((strip) => strip.rows.map((row) => row.name)));
+
+  it('runs twelve months from the month of the first activity, each mark with its day', () => {
+    const [strip] = stripsOf(seasonSheet([homeFlock], printedOn, spread));
+    expect(strip.months.map((m) => [m.year, m.month, m.days])).toEqual(
       [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31].map((days, month) => [2023, month, days]),
     );
-    expect(page.days).toBe(365);
-    const [row] = page.rows;
-    expect(row.marks.map((m) => m.number)).toEqual(activities.map((_, i) => i + 1));
+    expect(strip.days).toBe(365);
+    const [row] = strip.rows;
+    // The wheel's numbers; the other six go by their letters in the key.
+    expect(row.marks.map((m) => m.wheelNumber ?? '-').join(' ')).toBe(
+      '1 - - 2 - 3 - 4 - - 5 6 7 8 9',
+    );
+    expect(row.marks.map((m) => m.dayOfMonth)).toEqual([
+      20, 8, 22, 15, 22, 5, 10, 21, 4, 24, 3, 2, 14, 1, 25,
+    ]);
     // 20 Jan, the joining on 5 Apr, lambing on 2 Sep and 25 Nov, counted from 1 Jan.
     expect([0, 5, 11, 14].map((i) => row.marks[i].day)).toEqual([19, 94, 244, 328]);
     expect([row.name, row.joining, row.lambsDue]).toEqual([
@@ -156,35 +250,41 @@ describe('seasonSheet', () => {
     ]);
   });
 
-  it('stretches across the years that plans of different years need, months back to back', () => {
-    const plans = [
-      planJoined('Autumn mob 2022', 2022, 2, 15),
-      planJoined('Spring mob 2023', 2023, 9, 1),
-      planJoined('Maidens 2024', 2024, 0, 20),
-    ];
-    const sheet = seasonSheet(plans, printedOn, spread);
-    expect(sheet.pages).toHaveLength(1);
-    const [page] = sheet.pages;
-    const first = page.months[0];
-    const last = page.months[page.months.length - 1];
-    expect([first.year, first.month, last.year, last.month]).toEqual([2021, 11, 2024, 8]);
-    expect(page.months).toHaveLength(34);
-    page.months.forEach((month, i) => {
-      const next = page.months[i + 1];
-      expect(next ? next.firstDay : page.days).toBe(month.firstDay + month.days);
+  const autumn2022 = planJoined('Autumn mob 2022', 2022, 2, 15);
+  const spring2023 = planJoined('Spring mob 2023', 2023, 9, 1);
+  const maidens2024 = planJoined('Maidens 2024', 2024, 0, 20);
+
+  it('starts at the earliest current plan and leaves finished cycles out, named', () => {
+    const sheet = seasonSheet([autumn2022, maidens2024, spring2023], printedOn, spread);
+    const spans = stripsOf(sheet).map((strip) => {
+      const [first, last] = [strip.months[0], strip.months[strip.months.length - 1]];
+      return `${first.month + 1}/${first.year}–${last.month + 1}/${last.year}`;
     });
-    expect(page.months.find((m) => m.year === 2024 && m.month === 1)?.days).toBe(29);
-    expect(page.rows.map((row) => row.name)).toEqual(plans.map((plan) => plan.name));
+    // Spring mob's checks begin on 18 Jul 2023; Maidens' weaning on 10 Sep 2024 is past June.
+    expect(spans).toEqual(['7/2023–6/2024', '11/2023–10/2024']);
+    expect(namesOf(sheet)).toEqual([[['Spring mob 2023'], ['Maidens 2024']]]);
+    expect(sheet.finished).toEqual(['Autumn mob 2022']);
     expectMarksOnTheirStrips(sheet);
   });
 
-  it('puts twelve plans on a page and the rest on further pages, in list order', () => {
-    const plans = Array.from({ length: 25 }, (_, i) => planJoined(`Mob ${i}`, 2023, 3, 1 + i));
+  it('shows the finished cycles when no plan is current', () => {
+    const later = new Date(2025, 5, 1);
+    const sheet = seasonSheet([spring2023, autumn2022], later, spread);
+    expect(namesOf(sheet)).toEqual([[['Autumn mob 2022'], ['Spring mob 2023']]]);
+    expect(sheet.finished).toEqual([]);
+    const [first] = stripsOf(sheet);
+    expect([first.months[0].year, first.months[0].month]).toEqual([2021, 11]);
+  });
+
+  it('keeps plans that share a year on one strip, in list order, and fills pages in turn', () => {
+    const plans = Array.from({ length: 25 }, (_, i) => planJoined(`Mob ${i}`, 2024, 2, 1 + i));
     const sheet = seasonSheet(plans, printedOn, spread);
-    expect(sheet.pages.map((page) => page.rows.length)).toEqual([12, 12, 1]);
-    expect(sheet.pages.flatMap((page) => page.rows.map((row) => row.name))).toEqual(
-      plans.map((p) => p.name),
-    );
+    expect(namesOf(sheet).map((page) => page.map((strip) => strip.length))).toEqual([
+      [12],
+      [12],
+      [1],
+    ]);
+    expect(namesOf(sheet).flat(2)).toEqual(plans.map((p) => p.name));
   });
 
   it.each([
@@ -197,7 +297,7 @@ describe('seasonSheet', () => {
     [40, 1, [0, 0, 0]],
   ])('packs marks closer than %i days into %i lanes', (minGapDays, lanes, packed) => {
     const options = { minGapDays: () => minGapDays, lanes };
-    const [row] = seasonSheet([homeFlock], printedOn, options).pages[0].rows;
+    const [row] = stripsOf(seasonSheet([homeFlock], printedOn, options))[0].rows;
     expect([3, 4, 5].map((i) => row.marks[i].lane)).toEqual(packed);
   });
 
@@ -205,33 +305,33 @@ describe('seasonSheet', () => {
     const asked: number[] = [];
     const options = { minGapDays: (days: number) => (asked.push(days), 1), lanes: 3 };
     const sheet = seasonSheet(
-      [homeFlock, planJoined('Later', 2031, 3, 5), planJoined('Then', 2032, 11, 1)],
+      [homeFlock, planJoined('Later', 2031, 3, 5), planJoined('Leap', 2031, 10, 1)],
       printedOn,
       options,
     );
-    expect(asked).toEqual(sheet.pages.map((page) => page.days));
+    expect(asked).toEqual([365, 366]);
+    expect(stripsOf(sheet).map((strip) => strip.days)).toEqual(asked);
   });
 
   it('leaves out plans without dates and names them, and still makes a page when none has any', () => {
     const broken = new Plan('p', 'Broken', '');
     const sheet = seasonSheet([broken, homeFlock], printedOn, spread);
-    expect(sheet.pages[0].rows.map((r) => r.name)).toEqual(['Home flock']);
+    expect(namesOf(sheet)).toEqual([[['Home flock']]]);
     expect(sheet.leftOff).toEqual(['Broken']);
     const empty = seasonSheet([broken], printedOn, spread);
-    expect(empty.pages).toHaveLength(1);
-    expect(empty.pages[0].rows).toEqual([]);
-    const { months } = empty.pages[0];
+    expect(namesOf(empty)).toEqual([[[]]]);
+    const { months } = stripsOf(empty)[0];
     expect([months[0].year, months[0].month, months.length]).toEqual([2024, 1, 12]);
   });
 
-  /** Every mark lies on its page's strip, and no strip is longer than the longest allowed. */
+  /** Every strip is twelve months long, and every mark lies on its strip. */
   function expectMarksOnTheirStrips(sheet: SeasonSheet): void {
-    const misplaced = sheet.pages.flatMap((page) => [
-      ...(page.months.length > maximumMonths ? [`${page.months.length} months`] : []),
-      ...page.rows.flatMap((row) =>
+    const misplaced = stripsOf(sheet).flatMap((strip) => [
+      ...(strip.months.length !== seasonMonths ? [`${strip.months.length} months`] : []),
+      ...strip.rows.flatMap((row) =>
         row.marks
-          .filter((mark) => !(mark.day >= 0 && mark.day < page.days))
-          .map((mark) => `${row.name} ${mark.number} on day ${mark.day} of ${page.days}`),
+          .filter((mark) => !(mark.day >= 0 && mark.day < strip.days))
+          .map((mark) => `${row.name} ${mark.offset} on day ${mark.day} of ${strip.days}`),
       ),
     ]);
     expect(misplaced).toEqual([]);
@@ -255,8 +355,9 @@ describe('seasonSheet', () => {
     const odd = stored('Odd', joinDate);
     const sheet = seasonSheet([homeFlock, odd], printedOn, spread);
     expect(sheet.leftOff).toEqual(['Odd']);
-    expect(sheet.pages.map((page) => page.rows.map((row) => row.name))).toEqual([['Home flock']]);
-    expect(sheet.pages[0].months).toHaveLength(12);
+    expect(sheet.finished).toEqual([]);
+    expect(namesOf(sheet)).toEqual([[['Home flock']]]);
+    expect(stripsOf(sheet)[0].months).toHaveLength(12);
   });
 
   it.each([
@@ -269,7 +370,7 @@ describe('seasonSheet', () => {
   ])('keeps a plan joined on %s on the paper', (_, joinDate) => {
     const sheet = seasonSheet([stored('Edge', joinDate)], printedOn, spread);
     expect(sheet.leftOff).toEqual([]);
-    expect(sheet.pages[0].rows.map((row) => row.name)).toEqual(['Edge']);
+    expect(namesOf(sheet)).toEqual([[['Edge']]]);
     expectMarksOnTheirStrips(sheet);
   });
 
@@ -278,34 +379,39 @@ describe('seasonSheet', () => {
     expect(seasonSheet(odd, printedOn, spread).leftOff).toEqual(['', '']);
   });
 
-  it('gathers plans centuries apart onto strips of their own years, in time order', () => {
+  it('gathers current plans centuries apart onto strips of their own years, in time order', () => {
     const plans = [
       planJoined('2350', 2350, 5, 1),
       planJoined('1901', 1901, 2, 10),
       planJoined('2023 spring', 2023, 9, 1),
-      planJoined('2022 autumn', 2022, 2, 15),
-      planJoined('1902', 1902, 6, 1),
+      autumn2022,
+      planJoined('2351', 2351, 4, 1),
     ];
     const sheet = seasonSheet(plans, printedOn, spread);
-    expect(
-      sheet.pages.map((page) => [page.months[0].year, page.rows.map((row) => row.name)]),
-    ).toEqual([
-      [1900, ['1901', '1902']],
-      [2021, ['2023 spring', '2022 autumn']],
-      [2350, ['2350']],
+    expect(stripsOf(sheet).map((strip) => [strip.months[0].year, strip.rows.length])).toEqual([
+      [2023, 1],
+      [2350, 1],
+      [2351, 1],
     ]);
+    expect(namesOf(sheet)).toEqual([[['2023 spring'], ['2350'], ['2351']]]);
+    expect(sheet.finished).toEqual(['1901', 'Autumn mob 2022']);
     expectMarksOnTheirStrips(sheet);
   });
 
-  it('keeps 500 plans spread over 1900 to 2400 on strips no longer than the longest allowed', () => {
+  it('keeps 500 plans spread over 1900 to 2400 on twelve-month strips, current ones only', () => {
     const plans = Array.from({ length: 500 }, (_, i) =>
       planJoined(`Mob ${i}`, 1900 + i, (i * 7) % 12, 1 + (i % 27)),
     );
     const sheet = seasonSheet(plans, printedOn, spread);
     expectMarksOnTheirStrips(sheet);
-    expect(sheet.pages.flatMap((page) => page.rows)).toHaveLength(500);
-    expect(sheet.leftOff).toEqual([]);
-    const starts = sheet.pages.map((page) => page.months[0].year * 12 + page.months[0].month);
+    const shown = namesOf(sheet).flat(2);
+    expect(shown.length + sheet.finished.length).toBe(500);
+    expect(shown).toEqual(plans.filter((p) => isCurrentPlan(p, printedOn)).map((p) => p.name));
+    expect(shown[0]).toBe('Mob 123');
+    const starts = stripsOf(sheet).map(
+      (strip) => strip.months[0].year * 12 + strip.months[0].month,
+    );
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(sheet.leftOff).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { nameText, Plan } from './plan';
 import {
   activities,
   Activity,
+  currentMilestone,
   dayNumber,
   localDaysBetween,
   Phase,
@@ -88,14 +89,19 @@ export interface PlanSheet {
   readonly sections: readonly SheetSection[];
 }
 
+/** The longest advice line a sheet prints: it fits on one line of the table on either paper. */
+export const sheetLineLength = 72;
+
 /**
  * What a plan's wall sheet says: the dates are the overview's own texts, so the paper agrees with
- * the screen in every zone.
+ * the screen in every zone. Each activity carries one short sentence: its own line written for
+ * paper where it has one, else the first sentence of its advice.
  */
 export function planSheet(
   plan: Plan,
   printedOn: Date,
   advice: Readonly<Record<number, readonly string[]>>,
+  shortLines: Readonly<Record<number, string>>,
 ): PlanSheet {
   const joining = plan.getJoinDate();
   const sheetActivity = (activity: Activity): SheetActivity => {
@@ -106,7 +112,7 @@ export function planSheet(
       title: activity.title,
       date: plan.FormatDateString(date),
       weekday: weekdayText(date),
-      advice: adviceLine(advice[activity.offset]),
+      advice: shortLines[activity.offset] ?? adviceLine(advice[activity.offset]),
     };
   };
   return {
@@ -136,16 +142,13 @@ export function seasonFileName(madeOn: Date): string {
 }
 
 // -------------------------------------------------------------------------------------------------
-// The season planner: every plan on one calendar strip
+// The season planner: every current plan on a year of months
 // -------------------------------------------------------------------------------------------------
 
-export const plansPerSeasonPage = 12;
-const minimumMonths = 12;
-/**
- * The longest strip a page carries. Plans further apart than this go on strips of their own, so a
- * page never has to draw centuries of months that hold no plan.
- */
-export const maximumMonths = 36;
+/** A strip shows one year of months: every cycle, first activity to weaning, fits inside one. */
+export const seasonMonths = 12;
+/** Rows a page has room for, counting each strip's month header as one row. */
+export const seasonPageRows = 13;
 
 export interface SeasonMonth {
   readonly year: number;
@@ -158,11 +161,13 @@ export interface SeasonMonth {
 
 export interface SeasonMark {
   readonly offset: number;
-  /** The activity's place in the cycle, 1 to 15, as the legend numbers it. */
-  readonly number: number;
+  /** The activity's number on the wheel; activities without one are keyed by a symbol. */
+  readonly wheelNumber?: number;
   readonly phase: Phase;
   /** Days from the strip's first day to the activity's local day. */
   readonly day: number;
+  /** The activity's local day of the month, printed beside its mark. */
+  readonly dayOfMonth: number;
   /** Marks too close to the one before are moved to another lane so that none hides another. */
   readonly lane: number;
 }
@@ -174,20 +179,27 @@ export interface SeasonRow {
   readonly marks: readonly SeasonMark[];
 }
 
-export interface SeasonPage {
+export interface SeasonStrip {
+  /** Twelve months from the month of the first activity of its earliest plan. */
   readonly months: readonly SeasonMonth[];
   /** Days on the strip, from the first day of its first month to the last of its last. */
   readonly days: number;
-  /** At most `plansPerSeasonPage` rows, in list order. */
+  /** In list order. */
   readonly rows: readonly SeasonRow[];
+}
+
+export interface SeasonPage {
+  /** Strips, or parts of strips, in time order; together at most `seasonPageRows` rows. */
+  readonly strips: readonly SeasonStrip[];
 }
 
 export interface SeasonSheet {
   readonly printed: string;
-  /** Pages in time order of their strips; a strip with more plans than a page holds goes on. */
   readonly pages: readonly SeasonPage[];
   /** The names of plans left off the paper: their joining is not a day the date picker offers. */
   readonly leftOff: readonly string[];
+  /** The names of plans left off because their cycle is over while another plan's is not. */
+  readonly finished: readonly string[];
 }
 
 export interface SeasonOptions {
@@ -227,6 +239,15 @@ function onPlanner(plan: Plan): boolean {
   return isPickableInSomeZone(plan.getJoinDate().getTime());
 }
 
+/**
+ * Whether a plan's cycle is still running or still to come on `today`: it has an activity due, as
+ * the overview reckons it, until the day after weaning.
+ */
+export function isCurrentPlan(plan: Plan, today: Date): boolean {
+  const days = localDaysBetween(plan.getJoinDate(), today);
+  return !Number.isNaN(days) && currentMilestone(days) !== undefined;
+}
+
 interface PlacedPlan {
   readonly plan: Plan;
   /** The plan's place in the list, to keep list order within a strip. */
@@ -235,8 +256,9 @@ interface PlacedPlan {
 }
 
 /**
- * Plans gathered onto strips of whole months: each strip starts at the month of its earliest
- * activity and takes every following plan whose last activity falls within `maximumMonths`.
+ * Plans gathered onto strips of twelve months: each strip starts at the month of the first
+ * activity of the earliest plan not yet placed and takes every plan whose cycle ends within it.
+ * Every cycle is as long as every other, so plans end in the order they start.
  */
 function stripsOf(placed: readonly PlacedPlan[]): PlacedPlan[][] {
   const byStart = [...placed].sort((a, b) => a.dates[0].getTime() - b.dates[0].getTime());
@@ -244,7 +266,7 @@ function stripsOf(placed: readonly PlacedPlan[]): PlacedPlan[][] {
   let startMonth = 0;
   for (const item of byStart) {
     const current = strips[strips.length - 1];
-    if (current && monthIndex(item.dates[item.dates.length - 1]) - startMonth < maximumMonths) {
+    if (current && monthIndex(item.dates[item.dates.length - 1]) - startMonth < seasonMonths) {
       current.push(item);
     } else {
       strips.push([item]);
@@ -254,9 +276,9 @@ function stripsOf(placed: readonly PlacedPlan[]): PlacedPlan[][] {
   return strips.map((strip) => strip.sort((a, b) => a.index - b.index));
 }
 
-function monthsFrom(start: Date, count: number): SeasonMonth[] {
+function monthsFrom(start: Date): SeasonMonth[] {
   const months: SeasonMonth[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < seasonMonths; i++) {
     const first = new Date(start.getFullYear(), start.getMonth() + i, 1);
     const next = new Date(start.getFullYear(), start.getMonth() + i + 1, 1);
     months.push({
@@ -269,12 +291,15 @@ function monthsFrom(start: Date, count: number): SeasonMonth[] {
   return months;
 }
 
-function stripPages(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonPage[] {
-  const start = firstOfMonth(new Date(Math.min(...strip.map(({ dates }) => dates[0].getTime()))));
-  const latest = Math.max(...strip.map(({ dates }) => monthIndex(dates[dates.length - 1])));
-  const months = monthsFrom(start, Math.max(minimumMonths, latest - monthIndex(start) + 1));
+function emptyStrip(start: Date): SeasonStrip {
+  const months = monthsFrom(firstOfMonth(start));
   const last = months[months.length - 1];
-  const days = last.firstDay + last.days;
+  return { months, days: last.firstDay + last.days, rows: [] };
+}
+
+function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonStrip {
+  const start = firstOfMonth(new Date(Math.min(...strip.map(({ dates }) => dates[0].getTime()))));
+  const { months, days } = emptyStrip(start);
   const minGapDays = options.minGapDays(days);
   const rows = strip.map(({ plan, dates }): SeasonRow => {
     const marked = dates.map((date) => localDaysBetween(start, date));
@@ -285,27 +310,54 @@ function stripPages(strip: readonly PlacedPlan[], options: SeasonOptions): Seaso
       lambsDue: plan.FormatDateString(plan.getDueDate()),
       marks: activities.map((activity, i) => ({
         offset: activity.offset,
-        number: i + 1,
+        wheelNumber: wheelNumbers.get(activity.offset),
         phase: activity.phase,
         day: marked[i],
+        dayOfMonth: dates[i].getDate(),
         lane: lanes[i],
       })),
     };
   });
+  return { months, days, rows };
+}
+
+/**
+ * Strips laid onto pages in turn, each page filled before the next is begun: a strip goes on
+ * below the one before wherever its month header and at least one of its rows still fit, and
+ * one too long for the rest of a page carries on at the top of the next, under its header again.
+ */
+export function fillPages(strips: readonly SeasonStrip[]): SeasonPage[] {
   const pages: SeasonPage[] = [];
-  for (let i = 0; i < rows.length; i += plansPerSeasonPage) {
-    pages.push({ months, days, rows: rows.slice(i, i + plansPerSeasonPage) });
+  let page: SeasonStrip[] = [];
+  let used = 0;
+  for (const strip of strips) {
+    let rest = strip.rows;
+    do {
+      if (seasonPageRows - used < 2) {
+        pages.push({ strips: page });
+        page = [];
+        used = 0;
+      }
+      const taken = rest.slice(0, seasonPageRows - used - 1);
+      page.push({ ...strip, rows: taken });
+      used += 1 + taken.length;
+      rest = rest.slice(taken.length);
+    } while (rest.length > 0);
+  }
+  if (page.length > 0) {
+    pages.push({ strips: page });
   }
   return pages;
 }
 
 /**
- * The season planner's layout: one row per plan on a strip of whole months from the earliest
- * activity of its plans to the latest, twelve months at least and `maximumMonths` at most; plans
- * further apart go on further strips, in time order. Days are counted between local calendar
- * days, as the overview's dates are. A plan whose joining no picker offers (no date at all, or a
- * stored value from before joinings were checked, hundreds of centuries away) is left off and
- * named, so one odd entry can neither stretch the strip nor stop the paper.
+ * The season planner's layout: one row per plan on strips of twelve months, the first starting
+ * at the month of the earliest current plan's first activity. Plans whose cycle is over are left
+ * out and named while any plan is current; when none is, they are what the paper shows. Days are
+ * counted between local calendar days, as the overview's dates are. A plan whose joining no
+ * picker offers (no date at all, or a stored value from before joinings were checked, hundreds
+ * of centuries away) is left off and named, so one odd entry can neither stretch the paper nor
+ * stop it.
  */
 export function seasonSheet(
   plans: readonly Plan[],
@@ -321,11 +373,14 @@ export function seasonSheet(
       leftOff.push(nameText(plan.name));
     }
   });
-  const pages = stripsOf(placed).flatMap((strip) => stripPages(strip, options));
-  if (pages.length === 0) {
-    const months = monthsFrom(firstOfMonth(printedOn), minimumMonths);
-    const last = months[months.length - 1];
-    pages.push({ months, days: last.firstDay + last.days, rows: [] });
-  }
-  return { printed: Plan.prototype.FormatDateString(printedOn), pages, leftOff };
+  const current = placed.filter(({ plan }) => isCurrentPlan(plan, printedOn));
+  const shown = current.length > 0 ? current : placed;
+  const finished = placed.filter((item) => !shown.includes(item)).map(({ plan }) => plan.name);
+  const strips = stripsOf(shown).map((strip) => stripOf(strip, options));
+  return {
+    printed: Plan.prototype.FormatDateString(printedOn),
+    pages: fillPages(strips.length > 0 ? strips : [emptyStrip(printedOn)]),
+    leftOff,
+    finished: finished.map(nameText),
+  };
 }

@@ -5,8 +5,9 @@ import { startOf } from '../../data/text-fit';
 import { PaperSize, PlanSheet } from '../../data/wall-planner';
 import { drawWheel } from './draw-wheel';
 import {
-  badge,
+  activityBadge,
   drawLine,
+  drawable,
   fit,
   footer,
   inkColours,
@@ -71,6 +72,20 @@ function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: 
   doc.text(sheet.lambingWindow, x + width / 2, y + 24, { align: 'center' });
 }
 
+/**
+ * The advice line's font, a little smaller where a line would not fit whole, so that a sentence is
+ * never cut short on the narrower paper.
+ */
+function adviceFont(doc: jsPDF, advice: string, width: number): void {
+  let size = 7;
+  useFont(doc, 'normal', size, inkColours.text);
+  const text = drawable(doc, advice);
+  while (size > 5.5 && doc.getTextWidth(text) > width) {
+    size -= 0.25;
+    doc.setFontSize(size);
+  }
+}
+
 function table(
   doc: jsPDF,
   sheet: PlanSheet,
@@ -120,20 +135,11 @@ function table(
         doc.rect(x, y, width, rowHeight, 'F');
       }
       phaseBand(doc, section.phase, columns.strip, y, 3, rowHeight);
-      if (activity.wheelNumber !== undefined) {
-        badge(
-          doc,
-          columns.number,
-          y + rowHeight / 2,
-          2.4,
-          String(activity.wheelNumber),
-          inkColours.muted,
-        );
-      }
+      activityBadge(doc, activity.offset, columns.number, y + rowHeight / 2, 2.4, inkColours.muted);
       const lambing = activity.offset === 150;
       useFont(doc, 'bold', lambing ? 10.5 : 9.5, inkColours.heading);
       drawLine(doc, fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
-      useFont(doc, 'normal', 7, inkColours.text);
+      adviceFont(doc, activity.advice, titleWidth);
       drawLine(doc, fit(doc, activity.advice, titleWidth), columns.title, y + rowHeight * 0.82);
       useFont(doc, 'bold', lambing ? 11 : 10, phaseColours[section.phase]);
       doc.text(activity.date, columns.date, y + rowHeight * 0.6);

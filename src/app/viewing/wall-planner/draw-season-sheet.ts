@@ -5,13 +5,14 @@ import { activities, Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import {
   PaperSize,
-  SeasonPage,
+  SeasonMonth,
   SeasonRow,
   SeasonSheet,
+  SeasonStrip,
   seasonSheet,
 } from '../../data/wall-planner';
 import {
-  badge,
+  activityBadge,
   drawLine,
   fit,
   footer,
@@ -33,7 +34,11 @@ const lanes = 3;
 const legendHeight = 24;
 const monthHeader = 10;
 const maxRowHeight = 16;
-const leftOffHeight = 5;
+const noteHeight = 5;
+/** The day of the month beside each mark. */
+const daySize = 5.5;
+/** Room for a two-figure day beside a mark, in millimetres. */
+const dayFigureWidth = 2.6;
 /** Names read for the left-off line: more than one line can show, so that it ends in "…". */
 const leftOffReadLength = 600;
 
@@ -49,20 +54,36 @@ function stripOf(width: number, days: number): Strip {
   return { x, width: stripWidth, dayWidth: stripWidth / days };
 }
 
-/** The layout for this paper: marks closer than one mark's width go to another lane. */
+/**
+ * The layout for this paper: marks closer than one mark and its day's width go to another lane.
+ */
 export function seasonLayout(
   plans: readonly Plan[],
   printedOn: Date,
   paper: PaperSize,
 ): SeasonSheet {
-  const markWidth = 2 * markRadius + 0.3;
+  const markWidth = 2 * markRadius + 0.4 + dayFigureWidth;
   return seasonSheet(plans, printedOn, {
     minGapDays: (days) => markWidth / stripOf(paperWidths[paper], days).dayWidth,
     lanes,
   });
 }
 
-function monthRow(doc: jsPDF, page: SeasonPage, strip: Strip, top: number, bottom: number): void {
+const monthSpan = (first: SeasonMonth, last: SeasonMonth) =>
+  `${monthNames[first.month]} ${first.year} – ${monthNames[last.month]} ${last.year}`;
+
+function monthRow(
+  doc: jsPDF,
+  page: SeasonStrip,
+  strip: Strip,
+  top: number,
+  bottom: number,
+  labelled: boolean,
+): void {
+  if (labelled) {
+    useFont(doc, 'bold', 8, inkColours.heading);
+    doc.text(monthSpan(page.months[0], page.months[page.months.length - 1]), margin, top + 6);
+  }
   const monthWidth = strip.dayWidth * 30;
   page.months.forEach((month, i) => {
     const x = strip.x + month.firstDay * strip.dayWidth;
@@ -132,15 +153,23 @@ function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: 
     const x = dayX(mark.day);
     const cy = middle + offsets[mark.lane % offsets.length];
     const lambing = mark.offset === 150;
-    badge(
+    const radius = lambing ? markRadius * 1.25 : markRadius;
+    activityBadge(
       doc,
+      mark.offset,
       x,
       cy,
-      lambing ? markRadius * 1.25 : markRadius,
-      String(mark.number),
+      radius,
       phaseColours[mark.phase],
-      lambing ? inkColours.heading : inkColours.white,
+      lambing ? inkColours.heading : undefined,
     );
+    // On a white ground, so that the figure reads over the phase's band.
+    useFont(doc, 'bold', daySize, inkColours.heading);
+    const day = String(mark.dayOfMonth);
+    const figureX = x + radius + 0.2;
+    doc.setFillColor(inkColours.white);
+    doc.roundedRect(figureX, cy - 1.1, doc.getTextWidth(day) + 0.6, 2.2, 0.5, 0.5, 'F');
+    doc.text(day, figureX + 0.3, cy, { baseline: 'middle' });
   }
 }
 
@@ -153,17 +182,19 @@ function legend(doc: jsPDF, headings: Readonly<Record<Phase, string>>, top: numb
   activities.forEach((activity, i) => {
     const x = margin + (i % columns) * columnWidth;
     const y = top + 7 + Math.floor(i / columns) * 4.6;
-    badge(doc, x + 1.8, y, 1.8, String(i + 1), phaseColours[activity.phase]);
+    activityBadge(doc, activity.offset, x + 1.8, y, 1.8, phaseColours[activity.phase]);
     useFont(doc, 'normal', 7, inkColours.heading);
     drawLine(doc, fit(doc, activity.title, columnWidth - 6), x + 5, y + 1);
   });
   phaseKey(doc, margin, top + 7 + 3 * 4.6, headings, columnWidth * 1.6, false);
+  useFont(doc, 'normal', 7, inkColours.muted);
+  doc.text(sheetTexts.dayKey, width - margin, top + 3, { align: 'right' });
 }
 
-/** One line under the strip naming the plans that are not on it. */
-function leftOffLine(doc: jsPDF, names: readonly string[], y: number): void {
+/** One line under the strips naming plans that are not on them, after the reason. */
+function noteLine(doc: jsPDF, heading: string, names: readonly string[], y: number): void {
   const { width } = pageSize(doc);
-  let text = sheetTexts.leftOff(names.length);
+  let text = heading;
   for (const [i, name] of names.entries()) {
     if (text.length > leftOffReadLength) {
       break;
@@ -177,9 +208,9 @@ function leftOffLine(doc: jsPDF, names: readonly string[], y: number): void {
 }
 
 /**
- * Every plan on a strip of months, twelve plans to a landscape page, with a legend of the
- * activities' numbers on each page. `pause` runs between pages, so that a long set of pages never
- * holds the screen still for long.
+ * Every current plan on strips of twelve months, a page filled before the next is begun, with a
+ * key of the activities' numbers and letters on each page. `pause` runs between pages, so that a
+ * long set of pages never holds the screen still for long.
  */
 export async function drawSeasonSheet(
   sheet: SeasonSheet,
@@ -189,45 +220,53 @@ export async function drawSeasonSheet(
 ): Promise<jsPDF> {
   const doc = newDocument(paper, sheetTexts.seasonTitle);
   const { width, height } = pageSize(doc);
+  const notes = [
+    [sheetTexts.leftOff(sheet.leftOff.length), sheet.leftOff],
+    [sheetTexts.finished(sheet.finished.length), sheet.finished],
+  ].filter(([, names]) => names.length > 0) as [string, readonly string[]][];
 
   for (const [index, page] of sheet.pages.entries()) {
     if (index > 0) {
       await pause();
       doc.addPage(paper, 'landscape');
     }
-    const strip = stripOf(width, page.days);
-    const first = page.months[0];
-    const last = page.months[page.months.length - 1];
-    const span = `${monthNames[first.month]} ${first.year} – ${monthNames[last.month]} ${last.year}`;
+    const first = page.strips[0].months[0];
+    const lastMonths = page.strips[page.strips.length - 1].months;
     useFont(doc, 'bold', 18, inkColours.brand);
     doc.text(sheetTexts.seasonTitle, margin, margin + 5);
     useFont(doc, 'bold', 11, inkColours.heading);
-    doc.text(span, margin, margin + 11);
+    doc.text(monthSpan(first, lastMonths[lastMonths.length - 1]), margin, margin + 11);
     useFont(doc, 'normal', 8, inkColours.muted);
     doc.text(`${sheetTexts.printed} ${sheet.printed}`, width - margin, margin + 4, {
       align: 'right',
     });
 
-    const rows = page.rows;
-    const note = index === 0 && sheet.leftOff.length > 0;
+    const pageNotes = index === 0 ? notes : [];
+    const rowCount = page.strips.reduce((sum, strip) => sum + strip.rows.length, 0);
     const top = margin + 16;
     const legendTop = height - margin - 5 - legendHeight;
-    const room = legendTop - 3 - top - monthHeader - (note ? leftOffHeight : 0);
-    // Few plans get taller rows, easier to read from across the shed; twelve always fit.
-    const rowHeight = Math.min(maxRowHeight, room / Math.max(rows.length, 4));
-    const bottom = top + monthHeader + rowHeight * Math.max(rows.length, 1);
-    monthRow(doc, page, strip, top, bottom);
-    rows.forEach((seasonRow, i) => {
-      const y = top + monthHeader + i * rowHeight;
-      doc.setDrawColor(inkColours.rule);
-      doc.setLineWidth(0.25);
-      doc.line(margin, y, width - margin, y);
-      row(doc, seasonRow, strip, y, rowHeight);
-    });
-    doc.line(margin, bottom, width - margin, bottom);
-    if (note) {
-      leftOffLine(doc, sheet.leftOff, bottom + 4);
+    const room =
+      legendTop - 3 - top - monthHeader * page.strips.length - noteHeight * pageNotes.length;
+    // Few plans get taller rows, easier to read from across the shed; a full page always fits.
+    const rowHeight = Math.min(maxRowHeight, room / Math.max(rowCount, 4));
+    let y = top;
+    for (const part of page.strips) {
+      const strip = stripOf(width, part.days);
+      const bottom = y + monthHeader + rowHeight * Math.max(part.rows.length, 1);
+      monthRow(doc, part, strip, y, bottom, page.strips.length > 1);
+      part.rows.forEach((seasonRow, i) => {
+        const rowTop = y + monthHeader + i * rowHeight;
+        doc.setDrawColor(inkColours.rule);
+        doc.setLineWidth(0.25);
+        doc.line(margin, rowTop, width - margin, rowTop);
+        row(doc, seasonRow, strip, rowTop, rowHeight);
+      });
+      doc.line(margin, bottom, width - margin, bottom);
+      y = bottom;
     }
+    pageNotes.forEach(([heading, names], i) =>
+      noteLine(doc, heading, names, y + 4 + i * noteHeight),
+    );
     legend(doc, headings, legendTop);
     footer(doc, index + 1, sheet.pages.length);
   }

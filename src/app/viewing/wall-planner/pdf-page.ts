@@ -1,8 +1,8 @@
 import { jsPDF } from 'jspdf';
 import regularFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf';
 import boldFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf';
-import { sheetTexts } from '../../content/wall-planner';
-import { Phase } from '../../data/schedule';
+import { sheetSymbols, sheetTexts } from '../../content/wall-planner';
+import { Phase, wheelNumbers } from '../../data/schedule';
 import { fitLines, printableText, shorten } from '../../data/text-fit';
 import { visualLines } from '../../data/visual-order';
 import { PaperSize } from '../../data/wall-planner';
@@ -223,4 +223,43 @@ export function badge(
   }
   useFont(doc, 'bold', (radius * 1.25) / pointToMm, inkColours.white);
   doc.text(text, x, y, { align: 'center', baseline: 'middle' });
+}
+
+/**
+ * A rounded square with a letter in it: the key of an activity that has no number on the wheel,
+ * shaped apart from the numbered badges so that it reads in black and white too.
+ */
+function letterBadge(
+  doc: jsPDF,
+  x: number,
+  y: number,
+  half: number,
+  text: string,
+  fill: string,
+): void {
+  doc.setFillColor(fill);
+  doc.roundedRect(x - half, y - half, half * 2, half * 2, half * 0.35, half * 0.35, 'F');
+  useFont(doc, 'bold', (half * 1.45) / pointToMm, inkColours.white);
+  doc.text(text, x, y, { align: 'center', baseline: 'middle' });
+}
+
+/**
+ * An activity's mark, as the app numbers it: its number on the wheel in a round badge, or, for
+ * an activity with no point on the wheel, its letter from the key in a square one.
+ */
+export function activityBadge(
+  doc: jsPDF,
+  offset: number,
+  x: number,
+  y: number,
+  radius: number,
+  fill: string,
+  ring?: string,
+): void {
+  const number = wheelNumbers.get(offset);
+  if (number !== undefined) {
+    badge(doc, x, y, radius, String(number), fill, ring);
+  } else {
+    letterBadge(doc, x, y, radius * 0.9, sheetSymbols[offset], fill);
+  }
 }

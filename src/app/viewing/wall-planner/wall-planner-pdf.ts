@@ -1,4 +1,5 @@
 import { activityAdvice, teaserJoinReminder } from '../../content/advice';
+import { sheetAdvice } from '../../content/wall-planner';
 import { Plan } from '../../data/plan';
 import { PaperRequest } from './paper-request';
 import { Phase } from '../../data/schedule';
@@ -17,7 +18,12 @@ const bytes = (doc: { output(type: 'arraybuffer'): ArrayBuffer }) =>
 
 /** A plan's wall sheet as PDF bytes. Loaded only when a farmer asks for one. */
 export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Array<ArrayBuffer> {
-  const sheet = planSheet(plan, printedOn, { ...activityAdvice, [-14]: teaserJoinReminder });
+  const sheet = planSheet(
+    plan,
+    printedOn,
+    { ...activityAdvice, [-14]: teaserJoinReminder },
+    sheetAdvice,
+  );
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
