@@ -196,58 +196,65 @@ test.describe('season planner', () => {
       .sort((a, b) => a.left - b.left);
   }
 
-  test('starts the year at the earliest current plan, with day numbers, and leaves finished cycles out', async ({
-    page,
-  }) => {
-    await openList(page, [
-      ['Autumn mob 2022', '2022-03-15'],
-      ['Spring mob 2023', '2023-10-01'],
-      ['Maidens 2024', '2024-01-20'],
-    ]);
-    const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
-    await keep('season.pdf', pdf.bytes);
+  /** An activity's mark: its number on the wheel, or its letter from the key. */
+  const symbolOf = (offset: number) => String(wheelNumbers.get(offset) ?? sheetSymbols[offset]);
 
-    expect(pdf.name).toBe('kestrun-season-2024-02-29.pdf');
-    expect(pdf.pages).toHaveLength(1);
-    const [sheet] = pdf.pages;
-    const runs = sheet.items.map((item) => item.text);
-    for (const name of ['Spring mob 2023', 'Maidens 2024']) {
-      expect(
-        runs.filter((run) => run === name),
-        name,
-      ).toHaveLength(1);
-    }
-    expect(runs).not.toContain('Autumn mob 2022');
-    expect(runs).toContain('Not on this planner, as its cycle is over: Autumn mob 2022');
-    // Spring mob's ram check on 18 Jul 2023 starts the year; Maidens' weaning in September 2024
-    // does not fit in it, so its year follows on the same page.
-    expect(runs).toContain('Jul 2023 – Jun 2024');
-    expect(runs).toContain('Nov 2023 – Oct 2024');
-    for (const year of ['2023', '2024']) {
-      expect(runs).toContain(year);
-    }
+  for (const locale of ['en-AU', 'en-US']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('starts the year at the earliest current plan, with day numbers, and leaves finished cycles out', async ({
+        page,
+      }) => {
+        await openList(page, [
+          ['Autumn mob 2022', '2022-03-15'],
+          ['Spring mob 2023', '2023-10-01'],
+          ['Maidens 2024', '2024-01-20'],
+        ]);
+        const pdf = await downloadPdf(page, () => button(page, 'Season planner').click());
+        await keep(`season-${locale}.pdf`, pdf.bytes);
 
-    // Every mark: the wheel's number or the key's letter, and the day of the month beside it.
-    const joined = new Date(2023, 9, 1);
-    const dayOf = (offset: number) =>
-      new Date(joined.getFullYear(), joined.getMonth(), joined.getDate() + offset).getDate();
-    const row = rowOf(sheet, 'Spring mob 2023');
-    const figures = row.filter((item) => item.size < 6).map((item) => Number(item.text));
-    const marks = row.filter((item) => item.size >= 6).map((item) => item.text);
-    expect(figures).toEqual(activities.map((a) => dayOf(a.offset)));
-    expect(new Set(marks)).toEqual(
-      new Set(activities.map((a) => String(wheelNumbers.get(a.offset) ?? sheetSymbols[a.offset]))),
-    );
+        expect(pdf.name).toBe('kestrun-season-2024-02-29.pdf');
+        expect(pdf.pages).toHaveLength(1);
+        const [sheet] = pdf.pages;
+        const runs = sheet.items.map((item) => item.text);
+        for (const name of ['Spring mob 2023', 'Maidens 2024']) {
+          expect(
+            runs.filter((run) => run === name),
+            name,
+          ).toHaveLength(1);
+        }
+        expect(runs).not.toContain('Autumn mob 2022');
+        expect(runs).toContain('Not on this planner, as its cycle is over: Autumn mob 2022');
+        // Spring mob's ram check on 18 Jul 2023 starts the year; Maidens' weaning in September 2024
+        // does not fit in it, so its year follows on the same page.
+        expect(runs).toContain('Jul 2023 – Jun 2024');
+        expect(runs).toContain('Nov 2023 – Oct 2024');
+        for (const year of ['2023', '2024']) {
+          expect(runs).toContain(year);
+        }
 
-    // The key numbers activities as the wheel does and gives the rest their letters.
-    const words = runs.filter((run) => run.trim() !== '');
-    for (const activity of activities) {
-      const at = words.lastIndexOf(activity.title);
-      const symbol = String(wheelNumbers.get(activity.offset) ?? sheetSymbols[activity.offset]);
-      expect(words[at - 1], activity.title).toBe(symbol);
-    }
-    expectInsidePage(sheet);
-  });
+        // Every mark: the wheel's number or the key's letter, and the day of the month beside it.
+        const joined = new Date(2023, 9, 1);
+        const dayOf = (offset: number) =>
+          new Date(joined.getFullYear(), joined.getMonth(), joined.getDate() + offset).getDate();
+        const row = rowOf(sheet, 'Spring mob 2023');
+        const figures = row.filter((item) => item.size < 6).map((item) => Number(item.text));
+        const marks = row.filter((item) => item.size >= 6).map((item) => item.text);
+        expect(figures).toEqual(activities.map((a) => dayOf(a.offset)));
+        expect(marks).toEqual(activities.map((a) => symbolOf(a.offset)));
+
+        // The key numbers activities as the wheel does and gives the rest their letters.
+        const words = runs.filter((run) => run.trim() !== '');
+        for (const activity of activities) {
+          const at = words.lastIndexOf(activity.title);
+          expect(words[at - 1], activity.title).toBe(symbolOf(activity.offset));
+        }
+        // Nothing on the page is cut short.
+        expect(runs.filter((run) => run.endsWith('…'))).toEqual([]);
+        expectInsidePage(sheet);
+      });
+    });
+  }
 
   test('continues past twelve plans of one year on a second page', async ({ page }) => {
     const plans: [string, string][] = Array.from({ length: 13 }, (_, i) => [

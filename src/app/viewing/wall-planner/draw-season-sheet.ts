@@ -261,6 +261,9 @@ export async function drawSeasonSheet(
         doc.line(margin, rowTop, width - margin, rowTop);
         row(doc, seasonRow, strip, rowTop, rowHeight);
       });
+      // The marks leave the pen in their own colours.
+      doc.setDrawColor(inkColours.rule);
+      doc.setLineWidth(0.25);
       doc.line(margin, bottom, width - margin, bottom);
       y = bottom;
     }
