@@ -163,6 +163,7 @@ describe('a backup restores the same in every zone', () => {
       added: joinings.length,
       skipped: 0,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...empty.entries].toSorted()).toEqual(entries.map((e) => [e.key, e.text]));
@@ -188,6 +189,7 @@ describe('restoreBackup', () => {
       added: 3,
       skipped: 0,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...empty.entries]).toEqual([
@@ -204,6 +206,7 @@ describe('restoreBackup', () => {
       added: 0,
       skipped: 3,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...prefs.entries]).toEqual(before);
@@ -220,7 +223,7 @@ describe('restoreBackup', () => {
 
     it('keeps both: the phone plan as it stands, the file plan under a new key', async () => {
       const result = await restoreBackup(new PlanStore(prefs), entries, { newKey: () => keyNew });
-      expect(result).toEqual({ added: 1, skipped: 1, kept: 1, asStored: [] });
+      expect(result).toEqual({ added: 1, skipped: 1, kept: 1, merged: 0, asStored: [] });
       expect(prefs.entries.get(keyC)).toBe(changedC);
       expect(prefs.entries.get(keyB)).toBe(textB);
       expect(prefs.entries.get(keyNew)).toBe(
@@ -235,6 +238,7 @@ describe('restoreBackup', () => {
         added: 0,
         skipped: 3,
         kept: 0,
+        merged: 0,
         asStored: [],
       });
       expect([...prefs.entries]).toEqual(before);
@@ -318,7 +322,7 @@ describe('restoreBackup when writing fails', () => {
       { key: keyB, text: fromFile },
     ];
     const result = await restoreBackup(new PlanStore(store), entries, { newKey: () => keyNew });
-    expect(result).toEqual({ added: 1, skipped: 0, kept: 1, asStored: [] });
+    expect(result).toEqual({ added: 1, skipped: 0, kept: 1, merged: 0, asStored: [] });
     expect([...store.entries]).toEqual([
       [keyB, textB],
       [keyA, textA],
@@ -375,7 +379,9 @@ describe('restoreBackup when writing fails', () => {
       { length: count },
       (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
     );
-    const store = fill(Object.fromEntries(keys.map((key) => [key, planText(key)])));
+    // Renamed on the phone, so each is a real clash and not the same plan as the file's.
+    const onPhone = (key: string) => planText(key).replace('From file', 'On phone');
+    const store = fill(Object.fromEntries(keys.map((key) => [key, onPhone(key)])));
     const entries = keys.map((key) => ({ key, text: planText(key, `,"note":"${key}"`) }));
     let drawn = 0;
     const newKey = () => `plan${String(drawn++).padStart(8, '0')}-0000-4000-8000-111111111111`;
@@ -386,6 +392,7 @@ describe('restoreBackup when writing fails', () => {
         added: 0,
         skipped: 0,
         kept: count,
+        merged: 0,
         asStored: [],
       });
       expect(stringify.mock.calls.length).toBeLessThan(10 * count);
@@ -602,7 +609,7 @@ describe('restoreSummary', () => {
     [0, 4, 0, 'Nothing to restore: every plan in the file is already here.'],
     [0, 0, 0, 'Nothing to restore: the file holds no plans.'],
   ])('sums up %i added, %i skipped, %i kept', (added, skipped, kept, sentence) => {
-    expect(restoreSummary({ added, skipped, kept, asStored: [] })).toBe(sentence);
+    expect(restoreSummary({ added, skipped, kept, merged: 0, asStored: [] })).toBe(sentence);
   });
 
   const long = 'n'.repeat(200_000);
@@ -643,7 +650,7 @@ describe('restoreSummary', () => {
         'not a plan Kestrun can restore and were left out: 2 without a name.',
     ],
   ])('says so for %s', (_, [added, skipped, kept, asStored], unusable, sentence) => {
-    expect(restoreSummary({ added, skipped, kept, asStored }, unusable)).toBe(sentence);
+    expect(restoreSummary({ added, skipped, kept, merged: 0, asStored }, unusable)).toBe(sentence);
   });
 });
 
