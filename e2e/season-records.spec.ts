@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { activePage, openApp, planEntry, shot, Store, storedEntries } from './helpers/app';
+import { deviceState, fakeDevice } from './helpers/notifications';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
 
 // Summer time in Sydney: records hold local days, never instants.
@@ -114,5 +115,40 @@ test.describe('restoring records', () => {
     expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'terms'].sort());
     expect(after[homeKey]).toBe(homeNow);
     expect(JSON.parse(after[hillKey]).rec).toEqual({ '5': joined });
+  });
+});
+
+test.describe('reminders follow the records', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('a phone holds no reminder for an activity already done', async ({ page }) => {
+    // All fifteen activities lie ahead; the ram and ewe check and the feeding were done early.
+    const [key, text] = await recordedPlan(page, 'Home flock', '2027-05-01', {
+      '0': { d: '2027-01-09' },
+      '1': { d: '2027-01-10' },
+    });
+    await fakeDevice(page, 'granted', true);
+    await openApp(page, '/reminders', {
+      store: { [key]: text, reminders: '{"enabled":true,"time":"08:00"}' },
+      today: '2027-01-10T09:00:00',
+    });
+    await expect(activePage(page).locator('.reminders__item').first()).toBeVisible();
+    await expect
+      .poll(async () => (await deviceState(page)).pending.map((n) => n.title.split(' tomorrow')[0]))
+      .toEqual([
+        'ISOLATE EWES FROM RAMS',
+        'TEASER PREPARATION',
+        'JOIN TEASERS WITH EWES',
+        'JOINING',
+        'RAMS OUT',
+        'PREGNANCY TESTING',
+        'INCREASING FEED DEMAND',
+        'SAMPLE EWES',
+        'VACCINATE & FWEC',
+        'LAMBING',
+        'MARKING & VACCINATION',
+        'FAECAL WORM EGG COUNT',
+        'WEANING & VACCINATIONS',
+      ]);
   });
 });

@@ -9,7 +9,8 @@ export const backupWhy =
 
 export const backupRestoreNote =
   'Plans from the file are added to the ones on this device. Nothing here is changed or ' +
-  'removed: where a plan differs, both are kept.';
+  'removed: where a plan differs, both are kept, and a plan that is already here only gains ' +
+  'the records it does not hold yet.';
 
 export const backupShareTitle = 'Kestrun backup';
 export const restoreFinishedHeader = 'Restore finished';
