@@ -28,13 +28,7 @@ import {
   type RecordCheck,
   type RecordField,
 } from '../../data/record-input';
-import {
-  maxNoteLength,
-  dayOfText,
-  dayText,
-  type CountName,
-  type SeasonRecord,
-} from '../../data/records';
+import { dayOfText, dayText, type CountName, type SeasonRecord } from '../../data/records';
 import { activities } from '../../data/schedule';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 
@@ -77,7 +71,6 @@ export class MarkDoneSheet implements OnInit {
 
   protected readonly texts = markDoneTexts;
   protected readonly labels = countLabels;
-  protected readonly maxNote = maxNoteLength;
   protected title = '';
   protected counts: readonly CountName[] = [];
   protected min = '';
@@ -89,6 +82,8 @@ export class MarkDoneSheet implements OnInit {
   /** Messages show once a save has been tried, or beside a field as soon as it is typed in. */
   private readonly tried = signal(false);
   private readonly touched = signal<ReadonlySet<RecordField>>(new Set());
+  /** Set by the first choice, so a second tap while the sheet closes chooses nothing more. */
+  private closing = false;
 
   protected readonly dayShown = computed(() => {
     const day = dayOfText(this.day());
@@ -158,19 +153,24 @@ export class MarkDoneSheet implements OnInit {
     this.tried.set(true);
     const check = this.check();
     if (check.ok) {
-      void this.modalCtrl.dismiss(
-        { kind: 'save', record: check.record } satisfies MarkDoneResult,
-        markDoneRoles.save,
-      );
+      this.close({ kind: 'save', record: check.record }, markDoneRoles.save);
     }
   }
 
   protected notDone(): void {
-    void this.modalCtrl.dismiss({ kind: 'clear' } satisfies MarkDoneResult, markDoneRoles.clear);
+    this.close({ kind: 'clear' }, markDoneRoles.clear);
   }
 
   protected cancel(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
+    this.close(undefined, 'cancel');
+  }
+
+  private close(result: MarkDoneResult | undefined, role: string): void {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    void this.modalCtrl.dismiss(result, role);
   }
 
   private touch(field: RecordField): void {
