@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Counts, Records } from './records';
-import { hasCounts, percentText, resultsLine, resultText, seasonResults } from './results';
+import {
+  hasCounts,
+  percentText,
+  resultLines,
+  resultsLine,
+  resultText,
+  seasonResults,
+} from './results';
 
 /** Records holding the counts at the activities they belong to. */
 function recordsOf(c: Counts): Records {
@@ -94,12 +101,37 @@ describe('result texts', () => {
     expect(resultsLine(new Map())).toBeUndefined();
   });
 
-  it.each([
-    [112, 104, 'marking 112 % · last season 104 %'],
+  it.each<[number | undefined, { value: number | undefined } | undefined, string]>([
+    [112, { value: 104 }, 'marking 112 % · last season 104 %'],
     [112, undefined, 'marking 112 %'],
-    [undefined, 104, 'marking – · last season 104 %'],
-  ])('marking %s beside last season %s', (own, last, text) => {
+    [112, { value: undefined }, 'marking 112 % · last season –'],
+    [undefined, { value: 104 }, 'marking – · last season 104 %'],
+  ])('marking %s beside last season %j', (own, last, text) => {
     expect(resultText('marking', own, last)).toBe(text);
     expect(percentText(own)).toBe(own === undefined ? '–' : `${own} %`);
+  });
+});
+
+describe('resultLines', () => {
+  const lastSeason = recordsOf({ joined: 480, marked: 499, weaned: 470 });
+
+  it('sets each percentage beside the one of last season', () => {
+    expect(resultLines(recordsOf(example), lastSeason)).toEqual([
+      'in lamb 92 % · last season –',
+      'scanning 136 % · last season –',
+      'marking 112 % · last season 104 %',
+      'weaning 108 % · last season 98 %',
+      'scan-to-marking survival 82 % · last season –',
+    ]);
+  });
+
+  it('stands alone without a last season, or one with no counts', () => {
+    const alone = resultLines(recordsOf(example));
+    expect(alone[2]).toBe('marking 112 %');
+    expect(resultLines(recordsOf(example), new Map([[5, { day: '2025-11-15' }]]))).toEqual(alone);
+  });
+
+  it('has no lines before this season has counts', () => {
+    expect(resultLines(new Map(), lastSeason)).toEqual([]);
   });
 });

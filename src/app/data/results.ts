@@ -76,10 +76,19 @@ export function percentText(value: number | undefined): string {
   return value === undefined ? noResult : `${value} %`;
 }
 
-/** "marking 112 %", with "· last season 104 %" when the predecessor's is given. */
-export function resultText(name: ResultName, value: number | undefined, last?: number): string {
+/**
+ * "marking 112 %"; beside last season's when given, "marking 112 % · last season 104 %" (with "–"
+ * where last season's counts cannot give it).
+ */
+export function resultText(
+  name: ResultName,
+  value: number | undefined,
+  lastSeason?: { readonly value: number | undefined },
+): string {
   const own = `${resultLabels[name]} ${percentText(value)}`;
-  return last === undefined ? own : `${own} · ${resultLabels.lastSeason} ${percentText(last)}`;
+  return lastSeason === undefined
+    ? own
+    : `${own} · ${resultLabels.lastSeason} ${percentText(lastSeason.value)}`;
 }
 
 /**
@@ -94,4 +103,19 @@ export function resultsLine(records: Records): string | undefined {
   const known = resultNames.filter((name) => percents[name] !== undefined);
   const shown = known.length > 0 ? known : (['inLamb'] as const);
   return shown.map((name) => resultText(name, percents[name])).join(' · ');
+}
+
+/**
+ * The results card's lines, each percentage beside last season's when the plan follows one:
+ * "marking 112 % · last season 104 %". Empty before any count is recorded.
+ */
+export function resultLines(records: Records, previous?: Records): string[] {
+  if (!hasCounts(records)) {
+    return [];
+  }
+  const own = seasonResults(records).percents;
+  const last = previous && hasCounts(previous) ? seasonResults(previous).percents : undefined;
+  return resultNames.map((name) =>
+    resultText(name, own[name], last ? { value: last[name] } : undefined),
+  );
 }
