@@ -9,7 +9,8 @@ export const backupWhy =
 
 export const backupRestoreNote =
   'Plans from the file are added to the ones on this device. Nothing here is changed or ' +
-  'removed: where a plan differs, both are kept.';
+  'removed: where a plan differs, both are kept, and a plan that is already here only gains ' +
+  'the records it does not hold yet.';
 
 export const backupShareTitle = 'Kestrun backup';
 export const restoreFinishedHeader = 'Restore finished';
@@ -91,12 +92,14 @@ export function restoreFailedText(storageFull: boolean, stayed: readonly string[
 
 /** One plain sentence on what a restore did, for the alert that follows it. */
 export function restoreSummary(
-  { added, skipped, kept, asStored }: RestoreResult,
+  { added, skipped, kept, merged, asStored }: RestoreResult,
   unusable: readonly string[] = [],
 ): string {
   const sentences: string[] = [];
   if (added === 0 && kept === 0) {
-    if (skipped > 0) {
+    if (merged > 0) {
+      sentences.push('Every plan in the file is already here.');
+    } else if (skipped > 0) {
       sentences.push('Nothing to restore: every plan in the file is already here.');
     } else if (unusable.length === 0) {
       sentences.push('Nothing to restore: the file holds no plans.');
@@ -112,6 +115,12 @@ export function restoreSummary(
       .map(([n, what], index) => (index > 0 ? `${n} ${what}` : `${plansCount(n)} ${what}`))
       .join(', ');
     sentences.push(`${sentence}.`);
+  }
+  if (merged > 0) {
+    sentences.push(
+      `${plansCount(merged)} on this device gained records from the file; where both held a ` +
+        `record of one activity, the one on this device was kept.`,
+    );
   }
   if (asStored.length > 0) {
     const one = asStored.length === 1;

@@ -126,3 +126,39 @@ describe('agenda grouping', () => {
     expect(agenda([joinedDaysFrom(today, -400), joinedDaysFrom(today, 140)], today)).toEqual([]);
   });
 });
+
+describe('agenda and season records', () => {
+  // Joined 15 Nov 2026 and seen on 24 Dec 2026: RAMS OUT was 4 days ago, PREGNANCY TESTING and
+  // INCREASING FEED DEMAND lie ahead, everything else outside the window.
+  const today = at(2026, 12, 24, 9);
+  const planWith = (rec: unknown) =>
+    Plan.ParseEntry(
+      'planA',
+      JSON.stringify({
+        id: 'planA',
+        name: 'Home flock',
+        join_date: String(new Date(2026, 10, 15).getTime()),
+        rec,
+      }),
+    );
+  const rows = (groups: AgendaGroup[]) =>
+    groups.flatMap((g) => g.rows.map((r) => `${g.kind}: ${r.title} ${r.countText}`));
+  const overdue = 'overdue: RAMS OUT 4 days ago';
+  const testing = 'later: PREGNANCY TESTING in 38 days';
+  const feed = 'later: INCREASING FEED DEMAND in 51 days';
+
+  it.each<[string, unknown, string[]]>([
+    ['nothing recorded', undefined, [overdue, testing, feed]],
+    ['RAMS OUT done', { '6': { d: '2026-12-21' } }, [testing, feed]],
+    ['PREGNANCY TESTING done early', { '7': { d: '2026-12-22' } }, [overdue, feed]],
+    [
+      'a past activity outside the window done',
+      { '5': { d: '2026-11-15' } },
+      [overdue, testing, feed],
+    ],
+    ['a damaged record of RAMS OUT', { '6': { d: 'Monday' } }, [overdue, testing, feed]],
+    ['a damaged rec member', 'all done', [overdue, testing, feed]],
+  ])('with %s', (_, rec, expected) => {
+    expect(rows(agenda([planWith(rec)], today))).toEqual(expected);
+  });
+});

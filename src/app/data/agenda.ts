@@ -30,7 +30,7 @@ export interface AgendaGroup {
 }
 
 /**
- * Every plan's activities from two weeks ago to eight weeks ahead, in date order, grouped:
+ * Every plan's activities not marked done from two weeks ago to eight weeks ahead, in date order, grouped:
  * "Overdue" (before today), "Today", "This week" (tomorrow to Sunday), "Next week" (the Monday to
  * Sunday after), then one group per later week, headed by its Monday. Weeks run Monday to Sunday
  * in local time. Activities of one day follow the plan list's order.
@@ -39,8 +39,12 @@ export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
   const rows: AgendaRow[] = [];
   for (const plan of [...plans].sort(byJoining)) {
     const days = activityDays(plan, today);
-    for (const activity of activities) {
+    for (const [index, activity] of activities.entries()) {
       const count = days.get(activity.offset);
+      // A done activity needs no more doing, so it is neither due nor overdue.
+      if (plan.records.has(index)) {
+        continue;
+      }
       if (count === undefined || count < -agendaPastDays || count > agendaAheadDays) {
         continue;
       }

@@ -163,6 +163,7 @@ describe('a backup restores the same in every zone', () => {
       added: joinings.length,
       skipped: 0,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...empty.entries].toSorted()).toEqual(entries.map((e) => [e.key, e.text]));
@@ -188,6 +189,7 @@ describe('restoreBackup', () => {
       added: 3,
       skipped: 0,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...empty.entries]).toEqual([
@@ -204,6 +206,7 @@ describe('restoreBackup', () => {
       added: 0,
       skipped: 3,
       kept: 0,
+      merged: 0,
       asStored: [],
     });
     expect([...prefs.entries]).toEqual(before);
@@ -220,7 +223,7 @@ describe('restoreBackup', () => {
 
     it('keeps both: the phone plan as it stands, the file plan under a new key', async () => {
       const result = await restoreBackup(new PlanStore(prefs), entries, { newKey: () => keyNew });
-      expect(result).toEqual({ added: 1, skipped: 1, kept: 1, asStored: [] });
+      expect(result).toEqual({ added: 1, skipped: 1, kept: 1, merged: 0, asStored: [] });
       expect(prefs.entries.get(keyC)).toBe(changedC);
       expect(prefs.entries.get(keyB)).toBe(textB);
       expect(prefs.entries.get(keyNew)).toBe(
@@ -235,6 +238,7 @@ describe('restoreBackup', () => {
         added: 0,
         skipped: 3,
         kept: 0,
+        merged: 0,
         asStored: [],
       });
       expect([...prefs.entries]).toEqual(before);
@@ -318,7 +322,7 @@ describe('restoreBackup when writing fails', () => {
       { key: keyB, text: fromFile },
     ];
     const result = await restoreBackup(new PlanStore(store), entries, { newKey: () => keyNew });
-    expect(result).toEqual({ added: 1, skipped: 0, kept: 1, asStored: [] });
+    expect(result).toEqual({ added: 1, skipped: 0, kept: 1, merged: 0, asStored: [] });
     expect([...store.entries]).toEqual([
       [keyB, textB],
       [keyA, textA],
@@ -375,7 +379,9 @@ describe('restoreBackup when writing fails', () => {
       { length: count },
       (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
     );
-    const store = fill(Object.fromEntries(keys.map((key) => [key, planText(key)])));
+    // Renamed on the phone, so each is a real clash and not the same plan as the file's.
+    const onPhone = (key: string) => planText(key).replace('From file', 'On phone');
+    const store = fill(Object.fromEntries(keys.map((key) => [key, onPhone(key)])));
     const entries = keys.map((key) => ({ key, text: planText(key, `,"note":"${key}"`) }));
     let drawn = 0;
     const newKey = () => `plan${String(drawn++).padStart(8, '0')}-0000-4000-8000-111111111111`;
@@ -386,6 +392,7 @@ describe('restoreBackup when writing fails', () => {
         added: 0,
         skipped: 0,
         kept: count,
+        merged: 0,
         asStored: [],
       });
       expect(stringify.mock.calls.length).toBeLessThan(10 * count);
@@ -602,7 +609,7 @@ describe('restoreSummary', () => {
     [0, 4, 0, 'Nothing to restore: every plan in the file is already here.'],
     [0, 0, 0, 'Nothing to restore: the file holds no plans.'],
   ])('sums up %i added, %i skipped, %i kept', (added, skipped, kept, sentence) => {
-    expect(restoreSummary({ added, skipped, kept, asStored: [] })).toBe(sentence);
+    expect(restoreSummary({ added, skipped, kept, merged: 0, asStored: [] })).toBe(sentence);
   });
 
   const long = 'n'.repeat(200_000);
@@ -643,7 +650,7 @@ describe('restoreSummary', () => {
         'not a plan Kestrun can restore and were left out: 2 without a name.',
     ],
   ])('says so for %s', (_, [added, skipped, kept, asStored], unusable, sentence) => {
-    expect(restoreSummary({ added, skipped, kept, asStored }, unusable)).toBe(sentence);
+    expect(restoreSummary({ added, skipped, kept, merged: 0, asStored }, unusable)).toBe(sentence);
   });
 });
 
@@ -685,5 +692,128 @@ describe('what the backup screen says', () => {
     ],
   ])('after a failed restore (storage full: %s) leaving %j', (full, stayed, sentence) => {
     expect(restoreFailedText(full, stayed)).toBe(sentence);
+  });
+});
+
+describe('restoring season records', () => {
+  const joining = String(new Date(2026, 10, 15).getTime());
+  const entry = (rec?: unknown, more: Record<string, unknown> = {}) =>
+    JSON.stringify({ id: keyA, name: 'Home flock', join_date: joining, ...more, rec });
+  const days = (text: string | undefined) =>
+    Object.fromEntries(
+      Object.entries((JSON.parse(text!) as { rec?: Record<string, { d: string }> }).rec ?? {}).map(
+        ([index, record]) => [index, record.d],
+      ),
+    );
+  const joined = { d: '2026-11-17', c: { joined: 500 } };
+  const scanned = { d: '2027-01-31', c: { empty: 40 } };
+
+  it.each<[string, unknown, unknown, Record<string, string>, 'skipped' | 'merged']>([
+    [
+      'an older file, recorded since',
+      { '5': joined, '7': scanned },
+      { '5': joined },
+      { 5: '2026-11-17', 7: '2027-01-31' },
+      'skipped',
+    ],
+    [
+      'a file with a record the device lacks',
+      { '7': scanned },
+      { '5': joined },
+      { 5: '2026-11-17', 7: '2027-01-31' },
+      'merged',
+    ],
+    ['a file without records', { '7': scanned }, undefined, { 7: '2027-01-31' }, 'skipped'],
+    ['a device without records', undefined, { '5': joined }, { 5: '2026-11-17' }, 'merged'],
+    [
+      'both holding one activity',
+      { '5': { d: '2026-11-16' } },
+      { '5': joined, '7': scanned },
+      { 5: '2026-11-16', 7: '2027-01-31' },
+      'merged',
+    ],
+    ['a damaged member on the device', 'x', { '5': joined }, { 5: '2026-11-17' }, 'merged'],
+    ['a damaged member in the file', { '7': scanned }, ['x'], { 7: '2027-01-31' }, 'skipped'],
+    [
+      'a damaged record in the file',
+      { '7': scanned },
+      { '5': { d: 5 } },
+      { 7: '2027-01-31' },
+      'skipped',
+    ],
+  ])('%s leaves one plan with every record', async (_, onDevice, inFile, expected, outcome) => {
+    prefs = fill({ [keyA]: entry(onDevice, { x: 1, prev: keyB }) });
+    const result = await restoreBackup(new PlanStore(prefs), [{ key: keyA, text: entry(inFile) }]);
+    expect(result).toEqual({
+      added: 0,
+      kept: 0,
+      asStored: [],
+      skipped: outcome === 'skipped' ? 1 : 0,
+      merged: outcome === 'merged' ? 1 : 0,
+    });
+    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(days(prefs.entries.get(keyA))).toEqual(expected);
+    // The device's other members stay as they were.
+    expect(JSON.parse(prefs.entries.get(keyA)!)).toMatchObject({ x: 1, prev: keyB });
+  });
+
+  it('restores a backup made before records were added, in the same store, as nothing new', async () => {
+    prefs = fill({ [keyA]: entry() });
+    const older = await entriesOf(new PlanStore(prefs));
+    const store = new PlanStore(prefs);
+    await store.setRecord(keyA, 5, { day: '2026-11-17', counts: { joined: 500 } });
+    const recorded = prefs.entries.get(keyA);
+    expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
+    expect([...prefs.entries]).toEqual([[keyA, recorded]]);
+  });
+
+  it('keeps a renamed plan beside the file one, each with its own records', async () => {
+    prefs = fill({ [keyA]: entry({ '7': scanned }, { name: 'Renamed' }) });
+    const result = await restoreBackup(
+      new PlanStore(prefs),
+      [{ key: keyA, text: entry({ '5': joined }) }],
+      {
+        newKey: () => keyNew,
+      },
+    );
+    expect(result).toMatchObject({ kept: 1, merged: 0 });
+    expect(days(prefs.entries.get(keyA))).toEqual({ 7: '2027-01-31' });
+    expect(days(prefs.entries.get(keyNew))).toEqual({ 5: '2026-11-17' });
+  });
+
+  it('takes its merged records back when a later write fails', async () => {
+    // Room to rewrite a stored entry, none for a new one.
+    class FullAfter extends MemoryPreferences {
+      override async set(options: { key: string; value: string }) {
+        if (!this.entries.has(options.key)) throw new DOMException('full', 'QuotaExceededError');
+        await super.set(options);
+      }
+    }
+    const full = new FullAfter();
+    full.entries.set(keyA, entry({ '7': scanned }));
+    const before = [...full.entries];
+    const failed = await restoreBackup(new PlanStore(full), [
+      { key: keyA, text: entry({ '5': joined }) },
+      { key: keyB, text: planJson(keyB, 'Other', joining) },
+    ]).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(RestoreFailed);
+    expect([...full.entries]).toEqual(before);
+  });
+
+  it.each<[number, number, number, string]>([
+    [
+      0,
+      0,
+      1,
+      'Every plan in the file is already here. 1 plan on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+    ],
+    [
+      1,
+      1,
+      2,
+      '1 plan added, 1 already there. 2 plans on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+    ],
+  ])('sums up %i added, %i skipped, %i merged', (added, skipped, merged, sentence) => {
+    expect(restoreSummary({ added, skipped, kept: 0, merged, asStored: [] })).toBe(sentence);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../content/backup';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
+import { recordsMember, unitedRecords } from './records';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -40,6 +41,8 @@ export interface RestoreResult {
   added: number;
   skipped: number;
   kept: number;
+  /** How many plans on the device, the same as the file's, gained records from it. */
+  merged: number;
   /** The names of the plans it wrote that it could only keep as they were stored. */
   asStored: string[];
 }
@@ -281,10 +284,47 @@ export async function restoreBackup(
   { newKey = copyKey, exclusive = inTurn(store) }: RestoreOptions = {},
 ): Promise<RestoreResult> {
   const written: StoredEntry[] = [];
+  const merged: Merge[] = [];
   try {
-    return await writeEntries(store, entries, newKey, exclusive, written);
+    return await writeEntries(store, entries, newKey, exclusive, written, merged);
   } catch (error) {
+    await unmergeAll(store, merged);
     throw new RestoreFailed(error, await removeAll(store, written));
+  }
+}
+
+/** A stored entry that a restore gave more records, with its text before and after. */
+interface Merge {
+  readonly key: string;
+  readonly before: string;
+  readonly after: string;
+}
+
+const specifiedMembers = ['id', 'name', 'join_date'] as const;
+
+/**
+ * The stored text with the file's records added, when the file's entry is the same plan as the
+ * stored one (same key, same three members) and holds records the stored one lacks; `'same'` when
+ * it is the same plan with nothing new; undefined for another plan under the key.
+ */
+function mergedText(stored: string | null, text: string): string | 'same' | undefined {
+  const kept = parseObject(stored);
+  const added = parseObject(text);
+  if (!kept || !added || specifiedMembers.some((member) => kept[member] !== added[member])) {
+    return undefined;
+  }
+  const records = unitedRecords(kept, added);
+  return records ? JSON.stringify({ ...kept, [recordsMember]: records }) : 'same';
+}
+
+/** Takes back a failed restore's merges, wherever the entry still holds what the merge wrote. */
+async function unmergeAll(store: PlanStore, merges: readonly Merge[]): Promise<void> {
+  for (const { key, before, after } of merges) {
+    try {
+      await store.replaceEntry(key, after, before);
+    } catch {
+      console.error(`Could not take back the records restored into ${key}.`);
+    }
   }
 }
 
@@ -294,6 +334,7 @@ async function writeEntries(
   newKey: CopyKey,
   exclusive: Exclusive,
   written: StoredEntry[],
+  merged: Merge[],
 ): Promise<RestoreResult> {
   const breathe = timeSlices();
   // Every plan key looked at so far, and the copies stored under them without their keys.
@@ -311,7 +352,27 @@ async function writeEntries(
       }
     });
   };
-  const result: RestoreResult = { added: 0, skipped: 0, kept: 0, asStored: [] };
+  const result: RestoreResult = { added: 0, skipped: 0, kept: 0, merged: 0, asStored: [] };
+  /**
+   * The same plan as the stored one takes the file's records where the device has none; an older
+   * backup of a plan recorded since is that plan, never a second copy of it.
+   */
+  const merge = async (key: string, text: string): Promise<'merged' | 'skipped' | undefined> => {
+    const before = await store.getEntry(key);
+    const after = mergedText(before, text);
+    if (after === undefined || before === null) {
+      return undefined;
+    }
+    if (after === 'same') {
+      return 'skipped';
+    }
+    merged.push({ key, before, after });
+    if (!(await store.replaceEntry(key, before, after))) {
+      merged.pop();
+      throw new Error('A plan changed while its records were restored.');
+    }
+    return 'merged';
+  };
   /** Writes a text under a key that holds nothing, or tells whether the key holds this text. */
   const put = async (key: string, text: string): Promise<'written' | 'there' | 'taken'> => {
     // Counted as written before the write: a write that fails part way may still have stored it.
@@ -353,7 +414,7 @@ async function writeEntries(
       } else if (outcome === 'there') {
         result.skipped += 1;
       } else {
-        result[await keepBeside(text)] += 1;
+        result[(await merge(key, text)) ?? (await keepBeside(text))] += 1;
       }
     });
     await breathe();

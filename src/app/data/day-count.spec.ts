@@ -188,3 +188,29 @@ describe('localToday and weekStart', () => {
     expect(localToday(at(2026, 3, 29, 23, 30)).getTime()).toBe(new Date(2026, 2, 29).getTime());
   });
 });
+
+describe('nextActivityText and season records', () => {
+  const planWith = (rec: Record<string, unknown>) =>
+    Plan.ParseEntry(
+      'planA',
+      JSON.stringify({
+        id: 'planA',
+        name: 'Home flock',
+        join_date: joinedOn(2026, 11, 15).join_date,
+        rec,
+      }),
+    );
+  it.each([
+    [{}, 'Next: PREGNANCY TESTING · in 39 days'],
+    [{ '7': { d: '2026-12-23' } }, 'Next: INCREASING FEED DEMAND · in 52 days'],
+    [{ '7': { d: '2026-12-23' }, '8': { d: '2026-12-23' } }, 'Next: SAMPLE EWES · in 10 weeks'],
+    // A past activity not recorded is Coming up's overdue row, not the card's next one.
+    [{ '6': { d: '2026-12-20' } }, 'Next: PREGNANCY TESTING · in 39 days'],
+    [
+      Object.fromEntries([7, 8, 9, 10, 11, 12, 13, 14].map((i) => [i, { d: '2026-12-23' }])),
+      'Cycle finished',
+    ],
+  ])('with %j reads %j', (rec, text) => {
+    expect(nextActivityText(planWith(rec), at(2026, 12, 23))).toBe(text);
+  });
+});

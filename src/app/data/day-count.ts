@@ -84,13 +84,16 @@ export function planStateText(plan: Plan, today: Date): string | undefined {
   return planStateTexts.finished(dayCountText(toWeaning));
 }
 
-/** The plan card's line: the first activity due today or later, or that the cycle is over. */
+/**
+ * The plan card's line: the first activity due today or later that is not marked done, or that the
+ * cycle is over.
+ */
 export function nextActivityText(plan: Plan, today: Date): string | undefined {
   const sinceJoining = daysSinceJoining(plan, today);
   if (sinceJoining === undefined) {
     return undefined;
   }
-  const next = activities.find((a) => a.offset >= sinceJoining);
+  const next = activities.find((a, index) => a.offset >= sinceJoining && !plan.records.has(index));
   if (!next) {
     return nextActivityTexts.finished;
   }

@@ -372,3 +372,79 @@ describe('whole entries', () => {
     expect(prefs.entries).toEqual(before);
   });
 });
+
+describe('season records in the plan entry', () => {
+  const joinDate = String(new Date(2026, 10, 15).getTime());
+  const withRec = (rec: unknown, more: Record<string, unknown> = {}) =>
+    JSON.stringify({ id: key, name: 'Home flock', join_date: joinDate, rec, ...more });
+  const pregnancyTesting = { day: '2027-01-31', counts: { empty: 40, singles: 250 } };
+
+  it('writes a record into the rec member only, compactly, and reads it back', async () => {
+    prefs.entries.set(key, `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`);
+    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(true);
+    expect(prefs.entries.get(key)).toBe(
+      `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1,` +
+        `"rec":{"7":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
+    );
+    expect(Object.fromEntries((await store.getById(key)).records)).toEqual({
+      7: pregnancyTesting,
+    });
+    expect(await store.setRecord(key, 7, undefined)).toBe(true);
+    expect(prefs.entries.get(key)).toBe(
+      `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`,
+    );
+  });
+
+  it('writes nothing for a key with no entry', async () => {
+    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(false);
+    expect(prefs.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['a rename', () => store.updateNamebyId(key, 'Hill mob')],
+    ['a new joining', () => store.updateJoinDatebyId(key, '1794747600000')],
+  ])('%s keeps the records and the predecessor', async (_, update) => {
+    prefs.entries.set(key, withRec({ '5': { d: '2026-11-17' } }, { prev: otherKey }));
+    await update();
+    const plan = await store.getById(key);
+    expect(Object.fromEntries(plan.records)).toEqual({ 5: { day: '2026-11-17' } });
+    expect(plan.prev).toBe(otherKey);
+  });
+
+  it('opens a plan with a damaged rec member and leaves the member as stored', async () => {
+    const text = withRec({ '5': 'done', '6': { d: 17 } });
+    prefs.entries.set(key, text);
+    const plan = await store.getById(key);
+    expect([plan.name, plan.records.size]).toEqual(['Home flock', 0]);
+    expect((await store.getAll()).map((p) => p.id)).toEqual([key]);
+    expect(prefs.entries.get(key)).toBe(text);
+  });
+
+  it('keeps both of two records made at once', async () => {
+    prefs.entries.set(key, stored(key, 'Home flock', joinDate));
+    await Promise.all([
+      store.setRecord(key, 5, { day: '2026-11-15' }),
+      store.setRecord(key, 6, { day: '2026-12-20' }),
+      store.updateNamebyId(key, 'Hill mob'),
+    ]);
+    const plan = await store.getById(key);
+    expect([...plan.records.keys()].sort()).toEqual([5, 6]);
+    expect(plan.name).toBe('Hill mob');
+  });
+
+  it('plans next season a year on, following the plan', async () => {
+    const leapDay = String(new Date(2028, 1, 29).getTime());
+    prefs.entries.set(
+      key,
+      withRec({ '5': { d: '2028-02-29' } }, { name: 'Home flock 2028', join_date: leapDay }),
+    );
+    const next = (await store.planNextSeason(await store.getById(key)))!;
+    const plan = await store.getById(next);
+    expect([plan.name, plan.prev, plan.records.size]).toEqual(['Home flock 2029', key, 0]);
+    const joining = plan.getJoinDate();
+    expect([joining.getFullYear(), joining.getMonth(), joining.getDate()]).toEqual([2029, 1, 28]);
+    expect(prefs.entries.get(next)).toBe(
+      JSON.stringify({ id: next, name: 'Home flock 2029', join_date: plan.join_date, prev: key }),
+    );
+  });
+});

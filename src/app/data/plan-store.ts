@@ -1,7 +1,9 @@
 import { newGuid } from './guid';
+import { nextSeasonJoining, nextSeasonName } from './next-season';
 import { Plan } from './plan';
 import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
+import { previousMember, recordsMember, withRecord, type SeasonRecord } from './records';
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
 export interface PreferencesBackend {
@@ -61,6 +63,9 @@ function parseObject(text: string): Record<string, unknown> {
  * holds nothing in memory; every call reads or writes the store and returns fresh records.
  */
 export class PlanStore {
+  /** The last write queued for each key, so a read and its write back never cross another's. */
+  private readonly writes = new Map<string, Promise<unknown>>();
+
   constructor(private readonly preferences: PreferencesBackend) {}
 
   async checkTerms(): Promise<boolean> {
@@ -77,6 +82,33 @@ export class PlanStore {
     const key = planKeyPrefix + newGuid();
     await this.preferences.set({ key, value: JSON.stringify(new Plan(key, name, joinDate)) });
     return key;
+  }
+
+  /**
+   * Creates a plan that follows `previous`: its entry holds the three members and `prev`, the
+   * predecessor's key. Answers the new key.
+   */
+  async createFollowingPlan(previous: string, name: string, joinDate: string): Promise<string> {
+    const key = planKeyPrefix + newGuid();
+    const entry = { ...new Plan(key, name, joinDate).toJSON(), [previousMember]: previous };
+    await this.preferences.set({ key, value: JSON.stringify(entry) });
+    return key;
+  }
+
+  /**
+   * Creates next season's plan of `plan`: joining on the same local day a year on, named with the
+   * year moved on, following it. Answers the new key; undefined for a plan without a joining date.
+   */
+  async planNextSeason(plan: Plan): Promise<string | undefined> {
+    const joining = nextSeasonJoining(plan);
+    if (!joining) {
+      return undefined;
+    }
+    return this.createFollowingPlan(
+      plan.id,
+      nextSeasonName(plan.name, joining),
+      String(joining.getTime()),
+    );
   }
 
   async getById(key: string): Promise<Plan> {
@@ -187,6 +219,35 @@ export class PlanStore {
     }
   }
 
+  /**
+   * Sets the record of one activity (by index), or clears it when `record` is undefined, rewriting
+   * only the entry's `rec` member. False when the key holds no entry.
+   */
+  setRecord(key: string, index: number, record: SeasonRecord | undefined): Promise<boolean> {
+    return this.change(key, (stored) => {
+      const records = withRecord(stored, index, record);
+      if (records) {
+        stored[recordsMember] = records;
+      } else {
+        delete stored[recordsMember];
+      }
+    });
+  }
+
+  /**
+   * Rewrites one entry's text when it still reads as `expected`: the check and the write run in
+   * the entry's turn, so no rename or record made meanwhile is lost. Answers whether it wrote.
+   */
+  replaceEntry(key: string, expected: string, text: string): Promise<boolean> {
+    return this.inTurn(key, async () => {
+      if ((await this.read(key)) !== expected) {
+        return false;
+      }
+      await this.preferences.set({ key, value: text });
+      return true;
+    });
+  }
+
   async deletePlanById(key: string): Promise<boolean> {
     if (!isPlanKey(key)) {
       return false;
@@ -210,14 +271,36 @@ export class PlanStore {
    * Sets one member of the stored object, keeping every other member and its place, and writes the
    * whole text back under the key that was read.
    */
-  private async rewrite(key: string, member: string, text: string): Promise<boolean> {
-    const value = await this.read(key);
-    if (!value) {
-      return false;
-    }
-    const stored = parseObject(value);
-    stored[member] = text;
-    await this.preferences.set({ key, value: JSON.stringify(stored) });
-    return true;
+  private rewrite(key: string, member: string, text: string): Promise<boolean> {
+    return this.change(key, (stored) => {
+      stored[member] = text;
+    });
+  }
+
+  /** Reads the entry as an object, lets `edit` change it, and writes it back, in the key's turn. */
+  private change(key: string, edit: (stored: Record<string, unknown>) => void): Promise<boolean> {
+    return this.inTurn(key, async () => {
+      const value = await this.read(key);
+      if (!value) {
+        return false;
+      }
+      const stored = parseObject(value);
+      edit(stored);
+      await this.preferences.set({ key, value: JSON.stringify(stored) });
+      return true;
+    });
+  }
+
+  /** Runs a read and write of one entry after the ones queued before it for the same key. */
+  private inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (this.writes.get(key) ?? Promise.resolve()).then(task);
+    const settled = run.catch(() => undefined);
+    this.writes.set(key, settled);
+    void settled.then(() => {
+      if (this.writes.get(key) === settled) {
+        this.writes.delete(key);
+      }
+    });
+    return run;
   }
 }

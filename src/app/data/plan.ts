@@ -1,3 +1,5 @@
+import { noRecords, readPrevious, readRecords, type Records } from './records';
+
 /** Month abbreviations of the display text, January first. */
 export const monthNames = [
   'Jan',
@@ -47,11 +49,30 @@ export function nameText(name: unknown): string {
  * never changed: every date operation returns a fresh Date.
  */
 export class Plan {
+  // Kept private so that a plan still is, member for member, its three specified members.
+  readonly #records: Records;
+  readonly #prev: string | undefined;
+
   constructor(
     readonly id: string,
     readonly name: string,
     readonly join_date: string,
-  ) {}
+    records: Records = noRecords,
+    prev?: string,
+  ) {
+    this.#records = records;
+    this.#prev = prev;
+  }
+
+  /** What the farmer marked done, by activity index; read from the entry's `rec` member. */
+  get records(): Records {
+    return this.#records;
+  }
+
+  /** The key of the plan this one follows, from the entry's `prev` member. */
+  get prev(): string | undefined {
+    return this.#prev;
+  }
 
   /**
    * Reads a stored plan text. A text that is not JSON, or JSON that is not an object, fails with a
@@ -70,11 +91,22 @@ export class Plan {
    * The plan stored under `key`, as every screen, reminder and file reads it. It carries its own
    * key whatever `id` the text holds, so a damaged entry is opened, changed and deleted as itself
    * and never as another plan; and its name is always text, one that is not (a number, null)
-   * reading as empty, so no reader trips over it. The stored text itself is left as it is.
+   * reading as empty, so no reader trips over it. Its records and predecessor come along; damaged
+   * ones read as absent. The stored text itself is left as it is.
    */
   static ParseEntry(key: string, text: string): Plan {
-    const { name, join_date } = Plan.ParseJson(text) as { name: unknown; join_date: string };
-    return new Plan(key, nameText(name), join_date);
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new SyntaxError('Stored plan is not a JSON object');
+    }
+    const entry = parsed as Record<string, unknown>;
+    return new Plan(
+      key,
+      nameText(entry['name']),
+      entry['join_date'] as string,
+      readRecords(entry),
+      readPrevious(entry),
+    );
   }
 
   /** The compact stored form, members in the order id, name, join_date. */

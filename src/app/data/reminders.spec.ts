@@ -223,3 +223,21 @@ describe('planReminders over the plans as the store reads them', () => {
     expect(reminderFor(reminders, 0, keyC)!.title).toBe('JOINING tomorrow – Hill mob');
   });
 });
+
+describe('planReminders and season records', () => {
+  it('schedules none for an activity marked done, early or on its day', async () => {
+    const joining = String(new Date(2027, 4, 1).getTime());
+    const prefs = new MemoryPreferences();
+    // RAMS OUT (index 6) done early; JOINING (index 5) done; a damaged record reads as not done.
+    const rec = { '5': { d: '2027-05-01' }, '6': { d: '2027-05-20' }, '7': { d: 'soon' } };
+    prefs.entries.set(
+      keyA,
+      JSON.stringify({ id: keyA, name: 'Home flock', join_date: joining, rec }),
+    );
+    const [plan] = await new PlanStore(prefs).getAll();
+    const reminders = planReminders([plan], on(), longAgo, reminderWording);
+    expect(reminders.map((r) => r.activity)).toEqual(
+      activities.map((a) => a.offset).filter((offset) => offset !== 0 && offset !== 35),
+    );
+  });
+});

@@ -79,7 +79,7 @@ function reminderIds(planKeys: readonly string[]): Map<string, number> {
 /**
  * The reminders to schedule: one on the day before each activity still ahead, at the chosen local
  * time, for at most the soonest `maxReminders` across all plans. A reminder whose moment has
- * passed is left out, and so is every activity of a plan that holds no date.
+ * passed is left out, and so is one for an activity already marked done, and so is every activity of a plan that holds no date.
  */
 export function planReminders(
   plans: readonly Plan[],
@@ -95,9 +95,9 @@ export function planReminders(
   const ids = reminderIds(plans.map((plan) => plan.id));
   const reminders: Reminder[] = [];
   for (const plan of plans) {
-    for (const activity of activities) {
+    for (const [index, activity] of activities.entries()) {
       const day = plan[activity.getter]();
-      if (Number.isNaN(day.getTime())) {
+      if (Number.isNaN(day.getTime()) || plan.records.has(index)) {
         continue;
       }
       const fireAt = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, hours, minutes);

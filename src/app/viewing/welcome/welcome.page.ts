@@ -15,6 +15,7 @@ import { lambingWindowText } from '../../data/lambing-window';
 import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
+import { resultsLine } from '../../data/results';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -31,6 +32,8 @@ interface PlanCard {
   readonly window: string;
   /** The next activity and how far off it is, or that the cycle is over. */
   readonly next?: string;
+  /** One line of the season's results, once any count is recorded. */
+  readonly results?: string;
 }
 
 function planCard(plan: Plan, today: Date): PlanCard {
@@ -41,6 +44,7 @@ function planCard(plan: Plan, today: Date): PlanCard {
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today),
+    results: resultsLine(plan.records),
   };
 }
 

@@ -1,0 +1,50 @@
+import type { CountName } from '../data/records';
+
+// The words of the season records: the mark-done sheet, its messages and the results.
+
+export const markDoneTexts = {
+  title: 'Mark as done',
+  editTitle: 'Edit record',
+  dayLabel: 'Day done',
+  noteLabel: 'Note (optional)',
+  save: 'Save',
+  cancel: 'Cancel',
+  notDone: 'Not done',
+  countsHeading: 'Counts (optional)',
+};
+
+/** The label of each count field. */
+export const countLabels: Readonly<Record<CountName, string>> = {
+  joined: 'Ewes joined',
+  rams: 'Rams used',
+  empty: 'Empty',
+  singles: 'Singles',
+  twins: 'Twins',
+  triplets: 'Triplets or more',
+  late: 'Of which late (second cycle)',
+  lost: 'Ewes lost',
+  marked: 'Lambs marked',
+  weaned: 'Lambs weaned',
+};
+
+export const recordMessages = {
+  noDay: 'Pick the day it was done.',
+  dayOutside: (first: string, last: string) => `Pick a day from ${first} to ${last}.`,
+  notANumber: 'Enter a whole number, such as 120.',
+  negative: 'Enter 0 or more.',
+  decimal: 'Enter a whole number, without a decimal point.',
+  tooBig: 'Enter at most 1,000,000.',
+  noteTooLong: (max: number) => `A note holds at most ${max} characters.`,
+  noteAtLimit: (max: number) => `That is the ${max}-character limit.`,
+  scanAboveJoined: (scanned: number, joined: number) =>
+    `The scan counts add up to ${scanned}, more than the ${joined} ewes joined.`,
+};
+
+export const resultLabels = {
+  inLamb: 'in lamb',
+  scanning: 'scanning',
+  marking: 'marking',
+  weaning: 'weaning',
+  survival: 'scan-to-marking survival',
+  lastSeason: 'last season',
+};
