@@ -1,7 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
-import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { activePage, expectPath, openApp, openMenu, planEntry, shownScreens } from './helpers/app';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
 import { failPlanReads, mendPlanReads } from './helpers/storage';
+import { doubleTaps, openAppPreloaded } from './helpers/taps';
 
 // Summer time in Sydney: the agenda's days must still be whole local days.
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -121,6 +122,54 @@ test('a long agenda is drawn in full, in date order', async ({ page }) => {
   expect(days).toEqual([...days].sort((a, b) => a - b));
   await expect(agendaRows(page).last().locator('.agenda-row__count')).toHaveText('in 8 weeks');
 });
+
+/** Five hundred mobs joined over the hundred days up to today, and how many rows they make. */
+async function fiveHundredMobs(page: Page) {
+  const offsets = [-75, -56, -42, -21, -14, 0, 35, 77, 90, 110, 120, 150, 192, 210, 234];
+  const entries: [string, string][] = [];
+  let rows = 0;
+  for (let i = 0; i < 500; i++) {
+    const daysAgo = i % 100;
+    rows += offsets.filter((o) => o - daysAgo >= -14 && o - daysAgo <= 56).length;
+    const day = new Date(Date.UTC(2026, 11, 23 - daysAgo)).toISOString().slice(0, 10);
+    const key = `plan00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
+    entries.push(
+      planEntry(`Mob ${String(i).padStart(3, '0')}`, await localMidnight(page, day), key),
+    );
+  }
+  return { entries, rows };
+}
+
+for (const [how, tap] of [['a tap', (row: Locator) => row.click()] as const, ...doubleTaps]) {
+  test(`a long agenda reached from the list: ${how} on the first row as soon as it shows opens its plan once, and Back shows every row once`, async ({
+    page,
+  }) => {
+    const { entries, rows: expected } = await fiveHundredMobs(page);
+    await openAppPreloaded(page, '/welcome', { store: storeOf(...entries), today });
+    await activePage(page).getByRole('button', { name: 'Coming up' }).click();
+    await expectPath(page, '/coming-up');
+    const first = agendaRows(page).first();
+    const name = await first.locator('.agenda-row__plan').textContent();
+    await tap(first);
+    const [key] = entries.find(([, text]) => text.includes(`"${name}"`))!;
+    await expectPath(page, `/plan-overview?id=${key}`);
+
+    await page.goBack();
+    await expectPath(page, '/coming-up');
+    await expect.poll(() => shownScreens(page)).toEqual(['app-coming-up']);
+    // Every mob's rows in the window, by date, each once.
+    const rows = activePage(page).locator('.agenda-row');
+    await expect(rows).toHaveCount(expected);
+    const shown = await rows.evaluateAll((all) =>
+      all.map((row) => ({
+        day: Date.parse(row.querySelector('.agenda-row__date')!.textContent!),
+        row: row.textContent,
+      })),
+    );
+    expect(shown.map((r) => r.day)).toEqual(shown.map((r) => r.day).sort((a, b) => a - b));
+    expect(new Set(shown.map((r) => r.row)).size).toBe(shown.length);
+  });
+}
 
 test.describe('nothing coming up', () => {
   for (const [what, store] of [

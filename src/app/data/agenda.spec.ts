@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agenda, AgendaGroup } from './agenda';
+import { agenda, AgendaGroup, agendaInSlices, agendaRow } from './agenda';
 import { addLocalDays, Plan } from './plan';
 
 /** A local wall-clock instant, months counted from 1. */
@@ -160,5 +160,37 @@ describe('agenda and season records', () => {
     ['a damaged rec member', 'all done', [overdue, testing, feed]],
   ])('with %s', (_, rec, expected) => {
     expect(rows(agenda([planWith(rec)], today))).toEqual(expected);
+  });
+});
+
+describe('the agenda worked out in slices', () => {
+  const today = at(2026, 12, 23, 23, 30);
+  /** Mobs joined on each of `count` days up to today, stored newest first, two sharing each day. */
+  const mobs = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      joinedDaysFrom(today, -Math.floor(i / 2), `Mob ${String(count - i).padStart(3, '0')}`),
+    );
+
+  it.each([
+    ['no plans', []],
+    ['one plan without a date', [new Plan('planX', 'No date', '')]],
+    ['three plans stored out of order', [...mobs(3), joinedDaysFrom(today, 40, 'Late')]],
+    ['two hundred plans over a hundred days', mobs(200)],
+  ])('%s: the same groups, rows and order as the whole agenda at once', async (_, plans) => {
+    let pauses = 0;
+    let clock = 0;
+    // Each look at the clock moves it on 1 ms, so a long list pauses every dozen or so plans.
+    const groups = await agendaInSlices(
+      plans,
+      today,
+      async () => {
+        pauses++;
+      },
+      () => clock++,
+    );
+    expect(groups.map((g) => ({ ...g, rows: g.rows.map(agendaRow) }))).toEqual(
+      agenda(plans, today),
+    );
+    expect(pauses > 0).toBe(plans.length > 50);
   });
 });

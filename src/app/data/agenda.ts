@@ -1,8 +1,9 @@
 import { agendaTexts } from '../content/due';
 import { activityDays, dayCountText, weekStart } from './day-count';
 import { addLocalDays, formatDisplayDate, Plan } from './plan';
-import { byJoining } from './plan-order';
-import { activities, localDaysBetween, Phase } from './schedule';
+import { byJoining, sortByJoining } from './plan-order';
+import { nextTask, sliceMs } from './next-task';
+import { activities, Activity, localDaysBetween, Phase } from './schedule';
 
 /** The agenda reaches back two weeks, for what may still need doing, and eight weeks ahead. */
 export const agendaPastDays = 14;
@@ -23,10 +24,53 @@ export interface AgendaRow {
   readonly countText: string;
 }
 
-export interface AgendaGroup {
+/** One activity of one plan inside the agenda's window, before its texts are made. */
+export interface AgendaEntry {
+  readonly plan: Plan;
+  readonly activity: Activity;
+  /** Local calendar days from today; negative for days gone by. */
+  readonly days: number;
+}
+
+/** Entries, or rows, under one heading. */
+export interface AgendaGroupOf<T> {
   readonly kind: AgendaGroupKind;
   readonly heading: string;
-  readonly rows: readonly AgendaRow[];
+  readonly rows: readonly T[];
+}
+
+export type AgendaGroup = AgendaGroupOf<AgendaRow>;
+
+/** One plan's activities inside the agenda's window, in time order. */
+export function agendaEntries(plan: Plan, today: Date): AgendaEntry[] {
+  const entries: AgendaEntry[] = [];
+  const days = activityDays(plan, today);
+  for (const [index, activity] of activities.entries()) {
+    // A done activity needs no more doing, so it is neither due nor overdue.
+    if (plan.records.has(index)) {
+      continue;
+    }
+    const count = days.get(activity.offset);
+    if (count === undefined || count < -agendaPastDays || count > agendaAheadDays) {
+      continue;
+    }
+    entries.push({ plan, activity, days: count });
+  }
+  return entries;
+}
+
+/** What an entry's row shows. */
+export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
+  return {
+    planId: plan.id,
+    planName: plan.name,
+    offset: activity.offset,
+    title: activity.title,
+    phase: activity.phase,
+    dateText: plan.FormatDateString(plan[activity.getter]()),
+    days,
+    countText: dayCountText(days),
+  };
 }
 
 /**
@@ -36,35 +80,46 @@ export interface AgendaGroup {
  * in local time. Activities of one day follow the plan list's order.
  */
 export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
-  const rows: AgendaRow[] = [];
-  for (const plan of [...plans].sort(byJoining)) {
-    const days = activityDays(plan, today);
-    for (const [index, activity] of activities.entries()) {
-      const count = days.get(activity.offset);
-      // A done activity needs no more doing, so it is neither due nor overdue.
-      if (plan.records.has(index)) {
-        continue;
-      }
-      if (count === undefined || count < -agendaPastDays || count > agendaAheadDays) {
-        continue;
-      }
-      rows.push({
-        planId: plan.id,
-        planName: plan.name,
-        offset: activity.offset,
-        title: activity.title,
-        phase: activity.phase,
-        dateText: plan.FormatDateString(plan[activity.getter]()),
-        days: count,
-        countText: dayCountText(count),
-      });
+  const entries = [...plans].sort(byJoining).flatMap((plan) => agendaEntries(plan, today));
+  return groupAgenda(entries.map(agendaRow), today);
+}
+
+/**
+ * The agenda's entries, grouped as `agenda` groups its rows, worked out a slice of plans at a time
+ * with a turn for the screen between slices, so a thousand plans hold up no frame. The rows' texts
+ * are left to be made as they are drawn.
+ */
+export async function agendaInSlices(
+  plans: readonly Plan[],
+  today: Date,
+  pause: () => Promise<void> = nextTask,
+  now: () => number = () => performance.now(),
+): Promise<AgendaGroupOf<AgendaEntry>[]> {
+  // Each plan's joining read once, not at every comparison.
+  const sorted = sortByJoining(plans);
+  const entries: AgendaEntry[] = [];
+  let sliceStart = now();
+  for (const plan of sorted) {
+    if (now() - sliceStart > sliceMs) {
+      await pause();
+      sliceStart = now();
     }
+    entries.push(...agendaEntries(plan, today));
   }
+  return groupAgenda(entries, today);
+}
+
+/** Sorts rows by day, keeping the order of rows of one day, and puts them under their headings. */
+function groupAgenda<T extends { readonly days: number }>(
+  rows: T[],
+  today: Date,
+): AgendaGroupOf<T>[] {
   rows.sort((a, b) => a.days - b.days);
 
   const monday = weekStart(today);
   const todayInWeek = localDaysBetween(monday, today);
-  const groups: AgendaGroup[] = [];
+  const groups: AgendaGroupOf<T>[] = [];
+  let lastKey: number | AgendaGroupKind | undefined;
   for (const row of rows) {
     const week = Math.floor((row.days + todayInWeek) / 7);
     const kind: AgendaGroupKind =
@@ -77,16 +132,18 @@ export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
             : week === 1
               ? 'nextWeek'
               : 'later';
+    // One heading per week: a thousand plans' rows need not format a Monday each.
+    const key = kind === 'later' ? week : kind;
+    if (key === lastKey) {
+      (groups[groups.length - 1].rows as T[]).push(row);
+      continue;
+    }
+    lastKey = key;
     const heading =
       kind === 'later'
         ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(monday, week * 7)))
         : agendaTexts[kind];
-    const last = groups.at(-1);
-    if (last && last.heading === heading) {
-      (last.rows as AgendaRow[]).push(row);
-    } else {
-      groups.push({ kind, heading, rows: [row] });
-    }
+    groups.push({ kind, heading, rows: [row] });
   }
   return groups;
 }

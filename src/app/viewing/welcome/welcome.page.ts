@@ -20,6 +20,7 @@ import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
 import { Navigation } from '../../shell/navigation';
+import { BatchedDrawing, BatchSizes, MadeItems } from '../../shell/batched-drawing';
 import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
@@ -52,24 +53,10 @@ function planCard(plan: Plan, today: Date): PlanCard {
 export const plansLoadingMark = 'kestrun:plans-loading';
 /**
  * Cards on screen are the costly ones to lay out, so a phone's first screenful comes over two
- * frames: one card in the first, which also pays for the list's first use of each of its text
- * styles, and the rest of the screenful in the next. Cards past the screen skip layout and come
- * faster.
+ * frames: one card in the first and the rest of the screenful in the next. Cards past the screen
+ * skip layout and come faster.
  */
-const firstCards = 1;
-const restOfScreenful = 5;
-/**
- * What making one later frame's cards may take, at the cost per card the last batch showed: a
- * slow phone gets fewer cards a frame and no frame held up, a fast one gets the list sooner.
- */
-const batchBudgetMs = 16;
-const fewestPerFrame = 2;
-const mostPerFrame = 30;
-
-function nextBatch(tookMs: number, made: number): number {
-  const fit = Math.floor((batchBudgetMs * made) / Math.max(tookMs, 0.1));
-  return Math.min(mostPerFrame, Math.max(fewestPerFrame, fit));
-}
+const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 30 };
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
@@ -102,13 +89,14 @@ export class WelcomePage implements ViewWillEnter {
   /** Guards the season planner's making, so a second tap does not make a second one. */
   protected readonly makingPdf = new BusyGuard();
 
-  private loads = 0;
-  /** Each shown card by what it was made from, so a reload reuses the cards that have not changed. */
-  private madeCards = new Map<string, PlanCard>();
+  private readonly drawing = new BatchedDrawing(cardBatches, () =>
+    this.changeDetector.detectChanges(),
+  );
+  private readonly madeCards = new MadeItems<PlanCard>();
 
   constructor() {
     // A screen that is gone stops adding cards.
-    inject(DestroyRef).onDestroy(() => this.loads++);
+    inject(DestroyRef).onDestroy(() => this.drawing.stop());
   }
 
   ionViewWillEnter(): void {
@@ -116,7 +104,7 @@ export class WelcomePage implements ViewWillEnter {
   }
 
   protected async load(): Promise<void> {
-    const load = ++this.loads;
+    const run = this.drawing.begin();
     performance.mark(plansLoadingMark);
     let framed = false;
     requestAnimationFrame(() => (framed = true));
@@ -134,7 +122,7 @@ export class WelcomePage implements ViewWillEnter {
       this.unreadable.set(true);
       return;
     }
-    if (load !== this.loads) {
+    if (!run.current) {
       return;
     }
     this.planList.set(plans);
@@ -144,42 +132,30 @@ export class WelcomePage implements ViewWillEnter {
     // cards are made in a task of their own, not after the read's last slice and the sort.
     const firstDrawing = this.hasPlans() === undefined && plans.length > 0 && !framed;
     await (firstDrawing ? afterNextFrame() : nextTask());
-    if (load !== this.loads) {
+    if (!run.current) {
       return;
     }
     this.hasPlans.set(plans.length > 0);
     this.unreadable.set(false);
-    const earlier = this.madeCards;
-    this.madeCards = new Map();
+    this.madeCards.renew();
     // Taken at each load, so the cards' next activities count from the day the list is shown.
     const today = new Date();
     const day = today.toDateString();
     const cardsOf = (from: number, to: number) =>
       plans.slice(from, to).map((plan) => {
         const made = `${plan.id}\n${plan.name}\n${plan.join_date}\n${day}`;
-        const card = earlier.get(made) ?? planCard(plan, today);
-        this.madeCards.set(made, card);
-        return card;
+        return this.madeCards.get(made, () => planCard(plan, today));
       });
-    // A list shown before comes back as long as it was, so a return keeps its scroll position.
-    let shown = Math.max(firstCards, this.cards().length);
-    this.cards.set(cardsOf(0, shown));
-    // The cards are built now, in this task, rather than at the start of the frame that draws
-    // them, so that frame has only their layout and paint to do.
-    this.changeDetector.detectChanges();
-    let batch = restOfScreenful;
-    while (shown < plans.length) {
-      await afterNextFrame();
-      if (load !== this.loads) {
-        return;
-      }
-      const started = performance.now();
-      const more = cardsOf(shown, shown + batch);
-      shown += more.length;
-      this.cards.update((cards) => [...cards, ...more]);
-      this.changeDetector.detectChanges();
-      batch = nextBatch(performance.now() - started, more.length);
-    }
+    let made = 0;
+    await run.draw(
+      plans.length,
+      (count) => {
+        const more = cardsOf(made, count);
+        this.cards.update((cards) => (made === 0 ? more : [...cards, ...more]));
+        made = count;
+      },
+      this.cards().length,
+    );
   }
 
   protected viewPlan(id: string): void {
