@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { writeFile, mkdir } from 'node:fs/promises';
-import { activityAdvice, teaserJoinReminder } from '../src/app/content/advice';
+import { calendarAdvice } from '../src/app/content/advice';
 import { sheetAdvice, sheetSymbols } from '../src/app/content/wall-planner';
 import { activities, wheelNumbers } from '../src/app/data/schedule';
 import { activePage, openApp, planEntry } from './helpers/app';
@@ -135,7 +135,6 @@ const firstSentence = (paragraphs: readonly string[]) =>
   paragraphs[0].replace(/([.!?])\s.*$/s, '$1');
 
 test.describe('advice on the wall sheet', () => {
-  const advice = { ...activityAdvice, [-14]: teaserJoinReminder };
   for (const locale of ['en-AU', 'en-US']) {
     test.describe(locale, () => {
       test.use({ locale, timezoneId: 'America/St_Johns' });
@@ -145,7 +144,7 @@ test.describe('advice on the wall sheet', () => {
         await keep(`plan-${locale}.pdf`, pdf.bytes);
         const runs = pdf.pages[0].items.map((item) => item.text);
         const missing = activities
-          .map((a) => sheetAdvice[a.offset] ?? firstSentence(advice[a.offset]))
+          .map((a) => sheetAdvice[a.offset] ?? firstSentence(calendarAdvice[a.offset] ?? []))
           .filter((line) => !runs.includes(line));
         expect(missing).toEqual([]);
         expect(runs.filter((run) => run.endsWith('…'))).toEqual([]);
