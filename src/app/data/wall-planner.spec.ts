@@ -13,7 +13,7 @@ import {
   seasonSheet,
 } from './wall-planner';
 
-const advice = { ...activityAdvice, [-14]: teaserJoinReminder };
+const advice = { ...activityAdvice, teaserJoin: teaserJoinReminder };
 const planJoined = (name: string, year: number, month: number, day: number, id = name) =>
   new Plan(id, name, String(new Date(year, month, day).getTime()));
 const homeFlock = planJoined('Home flock', 2023, 3, 5);

@@ -5,12 +5,12 @@ import { nameText, Plan } from './plan';
 import {
   activities,
   Activity,
+  ActivityAdvice,
   dayNumber,
   localDaysBetween,
   Phase,
   phases,
   wheelDegree,
-  wheelNumbers,
 } from './schedule';
 
 /** The paper a sheet is laid out for, always landscape. */
@@ -92,21 +92,17 @@ export interface PlanSheet {
  * What a plan's wall sheet says: the dates are the overview's own texts, so the paper agrees with
  * the screen in every zone.
  */
-export function planSheet(
-  plan: Plan,
-  printedOn: Date,
-  advice: Readonly<Record<number, readonly string[]>>,
-): PlanSheet {
+export function planSheet(plan: Plan, printedOn: Date, advice: ActivityAdvice): PlanSheet {
   const joining = plan.getJoinDate();
   const sheetActivity = (activity: Activity): SheetActivity => {
     const date = plan[activity.getter]();
     return {
       offset: activity.offset,
-      wheelNumber: wheelNumbers.get(activity.offset),
+      wheelNumber: activity.wheel?.number,
       title: activity.title,
       date: plan.FormatDateString(date),
       weekday: weekdayText(date),
-      advice: adviceLine(advice[activity.offset]),
+      advice: adviceLine(advice[activity.key]),
     };
   };
   return {

@@ -1,6 +1,6 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
-import { Phase } from '../../data/schedule';
+import { activityOf, Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import { PaperSize, PlanSheet } from '../../data/wall-planner';
 import { drawWheel } from './draw-wheel';
@@ -22,6 +22,7 @@ import {
 } from './pdf-page';
 
 const nameSize = 20;
+const lambingOffset = activityOf('lambing').offset;
 const lineGap = 1.2;
 
 /** The heading: the name over two lines at most, and the plan's key dates. Returns its foot. */
@@ -130,7 +131,7 @@ function table(
           inkColours.muted,
         );
       }
-      const lambing = activity.offset === 150;
+      const lambing = activity.offset === lambingOffset;
       useFont(doc, 'bold', lambing ? 10.5 : 9.5, inkColours.heading);
       drawLine(doc, fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
       useFont(doc, 'normal', 7, inkColours.text);

@@ -1,7 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
 import { monthNames, Plan } from '../../data/plan';
-import { activities, Phase } from '../../data/schedule';
+import { activities, activityOf, Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import {
   PaperSize,
@@ -27,6 +27,7 @@ import {
 } from './pdf-page';
 
 const nameColumn = 58;
+const lambingOffset = activityOf('lambing').offset;
 const markRadius = 1.8;
 const laneStep = 3.7;
 const lanes = 3;
@@ -131,7 +132,7 @@ function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: 
     const offsets = [0, laneStep, -laneStep];
     const x = dayX(mark.day);
     const cy = middle + offsets[mark.lane % offsets.length];
-    const lambing = mark.offset === 150;
+    const lambing = mark.offset === lambingOffset;
     badge(
       doc,
       x,

@@ -17,7 +17,7 @@ const bytes = (doc: { output(type: 'arraybuffer'): ArrayBuffer }) =>
 
 /** A plan's wall sheet as PDF bytes. Loaded only when a farmer asks for one. */
 export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Array<ArrayBuffer> {
-  const sheet = planSheet(plan, printedOn, { ...activityAdvice, [-14]: teaserJoinReminder });
+  const sheet = planSheet(plan, printedOn, { ...activityAdvice, teaserJoin: teaserJoinReminder });
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
