@@ -1,5 +1,5 @@
 import { activityAdvice, toxaemiaWarning } from '../../content/advice';
-import { activities, Phase, phases, ScheduleGetter, wheelActivities } from '../../data/schedule';
+import { activities, Phase, phases, wheelActivities } from '../../data/schedule';
 
 export interface TimelineEntry {
   readonly phase: Phase;
@@ -60,21 +60,18 @@ export interface WheelMarker {
   readonly left: number;
   readonly top: number;
   readonly label: string;
-  readonly getter: ScheduleGetter;
+  /** The day offset of the marker's activity. */
+  readonly milestone: number;
 }
 
 // A marker's box, centred on its point of the disc picture.
 const markerSize = 20;
 
 /** Invisible tap areas over the disc's numbered points; marker N matches badge N. */
-export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, getter }) => ({
+export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, offset }) => ({
   id: `tip${String(wheel.number).padStart(2, '0')}`,
   left: wheel.x - markerSize / 2,
   top: wheel.y - markerSize / 2,
   label: wheel.label,
-  getter,
+  milestone: offset,
 }));
-
-export function entryOf(milestone: number): TimelineEntry | undefined {
-  return entries.find((entry) => entry.milestone === milestone);
-}

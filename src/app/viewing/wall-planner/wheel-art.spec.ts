@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { activities } from '../../data/schedule';
 import { wheelMarkers } from '../plan-overview/timeline';
 import { discArt } from './wheel-art';
 
@@ -16,6 +17,8 @@ const screenMarkers = [
   ['tip09', 38, 22, 'Weaning & Vaccinations', 'getWeaningVaccinationDate'],
 ] as const;
 
+const getterOf = (offset: number) => activities.find((a) => a.offset === offset)?.getter;
+
 /** The numbered points of the disc picture the screen shows, in the order they are drawn. */
 function pictureCircles(): { x: number; y: number; r: number }[] {
   const svg = readFileSync('src/assets/icon/wheel_inner.svg', 'utf8');
@@ -26,7 +29,7 @@ function pictureCircles(): { x: number; y: number; r: number }[] {
 
 describe('the wheel on screen and on paper', () => {
   it('puts the overview markers where they have always been', () => {
-    expect(wheelMarkers.map((m) => [m.id, m.left, m.top, m.label, m.getter])).toEqual(
+    expect(wheelMarkers.map((m) => [m.id, m.left, m.top, m.label, getterOf(m.milestone)])).toEqual(
       screenMarkers,
     );
   });
