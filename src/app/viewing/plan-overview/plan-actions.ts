@@ -25,6 +25,7 @@ export class PlanActions {
   readonly makingPdf = new BusyGuard();
   /** Guards the deletion, which leaves the screen (provided by the screen, so its own guard). */
   readonly deleting = screenGuard();
+  private readonly asking = new BusyGuard();
 
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
@@ -47,10 +48,15 @@ export class PlanActions {
   }
 
   /**
-   * Asks before a plan goes. "Yes" deletes the plan loaded by then, if any, and opens the plan
-   * list; "Cancel" changes nothing.
+   * Asks before a plan goes, once at a time: the second tap of a double tap would otherwise stack
+   * a second question under the first. "Yes" deletes the plan loaded by then, if any, and opens
+   * the plan list; "Cancel" changes nothing.
    */
-  async askToDelete(loaded: () => Plan | undefined): Promise<void> {
+  askToDelete(loaded: () => Plan | undefined): Promise<void> {
+    return this.asking.run(() => this.ask(loaded));
+  }
+
+  private async ask(loaded: () => Plan | undefined): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Are you sure you want to delete this plan?',
       buttons: [
@@ -68,6 +74,7 @@ export class PlanActions {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** Removes the plan and opens the plan list; says so and stays when the store could not. */
