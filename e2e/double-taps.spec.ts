@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { settle } from './helpers/a11y';
 import { activePage, expectPath, planEntry, shownScreens, storagePrefix } from './helpers/app';
 import { pickDay } from './helpers/picker';
 import { entry, overviewLoaded, planCard, storedPlan, storedPlans, storeOf } from './helpers/plans';
@@ -134,6 +135,28 @@ for (const [how, tapTwice] of doubleTaps) {
       expect(await storedPlan(page, gone[0])).toBeUndefined();
       expect(Object.keys(await storedPlans(page))).toEqual([kept[0]]);
       expect(await planWrites(page)).toEqual([`remove ${gone[0]}`]);
+    });
+
+    test('on "Delete plan" asks once, and asks again after "Cancel"', async ({ page }) => {
+      const plan = planEntry('Home flock', joining);
+      await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
+      await planCard(page, 'Home flock').click();
+      await overviewLoaded(page);
+      // The overview scrolls to today's task first; a tap lands where the farmer sees the button.
+      await settle(page);
+      const deletePlan = button(page, 'Delete plan');
+      const alert = page.locator('ion-alert');
+      await tapTwice(deletePlan);
+      await expect(alert.locator('.alert-title')).toHaveText(
+        'Are you sure you want to delete this plan?',
+      );
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+      await deletePlan.click();
+      await expect(alert).toHaveCount(1);
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert).toHaveCount(0);
+      expect(await storedPlan(page, plan[0])).toBeDefined();
     });
 
     test('on "Accept" of the terms at first start stores the flag once and shows the list', async ({

@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { writeFile, mkdir } from 'node:fs/promises';
 import { calendarAdvice } from '../src/app/content/advice';
 import { sheetAdvice, sheetSymbols } from '../src/app/content/wall-planner';
-import { activities, wheelNumbers } from '../src/app/data/schedule';
+import { activities, type Activity } from '../src/app/data/schedule';
 import { activePage, openApp, planEntry } from './helpers/app';
 import { downloadPdf, PdfPage } from './helpers/pdf';
 import { localMidnight, overviewLoaded, storeOf } from './helpers/plans';
@@ -144,7 +144,7 @@ test.describe('advice on the wall sheet', () => {
         await keep(`plan-${locale}.pdf`, pdf.bytes);
         const runs = pdf.pages[0].items.map((item) => item.text);
         const missing = activities
-          .map((a) => sheetAdvice[a.offset] ?? firstSentence(calendarAdvice[a.offset] ?? []))
+          .map((a) => sheetAdvice[a.key] ?? firstSentence(calendarAdvice[a.key] ?? []))
           .filter((line) => !runs.includes(line));
         expect(missing).toEqual([]);
         expect(runs.filter((run) => run.endsWith('…'))).toEqual([]);
@@ -196,7 +196,8 @@ test.describe('season planner', () => {
   }
 
   /** An activity's mark: its number on the wheel, or its letter from the key. */
-  const symbolOf = (offset: number) => String(wheelNumbers.get(offset) ?? sheetSymbols[offset]);
+  const symbolOf = (activity: Activity) =>
+    String(activity.wheel?.number ?? sheetSymbols[activity.key]);
 
   for (const locale of ['en-AU', 'en-US']) {
     test.describe(locale, () => {
@@ -240,13 +241,13 @@ test.describe('season planner', () => {
         const figures = row.filter((item) => item.size < 6).map((item) => Number(item.text));
         const marks = row.filter((item) => item.size >= 6).map((item) => item.text);
         expect(figures).toEqual(activities.map((a) => dayOf(a.offset)));
-        expect(marks).toEqual(activities.map((a) => symbolOf(a.offset)));
+        expect(marks).toEqual(activities.map((a) => symbolOf(a)));
 
         // The key numbers activities as the wheel does and gives the rest their letters.
         const words = runs.filter((run) => run.trim() !== '');
         for (const activity of activities) {
           const at = words.lastIndexOf(activity.title);
-          expect(words[at - 1], activity.title).toBe(symbolOf(activity.offset));
+          expect(words[at - 1], activity.title).toBe(symbolOf(activity));
         }
         // Nothing on the page is cut short.
         expect(runs.filter((run) => run.endsWith('…'))).toEqual([]);

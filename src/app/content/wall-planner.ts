@@ -9,34 +9,34 @@ export const pdfFailedMessage = 'The PDF could not be made. Please try again.';
  * One short sentence per activity for the plan's wall sheet, where the first sentence of the
  * activity's advice is too long for a line of the table. Join teasers keeps its reminder's own.
  */
-export const sheetAdvice: Readonly<Record<number, string>> = {
-  [-75]: 'Have your vet check the rams’ teeth, feet, condition and testicles.',
-  [-56]: 'Feed the rams well now to build up sperm for joining.',
-  [-42]: 'Keep the ewes out of sight, sound and smell of rams until teasing.',
-  [-21]: 'Start the hormone treatment of wethers to be used as teasers.',
-  [0]: 'Put the rams in with the ewes at about 1 to 2 per cent.',
-  [35]: 'Take the rams out after five weeks, two of the ewes’ heat cycles.',
-  [77]: 'Have the ewes scanned to tell singles from twins and dry ewes.',
-  [90]: 'Feed needs climb towards lambing, so keep the ewes from losing weight.',
-  [110]: 'Where barber’s pole worm is a risk, sample dung for a worm egg count.',
-  [120]: 'Give the ewes their pre-lambing booster and start fox control.',
-  [150]: 'Give the ewes the best feed and disturb them as little as you can.',
-  [192]: 'Mark the lambs and give their first vaccination, with pain relief.',
-  [210]: 'Take dung samples from the ewes for a worm egg count before weaning.',
-  [234]: 'Wean the lambs, and drench the ewes if the worm count showed a need.',
+export const sheetAdvice: Readonly<Record<string, string>> = {
+  ramEweCheck: 'Have your vet check the rams’ teeth, feet, condition and testicles.',
+  ramEweFeeding: 'Feed the rams well now to build up sperm for joining.',
+  ramEweIsolation: 'Keep the ewes out of sight, sound and smell of rams until teasing.',
+  teaserPrep: 'Start the hormone treatment of wethers to be used as teasers.',
+  joinDate: 'Put the rams in with the ewes at about 1 to 2 per cent.',
+  ramsOut: 'Take the rams out after five weeks, two of the ewes’ heat cycles.',
+  pregTest: 'Have the ewes scanned to tell singles from twins and dry ewes.',
+  increaseFeedDemand: 'Feed needs climb towards lambing, so keep the ewes from losing weight.',
+  sampleEwes: 'Where barber’s pole worm is a risk, sample dung for a worm egg count.',
+  vaccinate: 'Give the ewes their pre-lambing booster and start fox control.',
+  lambing: 'Give the ewes the best feed and disturb them as little as you can.',
+  markingVaccination: 'Mark the lambs and give their first vaccination, with pain relief.',
+  faecalWorm: 'Take dung samples from the ewes for a worm egg count before weaning.',
+  weaningVaccination: 'Wean the lambs, and drench the ewes if the worm count showed a need.',
 };
 
 /**
  * The season planner's key letters for the activities that have no number on the wheel, so that
  * the paper keeps the app's one numbering.
  */
-export const sheetSymbols: Readonly<Record<number, string>> = {
-  [-56]: 'F',
-  [-42]: 'I',
-  [-14]: 'T',
-  [35]: 'R',
-  [90]: 'D',
-  [110]: 'S',
+export const sheetSymbols: Readonly<Record<string, string>> = {
+  ramEweFeeding: 'F',
+  ramEweIsolation: 'I',
+  teaserJoin: 'T',
+  ramsOut: 'R',
+  increaseFeedDemand: 'D',
+  sampleEwes: 'S',
 };
 
 export const sheetTexts = {

@@ -66,12 +66,12 @@ describe('planCalendar events', () => {
     const lambingWindow = ['Lambs due 2 Sep – 7 Oct 2023'];
     expect(events.map((event) => event.getFirstPropertyValue('description'))).toEqual(
       activities.map((activity) => {
-        const paragraphs = activityAdvice[activity.offset];
+        const paragraphs = activityAdvice[activity.key];
         const text = activity.offset === 150 ? [...lambingWindow, ...paragraphs] : paragraphs;
         return text?.join('\n\n') ?? null;
       }),
     );
-    expect(activityAdvice[-14]).toBeUndefined();
+    expect(activityAdvice['teaserJoin']).toBeUndefined();
   });
 
   it('opens the LAMBING description with the lambing window, advice or not', () => {

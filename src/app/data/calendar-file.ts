@@ -3,7 +3,7 @@ import { safeFileName, utf8Length } from './file-name';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { nameText, Plan } from './plan';
-import { activities } from './schedule';
+import { activities, ActivityAdvice } from './schedule';
 
 export const calendarProductId = '-//Kestrun//Breeding plan//EN';
 export const calendarUidDomain = 'kestrun.example.org';
@@ -85,10 +85,7 @@ function nextDay([year, month, day]: DateArray): DateArray {
  * over which the lambs arrive. UIDs come from the plan key and the day offset, so importing the
  * file again updates the events instead of adding copies.
  */
-export function planCalendar(
-  plan: Plan,
-  advice: Readonly<Record<number, readonly string[]>>,
-): string {
+export function planCalendar(plan: Plan, advice: ActivityAdvice): string {
   if (!hasCalendarDates(plan)) {
     throw new Error(`Plan ${plan.id} has no dates that a calendar file can hold.`);
   }
@@ -99,8 +96,8 @@ export function planCalendar(
     const start = dateArray(date);
     const title = hasName ? activity.title + summarySeparator + name : activity.title;
     const paragraphs = [
-      ...(activity.getter === 'getLambingDate' ? [lambingWindowText(plan)] : []),
-      ...(advice[activity.offset] ?? []),
+      ...(activity.key === 'lambing' ? [lambingWindowText(plan)] : []),
+      ...(advice[activity.key] ?? []),
     ];
     return {
       uid: `${plan.id}-${activity.offset}@${calendarUidDomain}`,

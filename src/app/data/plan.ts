@@ -1,4 +1,5 @@
 import { noRecords, readPrevious, readRecords, type Records } from './records';
+import { activityOf, ActivityKey } from './activities';
 
 /** Month abbreviations of the display text, January first. */
 export const monthNames = [
@@ -132,9 +133,9 @@ export class Plan {
     return this.UnixToLocalDateString(this.join_date);
   }
 
-  /** The lambs-due date: 150 local calendar days after the joining. */
+  /** The lambs-due date: the lambing's day. */
   getDueDate(): Date {
-    return addLocalDays(this.getJoinDate(), 150);
+    return this.activityDate('lambing');
   }
 
   /**
@@ -146,47 +147,55 @@ export class Plan {
     return addLocalDays(this.getJoinDate(), -days);
   }
 
+  /**
+   * The day of one of the plan's activities, at the joining's local time of day. Every schedule
+   * date goes through here, so a plan whose own schedule moves an activity moves it everywhere.
+   */
+  activityDate(key: ActivityKey): Date {
+    return this.getPlanningCalcDate(-activityOf(key).offset);
+  }
+
   getRamEweCheckDate(): Date {
-    return this.getPlanningCalcDate(75);
+    return this.activityDate('ramEweCheck');
   }
   getRamEweFeedingDate(): Date {
-    return this.getPlanningCalcDate(56);
+    return this.activityDate('ramEweFeeding');
   }
   getRamEweIsolationDate(): Date {
-    return this.getPlanningCalcDate(42);
+    return this.activityDate('ramEweIsolation');
   }
   getTeaserPrepDate(): Date {
-    return this.getPlanningCalcDate(21);
+    return this.activityDate('teaserPrep');
   }
   getTeaserJoinDate(): Date {
-    return this.getPlanningCalcDate(14);
+    return this.activityDate('teaserJoin');
   }
   getRamsOutDate(): Date {
-    return this.getPlanningCalcDate(-35);
+    return this.activityDate('ramsOut');
   }
   getPregTestDate(): Date {
-    return this.getPlanningCalcDate(-77);
+    return this.activityDate('pregTest');
   }
   getIncreaseFeedDemandDate(): Date {
-    return this.getPlanningCalcDate(-90);
+    return this.activityDate('increaseFeedDemand');
   }
   getSampleEwesDate(): Date {
-    return this.getPlanningCalcDate(-110);
+    return this.activityDate('sampleEwes');
   }
   getVaccinateFWESDate(): Date {
-    return this.getPlanningCalcDate(-120);
+    return this.activityDate('vaccinate');
   }
   getLambingDate(): Date {
-    return this.getPlanningCalcDate(-150);
+    return this.activityDate('lambing');
   }
   getMarkingVaccinationDate(): Date {
-    return this.getPlanningCalcDate(-192);
+    return this.activityDate('markingVaccination');
   }
   getFaecalWormDate(): Date {
-    return this.getPlanningCalcDate(-210);
+    return this.activityDate('faecalWorm');
   }
   getWeaningVaccinationDate(): Date {
-    return this.getPlanningCalcDate(-234);
+    return this.activityDate('weaningVaccination');
   }
 
   FormatDateString(date: Date): string {

@@ -1,5 +1,5 @@
 import { Plan } from './plan';
-import { activities } from './schedule';
+import { activities, ActivityKey } from './schedule';
 
 /** What the farmer chose on the Reminders screen. */
 export interface ReminderSettings {
@@ -26,8 +26,8 @@ export function isReminderTime(text: unknown): text is string {
 export interface ReminderWording {
   /** The notification's title for an activity title and a plan name. */
   title(activity: string, planName: string): string;
-  /** One short line of advice per activity offset. */
-  readonly advice: Readonly<Record<number, string>>;
+  /** One short line of advice per activity. */
+  readonly advice: Readonly<Partial<Record<ActivityKey, string>>>;
 }
 
 /** One notification to be scheduled on the device. */
@@ -110,7 +110,7 @@ export function planReminders(
         activity: activity.offset,
         fireAt,
         title: wording.title(activity.title, plan.name),
-        body: wording.advice[activity.offset] ?? '',
+        body: wording.advice[activity.key] ?? '',
       });
     }
   }

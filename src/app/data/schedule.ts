@@ -1,93 +1,19 @@
+import { activities, Phase } from './activities';
 import { msDayRepresentation, Plan } from './plan';
 
-export type Phase = 'prejoining' | 'pregnancy' | 'lactation';
+export { activities, activityOf, wheelActivities } from './activities';
+export type {
+  Activity,
+  ActivityAdvice,
+  ActivityKey,
+  Phase,
+  ScheduleGetter,
+  WheelPoint,
+} from './activities';
 
 export const phases: readonly Phase[] = ['prejoining', 'pregnancy', 'lactation'];
 
-/** A schedule getter of `Plan` that takes no argument. */
-export type ScheduleGetter =
-  | 'getRamEweCheckDate'
-  | 'getRamEweFeedingDate'
-  | 'getRamEweIsolationDate'
-  | 'getTeaserPrepDate'
-  | 'getTeaserJoinDate'
-  | 'getJoinDate'
-  | 'getRamsOutDate'
-  | 'getPregTestDate'
-  | 'getIncreaseFeedDemandDate'
-  | 'getSampleEwesDate'
-  | 'getVaccinateFWESDate'
-  | 'getLambingDate'
-  | 'getMarkingVaccinationDate'
-  | 'getFaecalWormDate'
-  | 'getWeaningVaccinationDate';
-
-export interface Activity {
-  /** Days from the joining; also the timeline entry's accordion value. */
-  readonly offset: number;
-  readonly getter: ScheduleGetter;
-  readonly title: string;
-  readonly phase: Phase;
-}
-
-/** The fifteen dated activities of a breeding cycle, in time order. */
-export const activities: readonly Activity[] = [
-  { offset: -75, getter: 'getRamEweCheckDate', title: 'RAM & EWE CHECK', phase: 'prejoining' },
-  { offset: -56, getter: 'getRamEweFeedingDate', title: 'RAM & EWE FEEDING', phase: 'prejoining' },
-  {
-    offset: -42,
-    getter: 'getRamEweIsolationDate',
-    title: 'ISOLATE EWES FROM RAMS',
-    phase: 'prejoining',
-  },
-  { offset: -21, getter: 'getTeaserPrepDate', title: 'TEASER PREPARATION', phase: 'prejoining' },
-  {
-    offset: -14,
-    getter: 'getTeaserJoinDate',
-    title: 'JOIN TEASERS WITH EWES',
-    phase: 'prejoining',
-  },
-  { offset: 0, getter: 'getJoinDate', title: 'JOINING', phase: 'pregnancy' },
-  { offset: 35, getter: 'getRamsOutDate', title: 'RAMS OUT', phase: 'pregnancy' },
-  { offset: 77, getter: 'getPregTestDate', title: 'PREGNANCY TESTING', phase: 'pregnancy' },
-  {
-    offset: 90,
-    getter: 'getIncreaseFeedDemandDate',
-    title: 'INCREASING FEED DEMAND',
-    phase: 'pregnancy',
-  },
-  { offset: 110, getter: 'getSampleEwesDate', title: 'SAMPLE EWES', phase: 'pregnancy' },
-  { offset: 120, getter: 'getVaccinateFWESDate', title: 'VACCINATE & FWEC', phase: 'pregnancy' },
-  { offset: 150, getter: 'getLambingDate', title: 'LAMBING', phase: 'lactation' },
-  {
-    offset: 192,
-    getter: 'getMarkingVaccinationDate',
-    title: 'MARKING & VACCINATION',
-    phase: 'lactation',
-  },
-  { offset: 210, getter: 'getFaecalWormDate', title: 'FAECAL WORM EGG COUNT', phase: 'lactation' },
-  {
-    offset: 234,
-    getter: 'getWeaningVaccinationDate',
-    title: 'WEANING & VACCINATIONS',
-    phase: 'lactation',
-  },
-];
-
 export const milestones: readonly number[] = activities.map((a) => a.offset);
-
-/** The numbers of the nine activities that have a point on the wheel, by day offset. */
-export const wheelNumbers: ReadonlyMap<number, number> = new Map([
-  [-75, 1],
-  [-21, 2],
-  [0, 3],
-  [77, 4],
-  [120, 5],
-  [150, 6],
-  [192, 7],
-  [210, 8],
-  [234, 9],
-]);
 
 export function phaseOf(milestone: number): Phase | undefined {
   return activities.find((a) => a.offset === milestone)?.phase;

@@ -19,7 +19,7 @@ import {
   sheetLineLength,
 } from './wall-planner';
 
-const advice = { ...activityAdvice, [-14]: teaserJoinReminder };
+const advice = { ...activityAdvice, teaserJoin: teaserJoinReminder };
 const planJoined = (name: string, year: number, month: number, day: number, id = name) =>
   new Plan(id, name, String(new Date(year, month, day).getTime()));
 const homeFlock = planJoined('Home flock', 2023, 3, 5);
@@ -90,7 +90,7 @@ describe('planSheet', () => {
     expect(faults).toEqual([]);
     // Where no line is written for paper, the advice's own first sentence serves.
     expect(rows.find((row) => row.offset === -14)?.advice).toBe(adviceLine(teaserJoinReminder));
-    expect(rows.find((row) => row.offset === -56)?.advice).toBe(sheetAdvice[-56]);
+    expect(rows.find((row) => row.offset === -56)?.advice).toBe(sheetAdvice['ramEweFeeding']);
   });
 
   it.each([

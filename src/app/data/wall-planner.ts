@@ -6,12 +6,13 @@ import {
   activities,
   Activity,
   currentMilestone,
+  ActivityAdvice,
+  ActivityKey,
   dayNumber,
   localDaysBetween,
   Phase,
   phases,
   wheelDegree,
-  wheelNumbers,
 } from './schedule';
 
 /** The paper a sheet is laid out for, always landscape. */
@@ -63,6 +64,7 @@ export function adviceLine(paragraphs: readonly string[] | undefined): string {
 }
 
 export interface SheetActivity {
+  readonly key: ActivityKey;
   readonly offset: number;
   /** The activity's point on the wheel, where it has one. */
   readonly wheelNumber?: number;
@@ -100,19 +102,20 @@ export const sheetLineLength = 72;
 export function planSheet(
   plan: Plan,
   printedOn: Date,
-  advice: Readonly<Record<number, readonly string[]>>,
-  shortLines: Readonly<Record<number, string>>,
+  advice: ActivityAdvice,
+  shortLines: Readonly<Partial<Record<ActivityKey, string>>>,
 ): PlanSheet {
   const joining = plan.getJoinDate();
   const sheetActivity = (activity: Activity): SheetActivity => {
     const date = plan[activity.getter]();
     return {
+      key: activity.key,
       offset: activity.offset,
-      wheelNumber: wheelNumbers.get(activity.offset),
+      wheelNumber: activity.wheel?.number,
       title: activity.title,
       date: plan.FormatDateString(date),
       weekday: weekdayText(date),
-      advice: shortLines[activity.offset] ?? adviceLine(advice[activity.offset]),
+      advice: shortLines[activity.key] ?? adviceLine(advice[activity.key]),
     };
   };
   return {
@@ -160,6 +163,7 @@ export interface SeasonMonth {
 }
 
 export interface SeasonMark {
+  readonly key: ActivityKey;
   readonly offset: number;
   /** The activity's number on the wheel; activities without one are keyed by a symbol. */
   readonly wheelNumber?: number;
@@ -309,8 +313,9 @@ function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonSt
       joining: plan.FormatDateString(plan.getJoinDate()),
       lambsDue: plan.FormatDateString(plan.getDueDate()),
       marks: activities.map((activity, i) => ({
+        key: activity.key,
         offset: activity.offset,
-        wheelNumber: wheelNumbers.get(activity.offset),
+        wheelNumber: activity.wheel?.number,
         phase: activity.phase,
         day: marked[i],
         dayOfMonth: dates[i].getDate(),

@@ -1,24 +1,14 @@
 import { Component, computed, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { todayMarkTexts } from '../../content/due';
 import { formatDisplayDate } from '../../data/plan';
-import { dayNumber, wheelDegree } from '../../data/schedule';
+import { activityOf, dayNumber, wheelActivities, wheelDegree } from '../../data/schedule';
 import { prefersReducedMotion } from '../../shell/motion';
 
 /** "transform 3s" eases with the default curve, cubic-bezier(0.25, 0.1, 0.25, 1.0). */
 export type WheelTransition = 'transform 3s' | 'transform 0s';
 
-/** The centres of the disc picture's numbered points, clockwise from the ram and ewe check. */
-const points = [
-  [146, 8],
-  [221, 62],
-  [235, 118],
-  [138, 230],
-  [79, 224],
-  [24, 177],
-  [9, 99],
-  [24, 60],
-  [48, 32],
-].map(([x, y], i) => ({ number: i + 1, x, y }));
+/** The disc picture's numbered points, clockwise from the ram and ewe check. */
+const points = wheelActivities.map(({ wheel }) => wheel);
 
 // The ring's outer edge, and half the label's height in its own em: the label stands just clear
 // of the ring at any text size.
@@ -55,7 +45,7 @@ export class JoiningWheel {
     this.transform() === null ? null : `rotate(${-this.degree()}deg)`,
   );
   protected readonly points = points;
-  protected readonly joiningPoint = 3;
+  protected readonly joiningPoint = activityOf('joinDate').wheel!.number;
 
   /**
    * Today's place on the ring: the angle a joining today would turn the disc to, so the mark lies

@@ -33,6 +33,7 @@ import { GonePlan } from '../../shell/gone-plan';
 import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { onLaterShowings } from '../../shell/showings';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
@@ -77,7 +78,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
 
   private readonly prevName: Subscription;
   private readonly keyboardListeners: Promise<PluginListenerHandle>[] = [];
-  private shownBefore = false;
+  private readonly reloadOnReturn = onLaterShowings(() => void this.enter());
 
   constructor() {
     console.log('NamePlanPage initialised...');
@@ -91,10 +92,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   }
 
   ionViewWillEnter(): void {
-    if (this.shownBefore) {
-      void this.enter();
-    }
-    this.shownBefore = true;
+    this.reloadOnReturn();
   }
 
   /** Naming is all this step asks for, so the field is ready for typing once the step is in. */

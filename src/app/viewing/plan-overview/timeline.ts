@@ -1,5 +1,5 @@
 import { activityAdvice, toxaemiaWarning } from '../../content/advice';
-import { activities, Phase, phases, ScheduleGetter, wheelNumbers } from '../../data/schedule';
+import { activities, Phase, phases, wheelActivities } from '../../data/schedule';
 
 export interface TimelineEntry {
   readonly phase: Phase;
@@ -29,18 +29,18 @@ const toxaemia: TimelineEntry = {
 };
 
 const entries: readonly TimelineEntry[] = activities.flatMap((activity) => {
-  const advice = activityAdvice[activity.offset] ?? [];
+  const advice = activityAdvice[activity.key] ?? [];
   const entry: TimelineEntry = {
     phase: activity.phase,
     milestone: activity.offset,
     value: String(activity.offset),
-    badge: wheelNumbers.get(activity.offset),
+    badge: activity.wheel?.number,
     title: activity.title,
     advice,
     readonly: advice.length === 0,
   };
   // The warning follows the pre-lambing vaccination.
-  return activity.offset === 120 ? [entry, toxaemia] : [entry];
+  return activity.key === 'vaccinate' ? [entry, toxaemia] : [entry];
 });
 
 const headings: Readonly<Record<Phase, string>> = {
@@ -60,34 +60,18 @@ export interface WheelMarker {
   readonly left: number;
   readonly top: number;
   readonly label: string;
-  readonly getter: ScheduleGetter;
+  /** The day offset of the marker's activity. */
+  readonly milestone: number;
 }
+
+// A marker's box, centred on its point of the disc picture.
+const markerSize = 20;
 
 /** Invisible tap areas over the disc's numbered points; marker N matches badge N. */
-export const wheelMarkers: readonly WheelMarker[] = [
-  { id: 'tip01', left: 136, top: -2, label: 'RAM & EWE Check', getter: 'getRamEweCheckDate' },
-  { id: 'tip02', left: 211, top: 52, label: 'Teaser Preparation', getter: 'getTeaserPrepDate' },
-  { id: 'tip03', left: 225, top: 108, label: 'Joining', getter: 'getJoinDate' },
-  { id: 'tip04', left: 128, top: 220, label: 'Pregnancy Testing', getter: 'getPregTestDate' },
-  { id: 'tip05', left: 69, top: 214, label: 'Vaccinate & FWEC', getter: 'getVaccinateFWESDate' },
-  { id: 'tip06', left: 14, top: 167, label: 'Lambing', getter: 'getLambingDate' },
-  {
-    id: 'tip07',
-    left: -1,
-    top: 89,
-    label: 'Marking & Vaccination',
-    getter: 'getMarkingVaccinationDate',
-  },
-  { id: 'tip08', left: 14, top: 50, label: 'Faecal worm egg count', getter: 'getFaecalWormDate' },
-  {
-    id: 'tip09',
-    left: 38,
-    top: 22,
-    label: 'Weaning & Vaccinations',
-    getter: 'getWeaningVaccinationDate',
-  },
-];
-
-export function entryOf(milestone: number): TimelineEntry | undefined {
-  return entries.find((entry) => entry.milestone === milestone);
-}
+export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, offset }) => ({
+  id: `tip${String(wheel.number).padStart(2, '0')}`,
+  left: wheel.x - markerSize / 2,
+  top: wheel.y - markerSize / 2,
+  label: wheel.label,
+  milestone: offset,
+}));

@@ -1,7 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
 import { monthNames, Plan } from '../../data/plan';
-import { activities, Phase } from '../../data/schedule';
+import { activities, activityOf, Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import {
   PaperSize,
@@ -28,6 +28,7 @@ import {
 } from './pdf-page';
 
 const nameColumn = 58;
+const lambingOffset = activityOf('lambing').offset;
 const markRadius = 1.8;
 const laneStep = 3.7;
 const lanes = 3;
@@ -152,11 +153,11 @@ function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: 
     const offsets = [0, laneStep, -laneStep];
     const x = dayX(mark.day);
     const cy = middle + offsets[mark.lane % offsets.length];
-    const lambing = mark.offset === 150;
+    const lambing = mark.offset === lambingOffset;
     const radius = lambing ? markRadius * 1.25 : markRadius;
     activityBadge(
       doc,
-      mark.offset,
+      mark.key,
       x,
       cy,
       radius,
@@ -182,7 +183,7 @@ function legend(doc: jsPDF, headings: Readonly<Record<Phase, string>>, top: numb
   activities.forEach((activity, i) => {
     const x = margin + (i % columns) * columnWidth;
     const y = top + 7 + Math.floor(i / columns) * 4.6;
-    activityBadge(doc, activity.offset, x + 1.8, y, 1.8, phaseColours[activity.phase]);
+    activityBadge(doc, activity.key, x + 1.8, y, 1.8, phaseColours[activity.phase]);
     useFont(doc, 'normal', 7, inkColours.heading);
     drawLine(doc, fit(doc, activity.title, columnWidth - 6), x + 5, y + 1);
   });

@@ -178,8 +178,8 @@ function disc(
     const turn = radians(degree);
     const x = cx + (dx * Math.cos(turn) - dy * Math.sin(turn)) * scale;
     const y = cy + (dx * Math.sin(turn) + dy * Math.cos(turn)) * scale;
-    const radius = ('joining' in p ? point.joiningRadius : point.radius) * scale;
-    doc.setFillColor('joining' in p ? point.joining : point.colour);
+    const radius = (p.joining ? point.joiningRadius : point.radius) * scale;
+    doc.setFillColor(p.joining ? point.joining : point.colour);
     doc.setDrawColor(inkColours.white);
     doc.setLineWidth(point.ring * scale);
     doc.circle(x, y, radius, 'FD');

@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import regularFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf';
 import boldFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf';
 import { sheetSymbols, sheetTexts } from '../../content/wall-planner';
-import { Phase, wheelNumbers } from '../../data/schedule';
+import { activityOf, type ActivityKey, type Phase } from '../../data/activities';
 import { fitLines, printableText, shorten } from '../../data/text-fit';
 import { visualLines } from '../../data/visual-order';
 import { PaperSize } from '../../data/wall-planner';
@@ -249,17 +249,17 @@ function letterBadge(
  */
 export function activityBadge(
   doc: jsPDF,
-  offset: number,
+  key: ActivityKey,
   x: number,
   y: number,
   radius: number,
   fill: string,
   ring?: string,
 ): void {
-  const number = wheelNumbers.get(offset);
+  const number = activityOf(key).wheel?.number;
   if (number !== undefined) {
     badge(doc, x, y, radius, String(number), fill, ring);
   } else {
-    letterBadge(doc, x, y, radius * 0.9, sheetSymbols[offset], fill);
+    letterBadge(doc, x, y, radius * 0.9, sheetSymbols[key] ?? '', fill);
   }
 }

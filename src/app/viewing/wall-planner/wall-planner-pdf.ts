@@ -21,7 +21,7 @@ export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Arr
   const sheet = planSheet(
     plan,
     printedOn,
-    { ...activityAdvice, [-14]: teaserJoinReminder },
+    { ...activityAdvice, teaserJoin: teaserJoinReminder },
     sheetAdvice,
   );
   return bytes(drawPlanSheet(sheet, paper, headings));

@@ -1,3 +1,5 @@
+import { wheelActivities } from '../../data/schedule';
+
 /**
  * The seasonal wheel's artwork as numbers, for drawing it as vectors on paper. They are the ones
  * in assets/icon/wheel_outer.svg (a 300-unit square around its centre) and wheel_inner.svg (the
@@ -36,17 +38,13 @@ export const discArt = {
     { phase: 'lactation', from: 238.7, to: 319.7 },
   ],
   joiningLine: { start: 42, length: 107.75, width: 2.5, colour: '#413D39' },
-  points: [
-    { number: 1, x: 146, y: 8 },
-    { number: 2, x: 221, y: 62 },
-    { number: 3, x: 235, y: 118, joining: true },
-    { number: 4, x: 138, y: 230 },
-    { number: 5, x: 79, y: 224 },
-    { number: 6, x: 24, y: 177 },
-    { number: 7, x: 9, y: 99 },
-    { number: 8, x: 24, y: 60 },
-    { number: 9, x: 48, y: 32 },
-  ],
+  /** The numbered points, the joining's drawn larger and in green. */
+  points: wheelActivities.map(({ key, wheel }) => ({
+    number: wheel.number,
+    x: wheel.x,
+    y: wheel.y,
+    joining: key === 'joinDate',
+  })),
   point: { radius: 5.75, joiningRadius: 6.25, ring: 1.5, colour: '#6b6b6c', joining: '#0F7C58' },
   numberSize: 9,
   phaseLabels: { size: 10, letterSpacing: 1, lines: [103, 118, 133] },
