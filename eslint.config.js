@@ -39,7 +39,7 @@ module.exports = tseslint.config(
       'src/app/app.routes.ts',
       'src/app/shell/ionic-shell.ts',
       'src/app/shell/navigation.ts',
-      'src/app/shell/reminder-sync.ts',
+      'src/app/reminders/reminder-sync.ts',
       'src/app/shell/screen-change-guard.ts',
       'src/app/shell/screen-changes.ts',
       'src/app/shell/terms-first.ts',

@@ -14,7 +14,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PlanStore, type PreferencesBackend } from './data/plan-store';
 import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
-import { provideReminders, ReminderSync } from './shell/reminder-sync';
+import { provideReminders, ReminderSync } from './reminders/reminder-sync';
 import { provideIonicShell } from './shell/ionic-shell';
 import { prefersReducedMotion } from './shell/motion';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';

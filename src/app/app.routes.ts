@@ -56,12 +56,12 @@ export const routes: Routes = oneScreenChangeAtATime(
     },
     {
       path: paths.backup,
-      loadChildren: () => import('./shell/backup/backup.module').then((m) => m.BackupPageModule),
+      loadChildren: () => import('./backup/backup.module').then((m) => m.BackupPageModule),
     },
     {
       path: paths.reminders,
       loadChildren: () =>
-        import('./shell/reminders/reminders.module').then((m) => m.RemindersPageModule),
+        import('./reminders/reminders.module').then((m) => m.RemindersPageModule),
     },
     {
       path: paths.info,

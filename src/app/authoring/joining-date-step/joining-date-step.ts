@@ -18,7 +18,7 @@ import { BusyButton, BusyGuard } from '../../shell/busy';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../shell/messages';
-import { JoiningWheel } from '../joining-wheel/joining-wheel';
+import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 
 /** Whether the farmer picks the joining itself or the day lambing should start. */
 export type DateChoice = keyof typeof dateChoiceLabels;

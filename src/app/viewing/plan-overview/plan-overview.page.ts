@@ -25,7 +25,7 @@ import {
 import { addIcons } from 'ionicons';
 import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { JoiningWheel } from '../../authoring/joining-wheel/joining-wheel';
+import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, overviewOf } from '../../data/overview';
 import { Plan } from '../../data/plan';
 import { currentMilestone, phaseOf } from '../../data/schedule';

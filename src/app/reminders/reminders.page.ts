@@ -1,14 +1,14 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/standalone';
-import { remindersTexts } from '../../content/reminders';
-import { reminderWhenText } from '../../data/date-text';
-import { defaultReminderSettings, isReminderTime } from '../../data/reminders';
-import { BusyGuard } from '../busy';
-import { FrameHeaderComponent } from '../frame/frame-header';
-import { paths } from '../paths';
-import type { ScheduledReminder } from '../reminder-device';
-import { ReminderSync } from '../reminder-sync';
+import { remindersTexts } from '../content/reminders';
+import { reminderWhenText } from '../data/date-text';
+import { defaultReminderSettings, isReminderTime } from '../data/reminders';
+import { BusyGuard } from '../shell/busy';
+import { FrameHeaderComponent } from '../shell/frame/frame-header';
+import { paths } from '../shell/paths';
+import type { ScheduledReminder } from './reminder-device';
+import { ReminderSync } from './reminder-sync';
 
 const upcomingCount = 5;
 

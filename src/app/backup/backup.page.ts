@@ -7,7 +7,7 @@ import {
   readBackup,
   RestoreFailed,
   restoreBackup,
-} from '../../data/backup';
+} from '../data/backup';
 import {
   backupRestoreNote,
   backupSavedHeader,
@@ -17,13 +17,13 @@ import {
   restoreFailedText,
   restoreFinishedHeader,
   restoreSummary,
-} from '../../content/backup';
-import { PlanStore } from '../../data/plan-store';
-import { BusyButton, BusyGuard } from '../busy';
-import { FileExport } from '../file-export';
-import { FrameHeaderComponent } from '../frame/frame-header';
-import { ErrorAlert } from '../error-alert';
-import { acrossTabs } from '../across-tabs';
+} from '../content/backup';
+import { PlanStore } from '../data/plan-store';
+import { BusyButton, BusyGuard } from '../shell/busy';
+import { FileExport } from '../shell/file-export';
+import { FrameHeaderComponent } from '../shell/frame/frame-header';
+import { ErrorAlert } from '../shell/error-alert';
+import { acrossTabs } from '../shell/across-tabs';
 
 /** Held by a restore's check and write of each plan, in every tab of the app. */
 const planWritesLock = 'kestrun-restore';

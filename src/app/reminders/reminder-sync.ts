@@ -11,8 +11,8 @@ import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { PlanStore } from '../data/plan-store';
 import type { ReminderSettings } from '../data/reminders';
-import { Navigation } from './navigation';
-import { paths } from './paths';
+import { Navigation } from '../shell/navigation';
+import { paths } from '../shell/paths';
 import type { ScheduledReminder } from './reminder-device';
 
 // Only a phone needs the plugin, the reminder rule and its words: the web never loads them.
