@@ -1,4 +1,4 @@
-import type { RestoreResult } from '../data/backup';
+import type { RestoreResult } from './content-types';
 
 // The backup screen's explanations. They name "this device": the same words serve a phone and a
 // tablet.

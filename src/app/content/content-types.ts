@@ -35,3 +35,23 @@ export interface LegalSection {
   readonly heading: string;
   readonly paragraphs: readonly LegalParagraph[];
 }
+
+/**
+ * The words of a reminder, supplied with the app's content. Its shape lives here so that content
+ * needs nothing from the rest of the app.
+ */
+export interface ReminderWording {
+  /** The notification's title for an activity title and a plan name. */
+  title(activity: string, planName: string): string;
+  /** One short line of advice per activity offset. */
+  readonly advice: Readonly<Record<number, string>>;
+}
+
+/** What a restore did, as its summary tells it. */
+export interface RestoreResult {
+  added: number;
+  skipped: number;
+  kept: number;
+  /** The names of the plans it wrote that it could only keep as they were stored. */
+  asStored: string[];
+}

@@ -3,7 +3,7 @@ import { toISOLocal } from '../../data/date-text';
 import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
-import { errorHeader, pickDateMessage } from '../../shell/messages';
+import { errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';

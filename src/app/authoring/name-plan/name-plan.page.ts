@@ -21,7 +21,14 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { ReplaySubject, Subscription } from 'rxjs';
-import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
+import {
+  createPlanTitle,
+  editPlanTitle,
+  errorHeader,
+  maxPlanNameLength,
+  nameLimitMessage,
+  namePlanMessage,
+} from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
@@ -30,7 +37,6 @@ import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
 import { GonePlan } from '../../shell/gone-plan';
-import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
@@ -122,7 +128,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
         return;
       }
       this.prevNameSub.next(this.plan.name);
-      this.titleSub.next('Edit plan');
+      this.titleSub.next(editPlanTitle);
       return;
     }
     if (readJoiningInstant(this.joinDate) === undefined) {
@@ -131,7 +137,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       return;
     }
     this.planName.set('');
-    this.titleSub.next('Create plan');
+    this.titleSub.next(createPlanTitle);
   }
 
   protected nameTyped(event: CustomEvent<{ value?: string | null }>): void {

@@ -48,7 +48,7 @@ import { CalendarExport } from '../../shell/calendar-export';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { ErrorAlert } from '../../shell/error-alert';
-import { deleteFailedMessage } from '../../shell/messages';
+import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { prefersReducedMotion } from '../../shell/motion';
 import { Navigation } from '../../shell/navigation';
 import { afterNextFrame } from '../../shell/next-frame';
@@ -322,11 +322,11 @@ export class PlanOverviewPage
 
   private async presentAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this plan?',
+      header: deleteQuestion,
       buttons: [
-        { text: 'Cancel', cssClass: 'alert-button-cancel', role: 'cancel' },
+        { text: cancelLabel, cssClass: 'alert-button-cancel', role: 'cancel' },
         {
-          text: 'Yes',
+          text: yesLabel,
           cssClass: 'alert-button-confirm',
           handler: () => {
             void this.confirmDelete();
