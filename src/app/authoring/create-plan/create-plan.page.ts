@@ -7,6 +7,7 @@ import { errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { debugLog } from '../../shell/debug-log';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
@@ -27,7 +28,7 @@ export class CreatePlanPage implements DayHolder {
   protected readonly leaving = screenGuard();
 
   constructor() {
-    console.log('CreatePage initialised...');
+    debugLog('CreatePage initialised...');
   }
 
   protected picked(value: string): void {
@@ -52,7 +53,7 @@ export class CreatePlanPage implements DayHolder {
   }
 
   protected cancel(): void {
-    console.log('Create plan cancelled');
+    debugLog('Create plan cancelled');
     void this.navigation.navigate(paths.welcome);
   }
 

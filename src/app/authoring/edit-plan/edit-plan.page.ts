@@ -20,6 +20,7 @@ import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { debugLog } from '../../shell/debug-log';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -51,7 +52,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   protected readonly storing = screenGuard();
 
   ngOnInit(): void {
-    console.log('EditPage initialised...');
+    debugLog('EditPage initialised...');
     this.planId = this.route.snapshot.queryParamMap.get('id') ?? undefined;
     void this.load();
   }

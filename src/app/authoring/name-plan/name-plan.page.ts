@@ -40,6 +40,7 @@ import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
+import { debugLog } from '../../shell/debug-log';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
@@ -86,7 +87,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private shownBefore = false;
 
   constructor() {
-    console.log('NamePlanPage initialised...');
+    debugLog('NamePlanPage initialised...');
     this.prevName = this.prevNameSub.subscribe((name) => this.planName.set(name));
     this.setUpKeyboard();
   }
@@ -201,10 +202,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     Keyboard.setScroll({ isDisabled: false }).catch(() => undefined);
     this.keyboardListeners.push(
       Keyboard.addListener('keyboardWillShow', (info) =>
-        console.log(`keyboard will show with height ${info.keyboardHeight}`),
+        debugLog(`keyboard will show with height ${info.keyboardHeight}`),
       ),
       Keyboard.addListener('keyboardDidShow', (info) =>
-        console.log(`keyboard did show with height ${info.keyboardHeight}`),
+        debugLog(`keyboard did show with height ${info.keyboardHeight}`),
       ),
     );
   }

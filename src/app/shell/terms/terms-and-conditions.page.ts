@@ -20,6 +20,7 @@ import { Navigation } from '../navigation';
 import { paths } from '../paths';
 import { RichTextComponent } from '../rich-text/rich-text';
 import { StorageFullAlert } from '../storage-full-alert';
+import { debugLog } from '../debug-log';
 
 /** The terms of use: a gate on first start, a plain reading page once accepted. */
 @Component({
@@ -78,6 +79,6 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
 
   private teardown(): void {
     this.routeSubscription?.unsubscribe();
-    console.log('destroyed terms');
+    debugLog('destroyed terms');
   }
 }

@@ -55,6 +55,7 @@ import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { entryOf, phaseSections, TimelineEntry, WheelMarker, wheelMarkers } from './timeline';
+import { debugLog } from '../../shell/debug-log';
 
 const scrollMs = 1000;
 
@@ -149,7 +150,7 @@ export class PlanOverviewPage
     this.routeSubscription = this.navigation.watchNextNavigation(() => {
       this.resetHtml();
       this.routeSubscription?.unsubscribe();
-      console.log('destroyed plan-overview');
+      debugLog('destroyed plan-overview');
     });
     // The first showing starts reading at once rather than after Ionic's elements are all ready.
     void this.load();
@@ -173,11 +174,11 @@ export class PlanOverviewPage
   ngOnDestroy(): void {
     this.routeSubscription?.unsubscribe();
     this.milestoneSubscription?.unsubscribe();
-    console.log('destroyed plan-overview');
+    debugLog('destroyed plan-overview');
   }
 
   private async load(): Promise<void> {
-    console.log('PlanOverviewPage initialised...');
+    debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
     this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
@@ -344,7 +345,7 @@ export class PlanOverviewPage
     }
     await this.deleting.leave(async () => {
       if (await this.lambingDB.deletePlanById(plan.id)) {
-        console.log('Plan has been deleted');
+        debugLog('Plan has been deleted');
         return this.navigation.navigate(paths.welcome);
       }
       await this.errorAlert.show(deleteFailedMessage);
