@@ -11,6 +11,17 @@ export const backupRestoreNote =
   'Plans from the file are added to the ones on this device. Nothing here is changed or ' +
   'removed: where a plan differs, both are kept.';
 
+/** The backup screen's title, its two cards and their buttons. */
+export const backupPageTexts = {
+  title: 'Backup & restore',
+  saveHeading: 'Keep a copy of your plans',
+  saveNote: 'Every plan goes into one file, which you can keep or send to yourself.',
+  saveButton: 'Save a backup file',
+  restoreHeading: 'Bring plans back',
+  restoreButton: 'Restore from a file',
+  fileLabel: 'Backup file to restore',
+} as const;
+
 export const backupShareTitle = 'Kestrun backup';
 export const restoreFinishedHeader = 'Restore finished';
 

@@ -13,6 +13,18 @@ export const deleteFailedMessage = 'This plan could not be deleted.';
 export const editPlanTitle = 'Edit plan';
 export const createPlanTitle = 'Create plan';
 
+/** The name step's header buttons, field and help line. */
+export const nameStepTexts = {
+  back: 'back',
+  info: 'Info',
+  heading: 'Add plan name',
+  placeholder: 'Please name this plan',
+  fieldLabel: 'Plan name',
+  helpQuestion: 'Need some help on creating the plan?',
+  helpLink: 'Read helpful information',
+  save: 'Save',
+} as const;
+
 /** The side menu's entries, in menu order. */
 export const menuLabels = {
   welcome: 'My plans',

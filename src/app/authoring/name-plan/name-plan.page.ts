@@ -28,6 +28,7 @@ import {
   maxPlanNameLength,
   nameLimitMessage,
   namePlanMessage,
+  nameStepTexts,
 } from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
@@ -68,6 +69,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly storageFull = inject(StorageFullAlert);
   private readonly nameField = viewChild.required(IonInput);
 
+  protected readonly texts = nameStepTexts;
   protected readonly planName = signal('');
   protected readonly maxNameLength = maxPlanNameLength;
   protected readonly nameLimitMessage = nameLimitMessage;
