@@ -9,7 +9,10 @@ export const cancelLabel = 'Cancel';
 export const yesLabel = 'Yes';
 export const deleteFailedMessage = 'This plan could not be deleted.';
 
-/** The name step's title: renaming a stored plan, or naming a new one. */
+/** The date step's title when making a plan. */
+export const createPlanStepTitle = 'Create Plan';
+
+/** The name step's title, and the date step's when changing a plan: renaming a stored plan, or naming a new one. */
 export const editPlanTitle = 'Edit plan';
 export const createPlanTitle = 'Create plan';
 

@@ -3,7 +3,7 @@ import { toISOLocal } from '../../data/date-text';
 import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
-import { errorHeader, pickDateMessage } from '../../content/messages';
+import { createPlanStepTitle, errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
@@ -22,6 +22,7 @@ export class CreatePlanPage implements DayHolder {
   private readonly helpSheet = inject(HelpSheet);
   private readonly step = viewChild.required(JoiningDateStep);
 
+  protected readonly title = createPlanStepTitle;
   readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
   readonly unixTimestamp = signal<number | undefined>(undefined);

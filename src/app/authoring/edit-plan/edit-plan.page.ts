@@ -15,7 +15,7 @@ import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
 import { GonePlan } from '../../shell/gone-plan';
-import { errorHeader, pickDateMessage } from '../../content/messages';
+import { editPlanTitle, errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
@@ -41,6 +41,7 @@ export class EditPlanPage implements OnInit, DayHolder {
 
   protected planId?: string;
   protected plan?: Plan;
+  protected readonly title = editPlanTitle;
   readonly formattedDate = signal('');
   protected dateValue = new Date().toISOString();
   /**
