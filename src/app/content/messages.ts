@@ -28,6 +28,12 @@ export const nameStepTexts = {
   save: 'Save',
 } as const;
 
+/** The app's name, as its logo reads. */
+export const appName = 'Kestrun';
+
+/** The side menu, for a screen reader. */
+export const mainMenuLabel = 'Main menu';
+
 /** The side menu's entries, in menu order. */
 export const menuLabels = {
   welcome: 'My plans',

@@ -1,7 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { menuController } from '@ionic/core/components';
-import { menuLabels } from '../../content/messages';
+import { mainMenuLabel, menuLabels } from '../../content/messages';
 import { paths } from '../paths';
 
 interface MenuEntry {
@@ -19,6 +19,8 @@ interface MenuEntry {
 })
 export class SideMenuComponent {
   readonly currentUrl = input.required<string>();
+
+  protected readonly label = mainMenuLabel;
 
   protected readonly entries: readonly MenuEntry[] = [
     { label: menuLabels.welcome, path: `/${paths.welcome}` },
