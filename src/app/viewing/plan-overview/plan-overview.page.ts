@@ -41,6 +41,7 @@ import {
   phaseOf,
   scheduleTexts,
 } from '../../data/schedule';
+import { currentTaskSpoken } from '../../content/due';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton, BusyGuard, screenGuard } from '../../shell/busy';
@@ -120,7 +121,7 @@ export class PlanOverviewPage
     const milestone = this.marked();
     const entry = milestone === undefined ? undefined : entryOf(milestone);
     return entry
-      ? `Current task: ${entry.title}, ${this.dateOf(milestone)}, ${this.countOf(entry.milestone!)}`
+      ? currentTaskSpoken(entry.title, this.dateOf(milestone), this.countOf(entry.milestone!))
       : '';
   });
   /** A calendar is offered only for a plan whose days a calendar file can hold. */
