@@ -62,6 +62,55 @@ module.exports = tseslint.config(
     },
   },
   {
+    // data/ is plain TypeScript, run and tested without a browser, Angular or a device; of the
+    // rest of the app it reads only the texts in content/.
+    files: ['src/app/data/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@(angular|ionic|capacitor)/',
+              message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
+            },
+            {
+              regex: '^\\.\\./(?!content/)',
+              message: 'data/ imports only from data/ and content/ (README: Layout).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // content/ holds the texts alone: every other part of the app imports it, and it imports
+    // nothing but its own files, so no text can pull code in or close a cycle.
+    files: ['src/app/content/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'content/ imports only its own files (README: Layout).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The debug log goes through shell/debug-log.ts; errors still go straight to the console.
+    files: ['src/**/*.ts'],
+    rules: { 'no-console': ['error', { allow: ['error', 'warn'] }] },
+  },
+  {
+    files: ['src/app/shell/debug-log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // The scripts run in Node; the benchmark's and icon maker's page callbacks run in the browser.
     files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],

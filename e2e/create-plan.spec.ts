@@ -313,6 +313,18 @@ test.describe('one Save, one plan', () => {
 });
 
 test.describe('plan name step, renaming', () => {
+  test('labels its field and buttons for a screen reader', async ({ page }) => {
+    const [key, value] = planEntry('Top paddock', 1680624000000);
+    await openApp(page, `/name-plan?id=${key}`, { store: { [key]: value } });
+    const screen = activePage(page);
+    await expect(screen.getByRole('textbox', { name: 'Plan name' })).toHaveAttribute(
+      'placeholder',
+      'Please name this plan',
+    );
+    await expect(screen.getByRole('button', { name: 'back', exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Info', exact: true })).toBeVisible();
+  });
+
   for (const extra of ['', `&ts=${shanghaiJoining}`]) {
     test(`with id${extra ? ' and ts' : ''}: shows the name, refuses a blank one and stores the new one`, async ({
       page,

@@ -60,8 +60,7 @@ export const routes: Routes = oneScreenChangeAtATime(
     },
     {
       path: paths.reminders,
-      loadChildren: () =>
-        import('./reminders/reminders.module').then((m) => m.RemindersPageModule),
+      loadChildren: () => import('./reminders/reminders.module').then((m) => m.RemindersPageModule),
     },
     {
       path: paths.info,

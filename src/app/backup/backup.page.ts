@@ -9,6 +9,7 @@ import {
   restoreBackup,
 } from '../data/backup';
 import {
+  backupPageTexts,
   backupRestoreNote,
   backupSavedHeader,
   backupSavedNote,
@@ -45,6 +46,7 @@ export class BackupPage {
 
   /** One file operation at a time. */
   protected readonly busy = new BusyGuard();
+  protected readonly texts = backupPageTexts;
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
 

@@ -18,6 +18,11 @@ export const aboutPartner: RichText = [
     `practical experience between members.`,
 ];
 
+export const aboutTitle = 'About';
+export const aboutContactsHeading = 'Contacts';
+export const versionLabel = 'Version:';
+export const releaseLabel = 'Release:';
+
 export const aboutMoreInfoHeading = 'Additional information';
 
 export const aboutMoreInfo: RichText = [

@@ -1,4 +1,4 @@
-import type { RestoreResult } from '../data/backup';
+import type { RestoreResult } from './content-types';
 
 // The backup screen's explanations. They name "this device": the same words serve a phone and a
 // tablet.
@@ -11,6 +11,17 @@ export const backupRestoreNote =
   'Plans from the file are added to the ones on this device. Nothing here is changed or ' +
   'removed: where a plan differs, both are kept, and a plan that is already here only gains ' +
   'the records it does not hold yet.';
+
+/** The backup screen's title, its two cards and their buttons. */
+export const backupPageTexts = {
+  title: 'Backup & restore',
+  saveHeading: 'Keep a copy of your plans',
+  saveNote: 'Every plan goes into one file, which you can keep or send to yourself.',
+  saveButton: 'Save a backup file',
+  restoreHeading: 'Bring plans back',
+  restoreButton: 'Restore from a file',
+  fileLabel: 'Backup file to restore',
+} as const;
 
 export const backupShareTitle = 'Kestrun backup';
 export const restoreFinishedHeader = 'Restore finished';

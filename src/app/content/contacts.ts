@@ -98,3 +98,10 @@ export const phoneLink: ContentLink = {
   href: `tel:${publisher.phoneDial}`,
   kind: 'tel',
 };
+
+/** The words before each contact detail on the about and terms screens. */
+export const contactLabels = {
+  email: 'Email:',
+  website: 'Website:',
+  phone: 'Phone:',
+} as const;

@@ -35,3 +35,38 @@ export interface LegalSection {
   readonly heading: string;
   readonly paragraphs: readonly LegalParagraph[];
 }
+
+/**
+ * The words of a reminder, supplied with the app's content. Its shape lives here so that content
+ * needs nothing from the rest of the app.
+ */
+export interface ReminderWording {
+  /** The notification's title for an activity title and a plan name. */
+  title(activity: string, planName: string): string;
+  /** One short line of advice per activity, by the activity's key. */
+  readonly advice: Readonly<Record<string, string>>;
+}
+
+/** What a restore did, as its summary tells it. */
+export interface RestoreResult {
+  added: number;
+  skipped: number;
+  kept: number;
+  /** How many plans on the device, the same as the file's, gained records from it. */
+  merged: number;
+  /** The names of the plans it wrote that it could only keep as they were stored. */
+  asStored: string[];
+}
+
+/** The counts a record may hold, by their stored names. */
+export type CountName =
+  | 'joined'
+  | 'rams'
+  | 'empty'
+  | 'singles'
+  | 'twins'
+  | 'triplets'
+  | 'late'
+  | 'lost'
+  | 'marked'
+  | 'weaned';

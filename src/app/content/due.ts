@@ -50,3 +50,7 @@ export const todayMarkTexts = {
   mark: 'today',
   spoken: (date: string) => `Today is ${date}`,
 } as const;
+
+/** Said by screen readers when the overview opens on today's task. */
+export const currentTaskSpoken = (title: string, date: string, count: string) =>
+  `Current task: ${title}, ${date}, ${count}`;

@@ -1,6 +1,9 @@
 import { publisherInfoLink } from './contacts';
 import { TextSection } from './content-types';
 
+/** The help sheet's close button, for a screen reader. */
+export const closeHelpLabel = 'Close help';
+
 export const helpSections: readonly TextSection[] = [
   {
     heading: 'Time of Joining/Lambing',

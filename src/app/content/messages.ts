@@ -1,3 +1,56 @@
+/** The input-error alert's header, and what it says on each step. */
+export const errorHeader = 'Error';
+export const pickDateMessage = 'Please pick a joining date';
+export const namePlanMessage = 'Please name this plan';
+
+/** The overview's delete question, its two answers, and what it says when the removal fails. */
+export const deleteQuestion = 'Are you sure you want to delete this plan?';
+export const cancelLabel = 'Cancel';
+export const yesLabel = 'Yes';
+export const deleteFailedMessage = 'This plan could not be deleted.';
+
+/** The date step's title when making a plan. */
+export const createPlanStepTitle = 'Create Plan';
+
+/** The name step's title, and the date step's when changing a plan: renaming a stored plan, or naming a new one. */
+export const editPlanTitle = 'Edit plan';
+export const createPlanTitle = 'Create plan';
+
+/** The name step's header buttons, field and help line. */
+export const nameStepTexts = {
+  back: 'back',
+  info: 'Info',
+  heading: 'Add plan name',
+  placeholder: 'Please name this plan',
+  fieldLabel: 'Plan name',
+  helpQuestion: 'Need some help on creating the plan?',
+  helpLink: 'Read helpful information',
+  save: 'Save',
+} as const;
+
+/** The app's name, as its logo reads. */
+export const appName = 'Kestrun';
+
+/** The side menu, for a screen reader. */
+export const mainMenuLabel = 'Main menu';
+
+/** The side menu's entries, in menu order. */
+export const menuLabels = {
+  welcome: 'My plans',
+  comingUp: 'Coming up',
+  reminders: 'Reminders',
+  backup: 'Backup & restore',
+  about: 'About',
+  terms: 'Terms & Conditions',
+} as const;
+
+/**
+ * The plan store's failure reasons. No screen shows them: they reach only the error log, and the
+ * screens tell a missing plan by them.
+ */
+export const fetchFailed = 'Failed to fetch plan.';
+export const updateFailed = 'Failed to update.';
+
 /** Said when a write fails because the device's storage is full. */
 export const storageFullMessage =
   'There is not enough storage space on this device to save this. Free up some space and try again.';

@@ -1,4 +1,4 @@
-import type { CountName } from '../data/records';
+import type { CountName } from './content-types';
 
 // The words of the season records: the mark-done sheet, its messages and the results.
 

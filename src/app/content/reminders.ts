@@ -1,4 +1,4 @@
-import type { ReminderWording } from '../data/reminders';
+import type { ReminderWording } from './content-types';
 import { reminderAdvice } from './advice';
 
 const unnamedPlan = 'your plan';

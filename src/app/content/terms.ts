@@ -1,6 +1,9 @@
 import { LegalSection } from './content-types';
 import { partner, publisher, publisherWebsiteLink, termsEffectiveDate } from './contacts';
 
+export const termsTitle = 'Terms & Conditions';
+export const acceptLabel = 'Accept';
+
 export const termsWarning =
   'Please read these terms of use carefully before you use the Kestrun app. By tapping Accept, ' +
   'or by using the app, you agree to be bound by them. If you do not agree, please do not use ' +

@@ -1,4 +1,3 @@
-import { AppEnvironment } from '../data/app-environment';
 import { publisher } from './contacts';
 
 export const printPlanLabel = 'Print or share as PDF';
@@ -71,5 +70,7 @@ export const sheetTexts = {
     count === 1
       ? 'Not on this planner, as its joining date is not between 1 Jan 1900 and 31 Dec 2400:'
       : `${count} plans not on this planner, as their joining dates are not between 1 Jan 1900 and 31 Dec 2400:`,
-  footer: `Kestrun ${AppEnvironment.version} · a breeding-cycle planner from ${publisher.fullName} · ${publisher.websiteText}`,
+  /** The foot of every page, with the build's version. */
+  footer: (version: number | string) =>
+    `Kestrun ${version} · a breeding-cycle planner from ${publisher.fullName} · ${publisher.websiteText}`,
 } as const;

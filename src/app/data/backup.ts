@@ -1,4 +1,6 @@
+import type { RestoreResult } from '../content/content-types';
 import { guidOf, newGuid } from './guid';
+import { isJsonObject, parseJsonObject } from './json-object';
 import { isPickableInEveryZone, readStoredJoining } from './joining-instant';
 import {
   damagedMessage,
@@ -37,15 +39,7 @@ export interface BackupContents {
   readonly unusable: readonly string[];
 }
 
-export interface RestoreResult {
-  added: number;
-  skipped: number;
-  kept: number;
-  /** How many plans on the device, the same as the file's, gained records from it. */
-  merged: number;
-  /** The names of the plans it wrote that it could only keep as they were stored. */
-  asStored: string[];
-}
+export type { RestoreResult };
 
 /** Runs a task while no other task given to the same runner is running. */
 export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
@@ -94,17 +88,13 @@ export class RestoreFailed extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
+/** The members of a text that is a JSON object; nothing for any other value or text. */
 function parseObject(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : undefined;
+    return parseJsonObject(text);
   } catch {
     return undefined;
   }
@@ -190,7 +180,7 @@ export function readBackup(text: string): BackupContents {
   } catch {
     throw new BackupError(notBackupMessage);
   }
-  if (!isObject(parsed) || parsed['format'] !== backupFormat) {
+  if (!isJsonObject(parsed) || parsed['format'] !== backupFormat) {
     throw new BackupError(notBackupMessage);
   }
   const version = parsed['version'];
@@ -208,8 +198,8 @@ export function readBackup(text: string): BackupContents {
   const entries: BackupEntry[] = [];
   const unusable: string[] = [];
   for (const entry of [...plans, ...otherPlans] as unknown[]) {
-    const key = isObject(entry) ? entry['key'] : undefined;
-    const stored = isObject(entry) ? entry['text'] : undefined;
+    const key = isJsonObject(entry) ? entry['key'] : undefined;
+    const stored = isJsonObject(entry) ? entry['text'] : undefined;
     const plan = parseObject(stored);
     if (isPlanKey(key) && plan) {
       entries.push({ key, text: stored as string });

@@ -1,5 +1,7 @@
+import { fetchFailed, updateFailed } from '../content/messages';
 import { newGuid } from './guid';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
+import { parseJsonObject } from './json-object';
 import { Plan } from './plan';
 import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
@@ -24,8 +26,7 @@ export const termsAccepted = 'true';
 /** The reminder settings' entry: not a plan, and the plan store leaves it alone. */
 export const remindersKey = 'reminders';
 export const planKeyPrefix = 'plan';
-export const fetchFailed = 'Failed to fetch plan.';
-export const updateFailed = 'Failed to update.';
+export { fetchFailed, updateFailed };
 
 /**
  * Whether a failed `getById` means that there is no plan to open under the key: nothing is stored
@@ -47,15 +48,6 @@ const planKeyPattern = /^plan[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-
  */
 export function isPlanKey(key: unknown): key is string {
   return typeof key === 'string' && planKeyPattern.test(key);
-}
-
-/** Parses a stored text as a JSON object, failing with a SyntaxError for anything else. */
-function parseObject(text: string): Record<string, unknown> {
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new SyntaxError('Stored plan is not a JSON object');
-  }
-  return parsed as Record<string, unknown>;
 }
 
 /**
@@ -284,7 +276,7 @@ export class PlanStore {
       if (!value) {
         return false;
       }
-      const stored = parseObject(value);
+      const stored = parseJsonObject(value);
       edit(stored);
       await this.preferences.set({ key, value: JSON.stringify(stored) });
       return true;

@@ -1,5 +1,6 @@
 import { noRecords, readPrevious, readRecords, type Records } from './records';
 import { activityOf, ActivityKey } from './activities';
+import { parseJsonObject } from './json-object';
 
 /** Month abbreviations of the display text, January first. */
 export const monthNames = [
@@ -80,11 +81,7 @@ export class Plan {
    * SyntaxError; members are taken as they stand and any others are dropped.
    */
   static ParseJson(text: string): Plan {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new SyntaxError('Stored plan is not a JSON object');
-    }
-    const { id, name, join_date } = parsed as Record<string, string>;
+    const { id, name, join_date } = parseJsonObject(text) as Record<string, string>;
     return new Plan(id, name, join_date);
   }
 

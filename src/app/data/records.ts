@@ -8,21 +8,12 @@
  * an instant, so a record reads as the same day in every time zone.
  */
 
+import type { CountName } from '../content/content-types';
+
 export const recordsMember = 'rec';
 export const previousMember = 'prev';
 
-/** The counts a record may hold, by their stored names. */
-export type CountName =
-  | 'joined'
-  | 'rams'
-  | 'empty'
-  | 'singles'
-  | 'twins'
-  | 'triplets'
-  | 'late'
-  | 'lost'
-  | 'marked'
-  | 'weaned';
+export type { CountName };
 
 export type Counts = Readonly<Partial<Record<CountName, number>>>;
 

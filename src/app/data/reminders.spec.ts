@@ -193,7 +193,7 @@ describe('planReminders ids and words', () => {
     );
     const joining = reminderFor(reminders, 0)!;
     expect(joining.title).toBe(title);
-    expect(joining.body).toBe(reminderWording.advice.joinDate);
+    expect(joining.body).toBe(reminderWording.advice['joinDate']);
     expect(reminders.every((r) => r.body.length > 0 && r.body.length <= 80)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
+import type { ReminderWording } from '../content/content-types';
 import { Plan } from './plan';
-import { activities, ActivityKey } from './schedule';
+import { activities } from './schedule';
 
 /** What the farmer chose on the Reminders screen. */
 export interface ReminderSettings {
@@ -22,13 +23,7 @@ export function isReminderTime(text: unknown): text is string {
   return typeof text === 'string' && timePattern.test(text);
 }
 
-/** The words of a reminder, supplied with the app's content. */
-export interface ReminderWording {
-  /** The notification's title for an activity title and a plan name. */
-  title(activity: string, planName: string): string;
-  /** One short line of advice per activity. */
-  readonly advice: Readonly<Partial<Record<ActivityKey, string>>>;
-}
+export type { ReminderWording };
 
 /** One notification to be scheduled on the device. */
 export interface Reminder {

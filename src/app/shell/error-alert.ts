@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { errorHeader } from './messages';
+import { errorHeader } from '../content/messages';
 
 /**
  * The one way the app shows an error, be it bad input or an action that failed: a header, an empty

@@ -3,10 +3,11 @@ import { toISOLocal } from '../../data/date-text';
 import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
-import { errorHeader, pickDateMessage } from '../../shell/messages';
+import { createPlanStepTitle, errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { debugLog } from '../../shell/debug-log';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
@@ -21,13 +22,14 @@ export class CreatePlanPage implements DayHolder {
   private readonly helpSheet = inject(HelpSheet);
   private readonly step = viewChild.required(JoiningDateStep);
 
+  protected readonly title = createPlanStepTitle;
   readonly formattedDate = signal('');
   protected readonly dateValue = signal(toISOLocal(new Date()));
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly leaving = screenGuard();
 
   constructor() {
-    console.log('CreatePage initialised...');
+    debugLog('CreatePage initialised...');
   }
 
   protected picked(value: string): void {
@@ -52,7 +54,7 @@ export class CreatePlanPage implements DayHolder {
   }
 
   protected cancel(): void {
-    console.log('Create plan cancelled');
+    debugLog('Create plan cancelled');
     void this.navigation.navigate(paths.welcome);
   }
 

@@ -15,11 +15,12 @@ import { screenGuard } from '../../shell/busy';
 import { HelpSheet } from '../../info/help-sheet';
 import { ErrorAlert } from '../../shell/error-alert';
 import { GonePlan } from '../../shell/gone-plan';
-import { errorHeader, pickDateMessage } from '../../shell/messages';
+import { editPlanTitle, errorHeader, pickDateMessage } from '../../content/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { debugLog } from '../../shell/debug-log';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -40,6 +41,7 @@ export class EditPlanPage implements OnInit, DayHolder {
 
   protected planId?: string;
   protected plan?: Plan;
+  protected readonly title = editPlanTitle;
   readonly formattedDate = signal('');
   protected dateValue = new Date().toISOString();
   /**
@@ -51,7 +53,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   protected readonly storing = screenGuard();
 
   ngOnInit(): void {
-    console.log('EditPage initialised...');
+    debugLog('EditPage initialised...');
     this.planId = this.route.snapshot.queryParamMap.get('id') ?? undefined;
     void this.load();
   }

@@ -17,7 +17,7 @@ import { dayNumber } from '../../data/schedule';
 import { BusyButton, BusyGuard } from '../../shell/busy';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
-import { pickDateMessage } from '../../shell/messages';
+import { pickDateMessage } from '../../content/messages';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 
 /** Whether the farmer picks the joining itself or the day lambing should start. */

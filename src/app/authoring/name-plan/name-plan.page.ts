@@ -21,7 +21,15 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { ReplaySubject, Subscription } from 'rxjs';
-import { maxPlanNameLength, nameLimitMessage } from '../../content/messages';
+import {
+  createPlanTitle,
+  editPlanTitle,
+  errorHeader,
+  maxPlanNameLength,
+  nameLimitMessage,
+  namePlanMessage,
+  nameStepTexts,
+} from '../../content/messages';
 import { readJoiningInstant } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
@@ -30,11 +38,11 @@ import { HelpSheet } from '../../info/help-sheet';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { ErrorAlert } from '../../shell/error-alert';
 import { GonePlan } from '../../shell/gone-plan';
-import { errorHeader, namePlanMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { onLaterShowings } from '../../shell/showings';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
+import { debugLog } from '../../shell/debug-log';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
@@ -62,6 +70,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly storageFull = inject(StorageFullAlert);
   private readonly nameField = viewChild.required(IonInput);
 
+  protected readonly texts = nameStepTexts;
   protected readonly planName = signal('');
   protected readonly maxNameLength = maxPlanNameLength;
   protected readonly nameLimitMessage = nameLimitMessage;
@@ -81,7 +90,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   private readonly reloadOnReturn = onLaterShowings(() => void this.enter());
 
   constructor() {
-    console.log('NamePlanPage initialised...');
+    debugLog('NamePlanPage initialised...');
     this.prevName = this.prevNameSub.subscribe((name) => this.planName.set(name));
     this.setUpKeyboard();
   }
@@ -120,7 +129,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
         return;
       }
       this.prevNameSub.next(this.plan.name);
-      this.titleSub.next('Edit plan');
+      this.titleSub.next(editPlanTitle);
       return;
     }
     if (readJoiningInstant(this.joinDate) === undefined) {
@@ -129,7 +138,7 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       return;
     }
     this.planName.set('');
-    this.titleSub.next('Create plan');
+    this.titleSub.next(createPlanTitle);
   }
 
   protected nameTyped(event: CustomEvent<{ value?: string | null }>): void {
@@ -193,10 +202,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
     Keyboard.setScroll({ isDisabled: false }).catch(() => undefined);
     this.keyboardListeners.push(
       Keyboard.addListener('keyboardWillShow', (info) =>
-        console.log(`keyboard will show with height ${info.keyboardHeight}`),
+        debugLog(`keyboard will show with height ${info.keyboardHeight}`),
       ),
       Keyboard.addListener('keyboardDidShow', (info) =>
-        console.log(`keyboard did show with height ${info.keyboardHeight}`),
+        debugLog(`keyboard did show with height ${info.keyboardHeight}`),
       ),
     );
   }

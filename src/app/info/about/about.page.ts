@@ -1,7 +1,17 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { aboutIntro, aboutMoreInfo, aboutMoreInfoHeading, aboutPartner } from '../../content/about';
 import {
+  aboutContactsHeading,
+  aboutIntro,
+  aboutMoreInfo,
+  aboutMoreInfoHeading,
+  aboutPartner,
+  aboutTitle,
+  releaseLabel,
+  versionLabel,
+} from '../../content/about';
+import {
+  contactLabels,
   disclaimerLink,
   partner,
   partnerEmailLink,
@@ -30,6 +40,11 @@ export class AboutPage {
   protected readonly versionNo = String(AppEnvironment.version);
   protected readonly releaseDate = AppEnvironment.release;
 
+  protected readonly title = aboutTitle;
+  protected readonly contactsHeading = aboutContactsHeading;
+  protected readonly versionLabel = versionLabel;
+  protected readonly releaseLabel = releaseLabel;
+  protected readonly labels = contactLabels;
   protected readonly intro = aboutIntro;
   protected readonly partnerText = aboutPartner;
   protected readonly moreInfoHeading = aboutMoreInfoHeading;

@@ -8,7 +8,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { helpSections } from '../../content/help';
+import { closeHelpLabel, helpSections } from '../../content/help';
 import { TextBlock } from '../../content/content-types';
 import { RichTextComponent } from '../../shell/rich-text/rich-text';
 import { ShellRouterOutlet } from '../../shell/ionic-shell';
@@ -31,6 +31,7 @@ export class InfoModalPage {
   private readonly outlet = inject(ShellRouterOutlet, { optional: true });
 
   protected readonly sections = helpSections;
+  protected readonly closeLabel = closeHelpLabel;
 
   constructor() {
     addIcons({ close });

@@ -1,7 +1,7 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
-import { pickDateMessage } from '../messages';
+import { pickDateMessage } from '../../content/messages';
 
 /**
  * The date field of the plan-making steps and the sheet it opens. The picker ignores time zones

@@ -1,6 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { menuController } from '@ionic/core/components';
+import { mainMenuLabel, menuLabels } from '../../content/messages';
 import { paths } from '../paths';
 
 interface MenuEntry {
@@ -19,13 +20,15 @@ interface MenuEntry {
 export class SideMenuComponent {
   readonly currentUrl = input.required<string>();
 
+  protected readonly label = mainMenuLabel;
+
   protected readonly entries: readonly MenuEntry[] = [
-    { label: 'My plans', path: `/${paths.welcome}` },
-    { label: 'Coming up', path: `/${paths.comingUp}` },
-    { label: 'Reminders', path: `/${paths.reminders}` },
-    { label: 'Backup & restore', path: `/${paths.backup}` },
-    { label: 'About', path: `/${paths.about}` },
-    { label: 'Terms & Conditions', path: `/${paths.terms}` },
+    { label: menuLabels.welcome, path: `/${paths.welcome}` },
+    { label: menuLabels.comingUp, path: `/${paths.comingUp}` },
+    { label: menuLabels.reminders, path: `/${paths.reminders}` },
+    { label: menuLabels.backup, path: `/${paths.backup}` },
+    { label: menuLabels.about, path: `/${paths.about}` },
+    { label: menuLabels.terms, path: `/${paths.terms}` },
   ];
 
   protected close(): void {

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { funders, partner, publisher } from '../../content/contacts';
+import { appName } from '../../content/messages';
 import { PlanStore } from '../../data/plan-store';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
@@ -28,6 +29,7 @@ export class SplashPage implements OnInit, ViewWillEnter {
   private readonly navigation = inject(Navigation);
   private handedOver = false;
 
+  protected readonly appName = appName;
   protected readonly publisher = publisher;
   protected readonly partner = partner;
   protected readonly funder = funders[1];

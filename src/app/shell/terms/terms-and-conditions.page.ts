@@ -11,8 +11,14 @@ import {
 import { Router } from '@angular/router';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
-import { phoneLink, termsEmailLink } from '../../content/contacts';
-import { termsEffective, termsSections, termsWarning } from '../../content/terms';
+import { contactLabels, phoneLink, termsEmailLink } from '../../content/contacts';
+import {
+  acceptLabel,
+  termsEffective,
+  termsSections,
+  termsTitle,
+  termsWarning,
+} from '../../content/terms';
 import { PlanStore } from '../../data/plan-store';
 import { BusyButton, screenGuard } from '../busy';
 import { FrameHeaderComponent } from '../frame/frame-header';
@@ -20,6 +26,7 @@ import { Navigation } from '../navigation';
 import { paths } from '../paths';
 import { RichTextComponent } from '../rich-text/rich-text';
 import { StorageFullAlert } from '../storage-full-alert';
+import { debugLog } from '../debug-log';
 
 /** The terms of use: a gate on first start, a plain reading page once accepted. */
 @Component({
@@ -39,6 +46,9 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
   protected routeSubscription?: Subscription;
   protected buttonEl?: HTMLElement;
 
+  protected readonly title = termsTitle;
+  protected readonly acceptLabel = acceptLabel;
+  protected readonly labels = contactLabels;
   protected readonly warning = termsWarning;
   protected readonly effective = termsEffective;
   protected readonly sections = termsSections;
@@ -78,6 +88,6 @@ export class TermsAndConditionsPage implements OnInit, AfterViewInit, ViewWillEn
 
   private teardown(): void {
     this.routeSubscription?.unsubscribe();
-    console.log('destroyed terms');
+    debugLog('destroyed terms');
   }
 }

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
+import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { BusyGuard, screenGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
+import { debugLog } from '../../shell/debug-log';
 import { ErrorAlert } from '../../shell/error-alert';
-import { deleteFailedMessage } from '../../shell/messages';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
@@ -58,11 +59,11 @@ export class PlanActions {
 
   private async ask(loaded: () => Plan | undefined): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Are you sure you want to delete this plan?',
+      header: deleteQuestion,
       buttons: [
-        { text: 'Cancel', cssClass: 'alert-button-cancel', role: 'cancel' },
+        { text: cancelLabel, cssClass: 'alert-button-cancel', role: 'cancel' },
         {
-          text: 'Yes',
+          text: yesLabel,
           cssClass: 'alert-button-confirm',
           handler: () => {
             const plan = loaded();
@@ -80,7 +81,7 @@ export class PlanActions {
   /** Removes the plan and opens the plan list; says so and stays when the store could not. */
   private async delete(plan: Plan): Promise<boolean> {
     if (await this.lambingDB.deletePlanById(plan.id)) {
-      console.log('Plan has been deleted');
+      debugLog('Plan has been deleted');
       return this.navigation.navigate(paths.welcome);
     }
     await this.errorAlert.show(deleteFailedMessage);

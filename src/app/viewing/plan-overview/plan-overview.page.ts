@@ -29,6 +29,7 @@ import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, overviewOf } from '../../data/overview';
 import { Plan } from '../../data/plan';
 import { currentMilestone, phaseOf } from '../../data/schedule';
+import { currentTaskSpoken } from '../../content/due';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton } from '../../shell/busy';
@@ -41,6 +42,7 @@ import { onLaterShowings } from '../../shell/showings';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
+import { debugLog } from '../../shell/debug-log';
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
 @Component({
@@ -86,9 +88,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
   protected readonly announcement = computed(() => {
-    const milestone = this.marked();
-    const entry = this.dayOf(milestone);
-    return entry ? `Current task: ${entry.activity.title}, ${entry.date}, ${entry.count}` : '';
+    const entry = this.dayOf(this.marked());
+    return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
   });
   protected readonly openEntries = new OpenEntries();
   /**
@@ -108,7 +109,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.routeSubscription = this.navigation.watchNextNavigation(() => {
       this.resetHtml();
       this.routeSubscription?.unsubscribe();
-      console.log('destroyed plan-overview');
+      debugLog('destroyed plan-overview');
     });
     // The first showing starts reading at once rather than after Ionic's elements are all ready.
     void this.load();
@@ -124,11 +125,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   ngOnDestroy(): void {
     this.routeSubscription?.unsubscribe();
-    console.log('destroyed plan-overview');
+    debugLog('destroyed plan-overview');
   }
 
   private async load(): Promise<void> {
-    console.log('PlanOverviewPage initialised...');
+    debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
     this.id = this.route.snapshot.queryParamMap.get('id') ?? '';

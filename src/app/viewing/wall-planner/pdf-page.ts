@@ -3,6 +3,7 @@ import regularFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf';
 import boldFont from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf';
 import { sheetSymbols, sheetTexts } from '../../content/wall-planner';
 import { activityOf, type ActivityKey, type Phase } from '../../data/activities';
+import { AppEnvironment } from '../../data/app-environment';
 import { fitLines, printableText, shorten } from '../../data/text-fit';
 import { visualLines } from '../../data/visual-order';
 import { PaperSize } from '../../data/wall-planner';
@@ -197,7 +198,7 @@ export function footer(doc: jsPDF, page: number, pages: number): void {
   doc.setLineWidth(0.3);
   doc.line(margin, y - 4, width - margin, y - 4);
   useFont(doc, 'normal', 7.5, inkColours.muted);
-  doc.text(sheetTexts.footer, margin, y);
+  doc.text(sheetTexts.footer(AppEnvironment.version), margin, y);
   if (pages > 1) {
     doc.text(sheetTexts.page(page, pages), width - margin, y, { align: 'right' });
   }

@@ -24,6 +24,7 @@ import { BatchedDrawing, BatchSizes, MadeItems } from '../../shell/batched-drawi
 import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
+import { debugLog } from '../../shell/debug-log';
 
 interface PlanCard {
   readonly id: string;
@@ -108,7 +109,7 @@ export class WelcomePage implements ViewWillEnter {
     performance.mark(plansLoadingMark);
     let framed = false;
     requestAnimationFrame(() => (framed = true));
-    console.log('WelcomePage initialised...');
+    debugLog('WelcomePage initialised...');
     if (this.hasPlans() === undefined) {
       // The screen's first drawing is already waiting on a timer; reading a long list first
       // would put both in one frame.
@@ -126,7 +127,7 @@ export class WelcomePage implements ViewWillEnter {
       return;
     }
     this.planList.set(plans);
-    console.log(plans);
+    debugLog(plans);
     // A screen shown for the first time draws its own frame before any card, so neither waits on
     // the other on a slow phone; a long read has given it that frame already. Either way the
     // cards are made in a task of their own, not after the read's last slice and the sort.
