@@ -61,7 +61,7 @@ function target(
  * The targets shown on the activity at `activityIndex` of a plan of `flock`: at JOINING, at
  * PREGNANCY TESTING and at LAMBING where the guidance sets one. At lambing a singles mob gets the
  * singles' target, a twins mob the multiples', and a whole mob (or the late one, which holds
- * both) each that differs.
+ * both) each of the two where they differ.
  */
 export function targetsFor(
   flock: FlockType,
@@ -83,14 +83,14 @@ export function targetsFor(
   }
   const multiples = row.lambingMultiples ?? row.lambingSingles;
   const atLeast = row.multiplesAtLeast ?? false;
+  if (multiples === row.lambingSingles) {
+    return [target('lambing', row.lambingSingles, false, 'mob', source)];
+  }
   if (group === 'singles') {
     return [target('lambing', row.lambingSingles, false, 'singles', source)];
   }
   if (group === 'twins') {
     return [target('lambing', multiples, atLeast, 'multiples', source)];
-  }
-  if (multiples === row.lambingSingles) {
-    return [target('lambing', row.lambingSingles, false, 'mob', source)];
   }
   return [
     target('lambing', row.lambingSingles, false, 'singles', source),
