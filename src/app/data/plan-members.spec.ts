@@ -3,6 +3,7 @@ import { lambingWindow, lambingWindowText } from './lambing-window';
 import { MemoryPreferences } from './memory-preferences';
 import { addLocalDays, formatDisplayDate, Plan } from './plan';
 import { nextActivityText } from './day-count';
+import { joinDaysFor, joinWeeksOf, readJoinWeeks } from './plan-members';
 import { PlanStore } from './plan-store';
 import { activities, localDaysBetween } from './schedule';
 
@@ -198,5 +199,61 @@ describe('the store', () => {
       joinDays: 42,
       flock: 'maternal',
     });
+  });
+});
+
+describe('the weeks of the date step', () => {
+  it.each([
+    [4, 28],
+    [5, null],
+    [6, 42],
+    [10, 70],
+    [3, 28],
+    [11, 70],
+  ])('%i weeks store joinDays %j', (weeks, days) => {
+    expect(joinDaysFor(weeks)).toBe(days);
+  });
+
+  it.each([
+    [28, 4],
+    [35, 5],
+    [42, 6],
+    [45, 6],
+    [70, 10],
+  ])('a joining of %i days shows as %i weeks', (days, weeks) => {
+    expect(joinWeeksOf(days)).toBe(weeks);
+  });
+
+  it.each([
+    ['6', 6],
+    ['4', 4],
+    ['10', 10],
+    [null, 5],
+    ['', 5],
+    ['3', 5],
+    ['11', 5],
+    ['6.5', 5],
+    ['six', 5],
+  ])('reads the name step parameter %j as %i weeks', (text, weeks) => {
+    expect(readJoinWeeks(text)).toBe(weeks);
+  });
+});
+
+describe("a sub-plan's joining picked again", () => {
+  it.each([
+    [0, new Date(2026, 10, 15)],
+    [17, new Date(2026, 10, 15)],
+    // The shift crosses a clock change in Sydney, London or St John's.
+    [17, new Date(2026, 2, 20)],
+    [17, new Date(2026, 8, 25)],
+    [17, new Date(2026, 11, 25)],
+  ])('with a shift of %i days keeps the shift: joined %s', (shift, picked) => {
+    const plan = parse({ shift, group: shift ? 'late' : 'singles' });
+    const stored = plan.storedJoining(picked.getTime());
+    const moved = Plan.ParseEntry(key, JSON.stringify({ ...specified, join_date: stored, shift }));
+    expect(moved.getJoinDate().getTime()).toBe(picked.getTime());
+    expect(localDaysBetween(picked, new Date(Number(stored)))).toBe(shift);
+    // Unchanged, it gives back the stored text.
+    expect(plan.storedJoining(plan.getJoinDate().getTime())).toBe(specified.join_date);
   });
 });
