@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   defaultFlockFor,
+  flockOf,
+  mobFeedAdvice,
   joiningIndex,
   lambingIndex,
   scanningIndex,
@@ -25,6 +27,26 @@ describe('the flock type a plan starts with', () => {
     ['', 'merino'],
   ])('%j: %s', (locale, flock) => {
     expect(defaultFlockFor(locale)).toBe(flock);
+  });
+});
+
+describe("a plan's flock type and its mob's feed advice", () => {
+  it("is its own when set, else the region's", () => {
+    expect([flockOf({ flock: 'lowland' }, 'en-AU'), flockOf({}, 'en-NZ')]).toEqual([
+      'lowland',
+      'maternal',
+    ]);
+  });
+
+  it.each([
+    ['twins', 1],
+    ['singles', 0],
+    ['late', 0],
+    [undefined, 0],
+  ] as const)('the %s mob gets %i line(s) on the better feed', (group, lines) => {
+    const advice = mobFeedAdvice(group);
+    expect(advice).toHaveLength(lines);
+    advice.forEach((line) => expect(line).toMatch(/better feed/));
   });
 });
 

@@ -26,6 +26,16 @@ export function defaultFlockFor(locale: string): FlockType {
       : 'merino';
 }
 
+/** A plan's flock type: its own, or the default of the device's region. */
+export function flockOf(plan: { readonly flock?: FlockType }, locale: string): FlockType {
+  return plan.flock ?? defaultFlockFor(locale);
+}
+
+/** Feed advice a mob adds to its entries: the twin-bearing mob needs the better feed. */
+export function mobFeedAdvice(group: MobGroup | undefined): readonly string[] {
+  return group === 'twins' ? [targetTexts.twinFeed] : [];
+}
+
 export type TargetStage = 'joining' | 'scanning' | 'lambing';
 
 export interface ConditionTarget {
