@@ -3,6 +3,7 @@ import { activityDays, dayCountText, weekStart } from './day-count';
 import { addLocalDays, formatDisplayDate, Plan } from './plan';
 import { byJoining } from './plan-order';
 import { activities, localDaysBetween, Phase } from './schedule';
+import { deviceWeekStart, WeekDay } from './week-start';
 
 /** The agenda reaches back two weeks, for what may still need doing, and eight weeks ahead. */
 export const agendaPastDays = 14;
@@ -31,11 +32,16 @@ export interface AgendaGroup {
 
 /**
  * Every plan's activities from two weeks ago to eight weeks ahead, in date order, grouped:
- * "Overdue" (before today), "Today", "This week" (tomorrow to Sunday), "Next week" (the Monday to
- * Sunday after), then one group per later week, headed by its Monday. Weeks run Monday to Sunday
- * in local time. Activities of one day follow the plan list's order.
+ * "Overdue" (before today), "Today", "This week" (tomorrow to the week's end), "Next week" (the
+ * week after), then one group per later week, headed by its first day. Weeks are local and start
+ * on `firstDay`, the device region's first day unless given (Monday in Australia, Sunday in the
+ * US), as the date picker's do. Activities of one day follow the plan list's order.
  */
-export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
+export function agenda(
+  plans: readonly Plan[],
+  today: Date,
+  firstDay: WeekDay = deviceWeekStart(),
+): AgendaGroup[] {
   const rows: AgendaRow[] = [];
   for (const plan of [...plans].sort(byJoining)) {
     const days = activityDays(plan, today);
@@ -58,8 +64,8 @@ export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
   }
   rows.sort((a, b) => a.days - b.days);
 
-  const monday = weekStart(today);
-  const todayInWeek = localDaysBetween(monday, today);
+  const weekOne = weekStart(today, firstDay);
+  const todayInWeek = localDaysBetween(weekOne, today);
   const groups: AgendaGroup[] = [];
   for (const row of rows) {
     const week = Math.floor((row.days + todayInWeek) / 7);
@@ -75,7 +81,7 @@ export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
               : 'later';
     const heading =
       kind === 'later'
-        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(monday, week * 7)))
+        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(weekOne, week * 7)))
         : agendaTexts[kind];
     const last = groups.at(-1);
     if (last && last.heading === heading) {

@@ -1,6 +1,7 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
+import { deviceWeekStart } from '../../data/week-start';
 import { pickDateMessage } from '../messages';
 
 /**
@@ -23,6 +24,8 @@ export class DatePickerSheetComponent {
   readonly min = input(earliestPickableDay);
   readonly max = input(latestPickableDay);
   readonly picked = output<string>();
+  /** The calendar's weeks start where Coming up's do, on the region's first day. */
+  protected readonly firstDayOfWeek = deviceWeekStart();
 
   private confirmed?: string;
   /**
