@@ -1,3 +1,5 @@
+import { deviceLocale } from './date-text';
+
 /** A day of the week as `Date.getDay` counts it: 0 for Sunday to 6 for Saturday. */
 export type WeekDay = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -54,5 +56,5 @@ export function weekStartFor(locale: string): WeekDay {
 
 /** The first day of the week in the device's region, from the locale its dates are written in. */
 export function deviceWeekStart(): WeekDay {
-  return weekStartFor(Intl.DateTimeFormat().resolvedOptions().locale);
+  return weekStartFor(deviceLocale());
 }
