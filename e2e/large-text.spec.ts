@@ -129,6 +129,20 @@ async function problemsThroughout(root: Locator): Promise<string[]> {
   return [...found];
 }
 
+// The date steps and their sheet on a phone held sideways at the usual text size: the sheet's
+// month, arrows and buttons in view, nothing cut.
+test.describe('held sideways at the usual text size', () => {
+  test.use({ viewport: sizes[1][1] });
+
+  for (const screen of ['date step', 'picker sheet', 'edit', 'name step']) {
+    test(`${screen}: nothing cut, overlapping or broken mid-word`, async ({ page }) => {
+      const root = await screens[screen](page);
+      await settle(page);
+      expect(await problemsThroughout(root)).toEqual([]);
+    });
+  }
+});
+
 for (const [orientation, viewport] of sizes) {
   test.describe(`held ${orientation} at 200 % text`, () => {
     test.use({ viewport });

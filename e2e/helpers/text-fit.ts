@@ -17,7 +17,8 @@ export interface TextFitOptions {
  * What is wrong with the text shown under `root`, one line per fault, measured in the page:
  * - text wider or taller than its box where the box cuts it off, or wider than its box at all
  *   (scrollWidth > clientWidth);
- * - text reaching past the sides of the viewport, unless a scrolling area holds it;
+ * - text cut by a box around it that hides its overflow;
+ * - text reaching past the edges of the viewport, unless a scrolling area holds it;
  * - text whose box overlaps another text's or a control's by more than a pixel each way, where
  *   neither holds the other;
  * - a word broken over two lines: the line boxes of one word, taken with a Range, on two rows.
@@ -95,6 +96,22 @@ export async function textFitProblems(
             e.scrollHeight > e.clientHeight + 1
           ) {
             problems.push(`${name}: text ${e.scrollHeight} px tall cut to ${e.clientHeight}`);
+          }
+        }
+        // Cut by a box around it that hides what overflows, up to the nearest scrolling area.
+        for (const around of ancestors(e)) {
+          const aroundStyle = getComputedStyle(around);
+          if (scrolls(aroundStyle.overflowX) || scrolls(aroundStyle.overflowY)) break;
+          const edge = around.getBoundingClientRect();
+          const cutAcross =
+            clips(aroundStyle.overflowX) &&
+            (box.left < edge.left - 1 || box.right > edge.right + 1);
+          const cutDown =
+            clips(aroundStyle.overflowY) &&
+            (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
+          if (cutAcross || cutDown) {
+            problems.push(`${name}: cut by ${describe(around).replace(/ ".*/, '')} around it`);
+            break;
           }
         }
         const heldAcross = ancestors(e).some((at) => scrolls(getComputedStyle(at).overflowX));
