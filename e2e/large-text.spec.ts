@@ -134,6 +134,19 @@ async function problemsThroughout(root: Locator): Promise<string[]> {
 test.describe('held sideways at the usual text size', () => {
   test.use({ viewport: sizes[1][1] });
 
+  for (const screen of ['date step', 'edit']) {
+    test(`${screen}: the wheel stands beside the form, the date field in view`, async ({
+      page,
+    }) => {
+      const root = await screens[screen](page);
+      await settle(page);
+      const wheel = (await root.locator('app-joining-wheel').boundingBox())!;
+      const field = root.locator('#open-datetime');
+      await expect(field).toBeInViewport({ ratio: 1 });
+      expect(wheel.x + wheel.width).toBeLessThan((await field.boundingBox())!.x);
+    });
+  }
+
   for (const screen of ['date step', 'picker sheet', 'edit', 'name step']) {
     test(`${screen}: nothing cut, overlapping or broken mid-word`, async ({ page }) => {
       const root = await screens[screen](page);
