@@ -20,7 +20,7 @@ const read = (plan: Plan) => ({
   flock: plan.flock,
   joinDays: plan.joinDays,
 });
-const none = {
+const none: ReturnType<typeof read> = {
   parent: undefined,
   group: undefined,
   ewes: undefined,
