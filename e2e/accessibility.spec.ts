@@ -402,7 +402,8 @@ test.describe('timeline entries', () => {
 
 test.describe('text at 200 %', () => {
   const shots = '/tmp/shots';
-  const mayTruncate = '.entry__title, .email-url';
+  // A mail address alone may end in an ellipsis; every title reads in full.
+  const mayTruncate = '.email-url';
   const sheet = (page: Page) => helpSheets(page);
   const button = (name: string) => (root: Locator) => root.getByRole('button', { name });
   const cases: {

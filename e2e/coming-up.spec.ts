@@ -61,14 +61,18 @@ test.describe('coming up across three plans', () => {
         [['INCREASING FEED DEMAND', 'Home flock', '13 Feb 2027', 'in 52 days']],
       ],
     ]);
-    // Each row in its phase's colour: pre-joining red, pregnancy brown, lactation green.
+    // Each row's phase in its stripe (pregnancy brown, lactation green, pre-joining red); its
+    // count in the text colour, or in the warning colour when it is overdue.
     const colours = await agendaRows(page).evaluateAll((rows) =>
-      rows.map((row) => getComputedStyle(row.querySelector('.agenda-row__count')!).color),
+      rows.map((row) => [
+        getComputedStyle(row).borderLeftColor,
+        getComputedStyle(row.querySelector('.agenda-row__count')!).color,
+      ]),
     );
     expect(colours.slice(0, 3)).toEqual([
-      'rgb(113, 76, 58)',
-      'rgb(15, 124, 88)',
-      'rgb(203, 48, 0)',
+      ['rgb(113, 76, 58)', 'rgb(179, 38, 30)'],
+      ['rgb(15, 124, 88)', 'rgb(65, 61, 57)'],
+      ['rgb(203, 48, 0)', 'rgb(65, 61, 57)'],
     ]);
     await expect(agendaRows(page).nth(2)).toHaveAccessibleName(
       /^TEASER PREPARATION,? Hill mob,? 24 Dec 2026,? tomorrow$/,

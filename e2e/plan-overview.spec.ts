@@ -70,6 +70,10 @@ test.describe('the schedule of a joining on 5 April 2023', () => {
       await tapMarker(page, `tip0${badge}`);
       await expect(openPopover(page).locator('.tooltip-bg__date')).toHaveText(date);
       await expect(openPopover(page).locator('.tooltip-bg__label')).toHaveText(label);
+      // Shown in the timeline's capitals: the same words as the entry's title.
+      expect(await openPopover(page).locator('.tooltip-bg__label').innerText()).toBe(
+        await badged.locator('.entry__title').innerText(),
+      );
       await closePopover(page);
     }
   });
@@ -249,8 +253,10 @@ test.describe('wheel legibility', () => {
         return [box.x + box.width / 2, box.y + box.height / 2];
       };
       const numbers = [...inner.querySelectorAll('.wheel__number')].map((number) => {
-        const marker = inner.querySelector(`#tip0${number.textContent!.trim()}`)!;
-        const [[nx, ny], [mx, my]] = [centre(number), centre(marker)];
+        const point = inner.querySelector(
+          `#tip0${number.textContent!.trim()} .wheel-tooltip__point`,
+        )!;
+        const [[nx, ny], [mx, my]] = [centre(number), centre(point)];
         return {
           number: number.textContent!.trim(),
           tilt: tilt(number),
@@ -264,58 +270,103 @@ test.describe('wheel legibility', () => {
     );
     expect(placed.words).toBe(0);
   });
-
-  test('every marker takes taps across 44 x 44 px around its point and is still drawn at 20 px', async ({
-    page,
-  }) => {
-    await openPlan(page, '2023-08-15', later);
-    await expect(wheelInner(page)).toHaveCSS('transform', /matrix/);
-    const markers = await wheelInner(page).evaluate((inner) =>
-      [...inner.querySelectorAll<HTMLElement>('.wheel-tooltip')].map((marker) => {
-        const area = getComputedStyle(marker, '::before');
-        const [left, top, width, height] = [area.left, area.top, area.width, area.height].map(
-          parseFloat,
-        );
-        // Points of the area on screen, found by placing a dot at each in the marker's own frame.
-        const onScreen = (x: number, y: number) => {
-          const dot = document.createElement('i');
-          dot.style.cssText = `position:absolute;left:${x}px;top:${y}px;width:0;height:0`;
-          marker.append(dot);
-          const box = dot.getBoundingClientRect();
-          dot.remove();
-          return [box.x, box.y];
-        };
-        const missed: string[] = [];
-        for (const fx of [0.04, 0.25, 0.5, 0.75, 0.96]) {
-          for (const fy of [0.04, 0.25, 0.5, 0.75, 0.96]) {
-            const [x, y] = onScreen(left + fx * width, top + fy * height);
-            const hit = document.elementFromPoint(x, y)?.closest('.wheel-tooltip')?.id;
-            if (hit !== marker.id) missed.push(`${fx},${fy}: ${hit ?? 'nothing'}`);
-          }
-        }
-        // The area holds the whole drawn point, 13 px across at the marker's centre.
-        const holdsPoint =
-          left <= 3.5 && top <= 3.5 && left + width >= 16.5 && top + height >= 16.5;
-        return {
-          id: marker.id,
-          size: `${marker.offsetWidth}x${marker.offsetHeight}`,
-          area: width >= 44 && height >= 44,
-          holdsPoint,
-          missed,
-        };
-      }),
-    );
-    expect(markers).toEqual(
-      markerLabels.map((_, i) => ({
-        id: `tip0${i + 1}`,
-        size: '20x20',
-        area: true,
-        holdsPoint: true,
-        missed: [],
-      })),
-    );
-  });
 });
+
+// Phone, phone on its side and tablet on its side; the wheel turned to day 227 and to day 165,
+// near 45 degrees, where a tilted square reaches furthest from where it was.
+for (const [size, viewport] of [
+  ['390 x 844', { width: 390, height: 844 }],
+  ['844 x 390', { width: 844, height: 390 }],
+  ['1180 x 820', { width: 1180, height: 820 }],
+] as const) {
+  test.describe(`wheel markers at ${size}`, () => {
+    test.use({ timezoneId: 'Europe/London', viewport });
+
+    for (const joining of ['2023-08-15', '2023-06-14']) {
+      test(`turned for ${joining}, each takes taps over 44 x 44 px of its own, over its point`, async ({
+        page,
+      }) => {
+        await openPlan(page, joining, '2025-06-01T10:00:00');
+        await expect(wheelInner(page)).toHaveCSS('transform', /matrix/);
+        const measured = await wheelInner(page).evaluate((inner) => {
+          const markers = [...inner.querySelectorAll<HTMLElement>('.wheel-tooltip')];
+          // A point of a marker on screen, found by placing a dot there in the marker's own frame.
+          const onScreen = (marker: HTMLElement, x: number, y: number) => {
+            const dot = document.createElement('i');
+            dot.style.cssText = `position:absolute;left:${x}px;top:${y}px;width:0;height:0`;
+            marker.append(dot);
+            const box = dot.getBoundingClientRect();
+            dot.remove();
+            return [box.x, box.y];
+          };
+          const hitAt = ([x, y]: number[]) =>
+            document.elementFromPoint(x, y)?.closest('.wheel-tooltip')?.id ?? 'nothing';
+          const found = markers.map((marker) => {
+            marker.scrollIntoView({ block: 'center' });
+            const [w, h] = [marker.offsetWidth, marker.offsetHeight];
+            const corner = onScreen(marker, 0, 0);
+            const side = (x: number, y: number) => {
+              const [px, py] = onScreen(marker, x, y);
+              return Math.hypot(px - corner[0], py - corner[1]);
+            };
+            const missed: string[] = [];
+            const steps = [0.01, 0.1, 0.25, 0.5, 0.75, 0.9, 0.99];
+            for (const fx of steps) {
+              for (const fy of steps) {
+                const hit = hitAt(onScreen(marker, fx * w, fy * h));
+                if (hit !== marker.id) missed.push(`${fx},${fy}: ${hit}`);
+              }
+            }
+            // The number drawn on the point, centre and corners, lies in the marker's area.
+            const number = [...inner.querySelectorAll('.wheel__number')].find(
+              (n) => `tip0${n.textContent!.trim()}` === marker.id,
+            )!;
+            const n = number.getBoundingClientRect();
+            const pointMissed = [
+              [n.x + n.width / 2, n.y + n.height / 2],
+              [n.left + 1, n.top + 1],
+              [n.right - 1, n.top + 1],
+              [n.left + 1, n.bottom - 1],
+              [n.right - 1, n.bottom - 1],
+            ].filter((at) => hitAt(at) !== marker.id).length;
+            return {
+              id: marker.id,
+              wide: side(w, 0) >= 43.99 && side(0, h) >= 43.99,
+              boxed: marker.getBoundingClientRect().width >= 44,
+              missed,
+              pointMissed,
+            };
+          });
+          // No two areas share a point: their boxes, in the disc's own frame, are apart.
+          const overlaps: string[] = [];
+          markers.forEach((a, i) =>
+            markers.slice(i + 1).forEach((b) => {
+              if (
+                a.offsetLeft < b.offsetLeft + b.offsetWidth &&
+                b.offsetLeft < a.offsetLeft + a.offsetWidth &&
+                a.offsetTop < b.offsetTop + b.offsetHeight &&
+                b.offsetTop < a.offsetTop + a.offsetHeight
+              ) {
+                overlaps.push(`${a.id} and ${b.id}`);
+              }
+            }),
+          );
+          return { found, overlaps };
+        });
+        expect(measured.overlaps).toEqual([]);
+        expect(measured.found).toEqual(
+          markerLabels.map((_, i) => ({
+            id: `tip0${i + 1}`,
+            wide: true,
+            boxed: true,
+            missed: [],
+            pointMissed: 0,
+          })),
+        );
+      });
+    }
+  });
+}
 
 test.describe('timeline taps', () => {
   test('entries of different sections open independently, of one section one at a time', async ({

@@ -79,11 +79,16 @@ function popoverEvent(page: Page, name: string) {
   );
 }
 
-/** Taps a wheel marker and waits until its pop-over has finished opening. */
-export async function tapMarker(page: Page, id: string): Promise<void> {
+/** Runs `taps` and waits until the pop-over they open has finished opening. */
+export async function openPopoverBy(page: Page, taps: () => Promise<void>): Promise<void> {
   await nextPopoverEvent(page, 'ionPopoverDidPresent');
-  await activePage(page).locator(`#${id}`).click();
+  await taps();
   await popoverEvent(page, 'ionPopoverDidPresent');
+}
+
+/** Taps a wheel marker and waits until its pop-over has finished opening. */
+export function tapMarker(page: Page, id: string): Promise<void> {
+  return openPopoverBy(page, () => activePage(page).locator(`#${id}`).click());
 }
 
 /** Closes the open wheel pop-over with a tap outside it, at the screen's top left corner. */

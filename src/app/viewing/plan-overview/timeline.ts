@@ -57,8 +57,11 @@ export const phaseSections: readonly PhaseSection[] = phases.map((phase) => ({
 
 export interface WheelMarker {
   readonly id: string;
+  /** The left and top edges of the marker's 20 px box, centred on its point of the disc. */
   readonly left: number;
   readonly top: number;
+  /** The button that takes the marker's taps: a finger-sized square that holds the point. */
+  readonly area: { readonly left: number; readonly top: number; readonly size: number };
   readonly label: string;
   /** The day offset of the marker's activity. */
   readonly milestone: number;
@@ -66,12 +69,26 @@ export interface WheelMarker {
 
 // A marker's box, centred on its point of the disc picture.
 const markerSize = 20;
+// Its tap area: 44 px, the least a fingertip hits reliably, at the wheel's smallest scale.
+const areaSize = 44;
+
+// Points 7, 8 and 9 lie 37 to 42 px apart, closer than a tap area is wide: their areas move off
+// centre (by these px), a hair's breadth apart, each still holding its whole drawn point.
+const areaShifts: Readonly<Record<number, readonly [number, number]>> = {
+  7: [0, 4],
+  8: [-11, -3],
+  9: [11, 0],
+};
 
 /** Invisible tap areas over the disc's numbered points; marker N matches badge N. */
-export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, offset }) => ({
-  id: `tip${String(wheel.number).padStart(2, '0')}`,
-  left: wheel.x - markerSize / 2,
-  top: wheel.y - markerSize / 2,
-  label: wheel.label,
-  milestone: offset,
-}));
+export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, offset }) => {
+  const [dx, dy] = areaShifts[wheel.number] ?? [0, 0];
+  return {
+    id: `tip${String(wheel.number).padStart(2, '0')}`,
+    left: wheel.x - markerSize / 2,
+    top: wheel.y - markerSize / 2,
+    area: { left: wheel.x - areaSize / 2 + dx, top: wheel.y - areaSize / 2 + dy, size: areaSize },
+    label: wheel.label,
+    milestone: offset,
+  };
+});
