@@ -55,7 +55,8 @@ export function defaultRecordDay(plan: Plan, index: number, today: Date): string
   return dayText(Math.abs(localDaysBetween(planned, today)) > defaultDayReach ? planned : today);
 }
 
-function countError(text: string): string | undefined {
+/** Why a typed count is not one, or undefined when it is. */
+export function countError(text: string): string | undefined {
   const trimmed = text.trim();
   if (/^\d+$/.test(trimmed)) {
     return Number(trimmed) > maxCount ? recordMessages.tooBig : undefined;
