@@ -70,6 +70,3 @@ export type CountName =
   | 'lost'
   | 'marked'
   | 'weaned';
-
-/** The mobs a scan splits a plan into, by their stored names. */
-export type MobGroupName = 'singles' | 'twins' | 'late';

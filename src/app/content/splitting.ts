@@ -1,11 +1,10 @@
-import type { MobGroupName } from './content-types';
-
 // The words of splitting a mob at scanning, and of a split mob's plans in the list and prompts.
 
 export const splitTexts = {
   open: 'Split this mob',
   title: 'Split this mob',
-  intro: 'One plan for each mob that has ewes. Change the counts and names as the mobs are drafted.',
+  intro:
+    'One plan for each mob that has ewes. Change the counts and names as the mobs are drafted.',
   countLabel: 'Ewes',
   nameLabel: 'Name',
   dryHeading: 'Dry ewes',
@@ -13,25 +12,14 @@ export const splitTexts = {
   create: 'Create',
   cancel: 'Cancel',
   noMob: 'Enter the ewes of at least one mob.',
-  /** The add-up line: a warning, never a stop. */
-  addUp: (total: number, inLamb: number) =>
-    total === inLamb
-      ? `They add up to the ${inLamb} in lamb.`
-      : `They add up to ${total} against ${inLamb} in lamb.`,
 };
 
 /** The label of each mob's row, and what its plan's name ends in. */
-export const groupLabels: Readonly<Record<MobGroupName, string>> = {
+export const groupLabels = {
   singles: 'Singles',
   twins: 'Twins (with triplets or more)',
   late: 'Late (second cycle)',
-};
-
-export const groupNameEndings: Readonly<Record<MobGroupName, string>> = {
-  singles: 'singles',
-  twins: 'twins',
-  late: 'late',
-};
+} as const;
 
 export type DryChoice = 'sold' | 'dry' | 'rejoin';
 

@@ -1,5 +1,6 @@
 import { agendaTexts } from '../content/due';
 import { activityDays, dayCountText, weekStart } from './day-count';
+import { deduplicated } from './family';
 import { addLocalDays, formatDisplayDate, Plan } from './plan';
 import { byJoining, sortByJoining } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
@@ -41,11 +42,17 @@ export interface AgendaGroupOf<T> {
 
 export type AgendaGroup = AgendaGroupOf<AgendaRow>;
 
-/** One plan's activities inside the agenda's window, in time order. */
-export function agendaEntries(plan: Plan, today: Date): AgendaEntry[] {
+/**
+ * One plan's activities inside the agenda's window, in time order; of a split mob's plans, only
+ * the activities `indexes` names (see `deduplicated`).
+ */
+export function agendaEntries(plan: Plan, today: Date, indexes?: readonly number[]): AgendaEntry[] {
   const entries: AgendaEntry[] = [];
   const days = activityDays(plan, today);
   for (const [index, activity] of activities.entries()) {
+    if (indexes && !indexes.includes(index)) {
+      continue;
+    }
     // A done activity needs no more doing, so it is neither due nor overdue.
     if (plan.records.has(index)) {
       continue;
@@ -80,7 +87,10 @@ export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
  * in local time. Activities of one day follow the plan list's order.
  */
 export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
-  const entries = [...plans].sort(byJoining).flatMap((plan) => agendaEntries(plan, today));
+  const shown = shownIndexes(plans);
+  const entries = [...plans]
+    .sort(byJoining)
+    .flatMap((plan) => agendaEntries(plan, today, shown.get(plan)));
   return groupAgenda(entries.map(agendaRow), today);
 }
 
@@ -97,6 +107,7 @@ export async function agendaInSlices(
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
+  const shown = shownIndexes(plans);
   const entries: AgendaEntry[] = [];
   let sliceStart = now();
   for (const plan of sorted) {
@@ -104,9 +115,14 @@ export async function agendaInSlices(
       await pause();
       sliceStart = now();
     }
-    entries.push(...agendaEntries(plan, today));
+    entries.push(...agendaEntries(plan, today, shown.get(plan)));
   }
   return groupAgenda(entries, today);
+}
+
+/** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */
+function shownIndexes(plans: readonly Plan[]): Map<Plan, readonly number[]> {
+  return new Map(deduplicated(plans).map(({ plan, indexes }) => [plan, indexes]));
 }
 
 /** Sorts rows by day, keeping the order of rows of one day, and puts them under their headings. */

@@ -40,20 +40,20 @@ function hasDates(plan: Plan): boolean {
 }
 
 /**
- * Local calendar days from today to each activity's day, by activity offset: negative for days
- * gone by. Empty for a plan whose joining holds no date.
+ * Local calendar days from today to each activity's day, keyed by the activity's offset in the
+ * table: negative for days gone by. Empty for a plan whose joining holds no date.
  */
 export function activityDays(plan: Plan, today: Date): Map<number, number> {
   const sinceJoining = daysSinceJoining(plan, today);
   if (sinceJoining === undefined) {
     return new Map();
   }
-  return new Map(activities.map((a) => [a.offset, a.offset - sinceJoining]));
+  return new Map(activities.map((a, i) => [a.offset, plan.offsetAt(i) - sinceJoining]));
 }
 
 /**
- * Local calendar days from the joining's day to today's. The schedule puts every activity a whole
- * number of local calendar days from the joining, so one count gives them all: a list of a
+ * Local calendar days from the joining's day to today's. A plan puts every activity a whole
+ * number of local calendar days from its joining (`Plan.offsetAt`), so one count gives them all: a list of a
  * thousand plans need not work out fifteen thousand dates.
  */
 function daysSinceJoining(plan: Plan, today: Date): number | undefined {
@@ -93,11 +93,14 @@ export function nextActivityText(plan: Plan, today: Date): string | undefined {
   if (sinceJoining === undefined) {
     return undefined;
   }
-  const next = activities.find((a, index) => a.offset >= sinceJoining && !plan.records.has(index));
-  if (!next) {
+  const index = activities.findIndex(
+    (_, i) => plan.offsetAt(i) >= sinceJoining && !plan.records.has(i),
+  );
+  if (index < 0) {
     return nextActivityTexts.finished;
   }
-  const count = next.offset - sinceJoining;
+  const next = activities[index];
+  const count = plan.offsetAt(index) - sinceJoining;
   return count === 0
     ? nextActivityTexts.today(next.title)
     : nextActivityTexts.next(next.title, dayCountText(count));

@@ -8,7 +8,10 @@ const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter ===
 /** Days from the joining to the lambs-due day. */
 export const gestationDays = offsetOf('getLambingDate') - offsetOf('getJoinDate');
 
-/** Days the rams stay in with the ewes, so also the length of the lambing window. */
+/**
+ * Days the rams stay in with the ewes by the table, so also the length of the lambing window; a
+ * plan with its own joining length (`Plan.joinDays`) has a window that long.
+ */
 export const joiningDays = offsetOf('getRamsOutDate') - offsetOf('getJoinDate');
 
 const windowSeparator = ' – ';
@@ -33,10 +36,10 @@ export function joiningForLambing(lambsDue: Date): Date {
   return localDayOf(addLocalDays(lambsDue, -gestationDays));
 }
 
-/** The weeks over which a plan's lambs arrive, from its lambs-due day. */
+/** The weeks over which a plan's lambs arrive, from its lambs-due day, as long as its joining. */
 export function lambingWindow(plan: Plan): LambingWindow {
   const first = plan.getDueDate();
-  return { first, last: addLocalDays(first, joiningDays) };
+  return { first, last: addLocalDays(first, plan.joinDays) };
 }
 
 /**

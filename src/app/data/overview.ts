@@ -2,7 +2,7 @@ import { activityDays, dayCountText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { Plan } from './plan';
-import { activities, Activity, currentMilestone, dayNumber, localDaysBetween } from './schedule';
+import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
 
 /** Where an activity stands on a day: gone by, or still to come (today's counts as to come). */
 export type EntryState = 'past' | 'ahead';
@@ -73,7 +73,7 @@ export function overviewOf(plan: Plan, today: Date): PlanOverview {
     title: plan.name,
     entries,
     sinceJoining,
-    current: sinceJoining === undefined ? undefined : currentMilestone(sinceJoining),
+    current: sinceJoining === undefined ? undefined : planMilestone(plan, sinceJoining),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,

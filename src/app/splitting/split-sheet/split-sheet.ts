@@ -18,19 +18,15 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import {
-  dryChoices,
-  groupLabels,
-  splitTexts,
-  type DryChoice,
-} from '../../content/splitting';
-import { splitGroups, subPlanName, type MobGroup, type MobSplit } from '../../data/family';
+import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
+import { scanIndex, splitGroups, subPlanName, type SplitGroup } from '../../data/family';
+import type { MobGroup } from '../../data/plan-members';
 import type { Plan } from '../../data/plan';
 import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
 
 /** What the sheet hands back: the mobs to make plans of, and what becomes of the dry ewes. */
 export interface SplitResult {
-  readonly groups: readonly MobSplit[];
+  readonly groups: readonly SplitGroup[];
   readonly dry: DryChoice;
 }
 
@@ -80,7 +76,7 @@ export class SplitSheet implements OnInit {
   });
 
   ngOnInit(): void {
-    this.empty = this.plan.records.get(7)?.counts?.empty ?? 0;
+    this.empty = this.plan.records.get(scanIndex)?.counts?.empty ?? 0;
     this.rows.set(
       splitGroups(this.plan).map(({ group, ewes }) => ({
         group,
