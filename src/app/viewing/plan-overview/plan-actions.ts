@@ -11,6 +11,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
+import { SplitOpener } from './split-opener';
 
 /** What the overview's buttons do with its plan, once the screen has settled what and when. */
 @Injectable()
@@ -27,6 +28,8 @@ export class PlanActions {
   /** Guards the deletion, which leaves the screen (provided by the screen, so its own guard). */
   readonly deleting = screenGuard();
   private readonly asking = new BusyGuard();
+  /** "Split this mob" on the scan's entry. */
+  readonly split = new SplitOpener();
 
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
