@@ -20,6 +20,7 @@ import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
+import { MoveSubPlans } from './move-sub-plans';
 import { debugLog } from '../../shell/debug-log';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
@@ -51,6 +52,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   protected readonly pickerValue = signal<string | undefined>(undefined);
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly storing = screenGuard();
+  private readonly moveSubPlans = new MoveSubPlans();
 
   ngOnInit(): void {
     debugLog('EditPage initialised...');
@@ -100,9 +102,14 @@ export class EditPlanPage implements OnInit, DayHolder {
     }
     await this.storing.leave(async () => {
       const joinDate = String(this.unixTimestamp());
+      // Read afresh: after Back from the name step the joining stored may already be a new one.
+      const before = await this.lambingDB.getById(id).catch(() => undefined);
       const stored = await this.storageFull.write(() =>
         this.lambingDB.updateJoinDatebyId(id, joinDate),
       );
+      if (stored === true) {
+        await this.moveSubPlans.offer(before, Number(joinDate));
+      }
       if (stored === false) {
         // Deleted since this step opened, in another tab.
         await this.gonePlan.leave();
