@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, shot, storedEntries } from './helpers/app';
 import { openSplitSheet, planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
 import { entry, localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
+import { pickDay } from './helpers/picker';
 import { doubleTaps, openAppPreloaded } from './helpers/taps';
 
 // Summer time in Sydney; the late mob's joining, 17 days on, stays on its local day.
@@ -103,5 +104,207 @@ test.describe('splitting a scanned mob', () => {
     await expect(entryDate(page, 'JOINING')).toHaveText('15 Nov 2026');
     await expect(entryDate(page, 'LAMBING')).toHaveText('1 May 2027');
     await expect(entryDate(page, 'WEANING & VACCINATIONS')).toHaveText('24 Jul 2027');
+  });
+});
+
+/** A parent and the three sub-plans of the farmer's example, as the split stores them. */
+async function splitFamily(page: Page, withScan = true) {
+  const parent = await planWith(page, 'Home flock', '2026-11-15', withScan ? scannedRecords : {});
+  const sub = (group: string, ewes: number, joining: string, shift: number) =>
+    planWith(page, `Home flock – ${group}`, joining, { parent: parent[0], group, ewes, shift });
+  return {
+    parent,
+    subPlans: [
+      await sub('singles', 220, '2026-11-15', 0),
+      await sub('twins', 180, '2026-11-15', 0),
+      await sub('late', 60, '2026-12-02', 17),
+    ],
+  };
+}
+
+/** The titles of the plan list's cards, a sub-plan's marked with a leading "↳ ". */
+function listed(page: Page) {
+  return activePage(page)
+    .locator('.plan-card')
+    .evaluateAll((cards) =>
+      cards.map(
+        (card) =>
+          (card.classList.contains('plan-card--sub') ? '↳ ' : '') +
+          card.querySelector('.plan-title')!.textContent!.trim(),
+      ),
+    );
+}
+
+test.describe('a split mob in the plan list', () => {
+  test('shows the parent with its sub-plans beneath, each with its own dates and next activity', async ({
+    page,
+  }) => {
+    const { parent, subPlans } = await splitFamily(page);
+    const other = await planWith(page, 'Hill mob', '2026-11-20');
+    await openApp(page, '/welcome', {
+      // Stored out of order: the list gathers the family all the same.
+      store: storeOf(subPlans[2], other, subPlans[0], parent, subPlans[1]),
+      today: '2027-02-01T09:00:00',
+    });
+    await expect
+      .poll(() => listed(page))
+      .toEqual([
+        'Home flock',
+        '↳ Home flock – singles',
+        '↳ Home flock – twins',
+        '↳ Home flock – late',
+        'Hill mob',
+      ]);
+    const late = planCard(page, 'Home flock – late');
+    await expect(late.locator('.plan-card__date')).toHaveText(['15 Nov 2026', '1 May 2027']);
+    await expect(late.locator('.plan-card__ewes')).toHaveText('60 ewes');
+    await expect(late.locator('.plan-card__next')).toHaveText(/^Next: INCREASING FEED DEMAND/);
+    await expect(planCard(page, 'Home flock – twins').locator('.plan-card__date')).toHaveText([
+      '15 Nov 2026',
+      '14 Apr 2027',
+    ]);
+    const cards = activePage(page).locator('.plan-card');
+    const [parentBox, subBox] = [
+      await cards.nth(0).boundingBox(),
+      await cards.nth(1).boundingBox(),
+    ];
+    expect(subBox!.x - parentBox!.x).toBeGreaterThanOrEqual(16);
+    await shot(page, 'split-list-family');
+  });
+
+  test('a sub-plan whose parent is gone says so once, until dismissed', async ({ page }) => {
+    const { subPlans } = await splitFamily(page);
+    await openApp(page, '/welcome', { store: storeOf(subPlans[0]) });
+    const note = activePage(page).locator('.orphan-note');
+    await expect(note).toHaveText(/The mob this was split from is no longer on this device\.\s*OK/);
+    await note.getByRole('button', { name: 'OK' }).click();
+    await expect(note).toHaveCount(0);
+    await expect
+      .poll(async () => JSON.parse((await storedEntries(page))[subPlans[0][0]]))
+      .toEqual({ ...JSON.parse(subPlans[0][1]), aloneSeen: true });
+    await page.reload();
+    await expect(planCard(page, 'Home flock – singles')).toBeVisible();
+    await expect(note).toHaveCount(0);
+    await expect.poll(() => listed(page)).toEqual(['Home flock – singles']);
+  });
+});
+
+test.describe('a split mob elsewhere', () => {
+  test('Coming up shows what comes before scanning once, from the parent, and after it per mob', async ({
+    page,
+  }) => {
+    const { parent, subPlans } = await splitFamily(page, false);
+    await openApp(page, '/coming-up', {
+      store: storeOf(parent, ...subPlans),
+      today: '2027-01-01T09:00:00',
+    });
+    const plansOf = (title: string) =>
+      activePage(page)
+        .locator('.agenda-row', { has: page.locator('.agenda-row__title', { hasText: title }) })
+        .locator('.agenda-row__plan');
+    await expect(plansOf('RAMS OUT')).toHaveText(['Home flock']);
+    await expect(plansOf('PREGNANCY TESTING')).toHaveText(['Home flock']);
+    await expect(plansOf('INCREASING FEED DEMAND')).toHaveText([
+      'Home flock – singles',
+      'Home flock – twins',
+    ]);
+  });
+
+  const deleteChoices = [
+    { choice: 'Delete all', left: [] as string[] },
+    { choice: 'Only this plan', left: ['singles', 'twins', 'late'] },
+  ];
+  for (const { choice, left } of deleteChoices) {
+    test(`deleting the parent asks about its sub-plans: ${choice}`, async ({ page }) => {
+      const { parent, subPlans } = await splitFamily(page);
+      const other = await planWith(page, 'Hill mob', '2026-11-20');
+      await openApp(page, `/plan-overview?id=${parent[0]}`, {
+        store: storeOf(parent, ...subPlans, other),
+      });
+      await overviewLoaded(page);
+      await activePage(page).getByRole('button', { name: 'Delete plan' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'This plan was split into 3 mobs. Delete their plans too?',
+      );
+      await alert.getByRole('button', { name: choice }).click();
+      await expectPath(page, '/welcome');
+      const names = Object.values(await storedEntries(page))
+        .filter((text) => text.startsWith('{'))
+        .map((text) => JSON.parse(text).name)
+        .sort();
+      expect(names).toEqual(['Hill mob', ...left.map((group) => `Home flock – ${group}`)].sort());
+    });
+  }
+
+  test('a plan never split is deleted with the one question, as before', async ({ page }) => {
+    const plan = await planWith(page, 'Hill mob', '2026-11-20');
+    await openApp(page, `/plan-overview?id=${plan[0]}`, { store: storeOf(plan) });
+    await overviewLoaded(page);
+    await activePage(page).getByRole('button', { name: 'Delete plan' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('button')).toHaveText(['Cancel', 'Yes']);
+    await expect(alert.locator('.alert-message')).toHaveText('');
+  });
+
+  test('re-dating the parent offers to move its sub-plans by the same days', async ({ page }) => {
+    const { parent, subPlans } = await splitFamily(page);
+    await openApp(page, `/edit-plan?id=${parent[0]}`, { store: storeOf(parent, ...subPlans) });
+    await pickDay(page, 2026, 11, 27);
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(
+      'Move its 3 split mobs 12 days later too?',
+    );
+    await alert.getByRole('button', { name: 'Move them' }).click();
+    await expectPath(page, `/name-plan?id=${parent[0]}`);
+    const stored = await storedEntries(page);
+    const joinings = subPlans.map(([key]) => Number(JSON.parse(stored[key]).join_date));
+    expect(joinings).toEqual([
+      await localMidnight(page, '2026-11-27'),
+      await localMidnight(page, '2026-11-27'),
+      await localMidnight(page, '2026-12-14'),
+    ]);
+  });
+
+  test('a backup restored into an empty store keeps the family', async ({ page }) => {
+    const { parent, subPlans } = await splitFamily(page);
+    await openApp(page, '/backup', { store: storeOf(parent, ...subPlans) });
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      activePage(page).getByRole('button', { name: 'Save a backup file' }).click(),
+    ]);
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('CapacitorStorage.plan')) localStorage.removeItem(key);
+      }
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      activePage(page).getByRole('button', { name: 'Restore from a file' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.concat(chunks),
+    });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Restore finished');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const stored = await storedEntries(page);
+    for (const [key, text] of [parent, ...subPlans]) {
+      expect(JSON.parse(stored[key])).toEqual(JSON.parse(text));
+    }
+    await page.goto('/welcome');
+    await expect
+      .poll(() => listed(page))
+      .toEqual([
+        'Home flock',
+        '↳ Home flock – singles',
+        '↳ Home flock – twins',
+        '↳ Home flock – late',
+      ]);
   });
 });
