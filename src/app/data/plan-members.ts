@@ -26,6 +26,33 @@ export const defaultJoinDays = 35;
 export const minJoinDays = 28;
 export const maxJoinDays = 70;
 
+/** The date step sets the joining length in whole weeks. */
+export const defaultJoinWeeks = defaultJoinDays / 7;
+export const minJoinWeeks = minJoinDays / 7;
+export const maxJoinWeeks = maxJoinDays / 7;
+
+/** The date step's weeks for a joining length: the nearest whole week in its range. */
+export function joinWeeksOf(days: number): number {
+  return Math.min(maxJoinWeeks, Math.max(minJoinWeeks, Math.round(days / 7)));
+}
+
+/**
+ * The `joinDays` to store for weeks picked on the date step: null (no member) for the table's
+ * five, so a plan left at the default reads exactly as one made before the setting.
+ */
+export function joinDaysFor(weeks: number): number | null {
+  const days = Math.min(maxJoinWeeks, Math.max(minJoinWeeks, Math.round(weeks))) * 7;
+  return days === defaultJoinDays ? null : days;
+}
+
+/** A query parameter's weeks, or the default when it names none in range. */
+export function readJoinWeeks(text: string | null | undefined): number {
+  const weeks = Number(text);
+  return /^\d+$/.test(text ?? '') && weeks >= minJoinWeeks && weeks <= maxJoinWeeks
+    ? weeks
+    : defaultJoinWeeks;
+}
+
 /** One oestrous cycle: how much later the ewes that conceived at their second cycle lamb. */
 export const lateShiftDays = 17;
 const maxShiftDays = 60;

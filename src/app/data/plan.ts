@@ -183,6 +183,13 @@ export class Plan {
     return this.shift === 0 ? stored : addLocalDays(stored, -this.shift);
   }
 
+  /** The `join_date` text to store for a joining picked for this plan: it carries the shift. */
+  storedJoining(joining: number): string {
+    return String(
+      this.shift === 0 ? joining : addLocalDays(new Date(joining), this.shift).getTime(),
+    );
+  }
+
   /** The joining plus 8 hours: an instant safely inside the joining's local day. */
   getJoinDateLocal(): Date {
     return this.UnixToLocalDateString(this.join_date);

@@ -22,6 +22,7 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 import { MoveSubPlans } from './move-sub-plans';
 import { debugLog } from '../../shell/debug-log';
+import { defaultJoinWeeks, joinDaysFor, joinWeeksOf } from '../../data/plan-members';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -52,6 +53,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   protected readonly pickerValue = signal<string | undefined>(undefined);
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly storing = screenGuard();
+  protected readonly joinWeeks = signal(defaultJoinWeeks);
   private readonly moveSubPlans = new MoveSubPlans();
 
   ngOnInit(): void {
@@ -65,6 +67,7 @@ export class EditPlanPage implements OnInit, DayHolder {
     if (!this.plan) {
       return;
     }
+    this.joinWeeks.set(joinWeeksOf(this.plan.joinDays));
     // The local day of the stored instant, as the list and the overview show it. A plan made in
     // another zone need not lie at local midnight here, so a seed moved on by hours could name
     // the next day.
@@ -97,16 +100,21 @@ export class EditPlanPage implements OnInit, DayHolder {
       return;
     }
     const id = this.planId;
-    if (id === undefined) {
+    const plan = this.plan;
+    if (id === undefined || plan === undefined) {
       return;
     }
     await this.storing.leave(async () => {
-      const joinDate = String(this.unixTimestamp());
+      const joinDate = plan.storedJoining(this.unixTimestamp()!);
+      const weeks = this.joinWeeks();
       // Read afresh: after Back from the name step the joining stored may already be a new one.
       const before = await this.lambingDB.getById(id).catch(() => undefined);
-      const stored = await this.storageFull.write(() =>
-        this.lambingDB.updateJoinDatebyId(id, joinDate),
-      );
+      const stored = await this.storageFull.write(async () => {
+        const dated = await this.lambingDB.updateJoinDatebyId(id, joinDate);
+        return dated && weeks !== joinWeeksOf(plan.joinDays)
+          ? this.lambingDB.setPlanOptions(id, { joinDays: joinDaysFor(weeks) })
+          : dated;
+      });
       if (stored === true) {
         await this.moveSubPlans.offer(before, Number(joinDate));
       }

@@ -2,6 +2,7 @@ import {
   Component,
   computed,
   input,
+  model,
   output,
   signal,
   viewChild,
@@ -19,6 +20,8 @@ import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-pic
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../content/messages';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
+import { joinLengthTexts } from '../../content/joining-length';
+import { defaultJoinWeeks, maxJoinWeeks, minJoinWeeks } from '../../data/plan-members';
 
 /** Whether the farmer picks the joining itself or the day lambing should start. */
 export type DateChoice = keyof typeof dateChoiceLabels;
@@ -70,6 +73,11 @@ export class JoiningDateStep {
   readonly info = output();
   readonly picked = output<string>();
   readonly next = output();
+  /** How many weeks the rams stay in, set under the joining date. */
+  readonly joinWeeks = model(defaultJoinWeeks);
+  protected readonly lengthTexts = joinLengthTexts;
+  protected readonly minWeeks = minJoinWeeks;
+  protected readonly maxWeeks = maxJoinWeeks;
 
   readonly wheel = viewChild.required(JoiningWheel);
   /** A step screen is made afresh each time it opens, so today is taken then. */
@@ -102,6 +110,10 @@ export class JoiningDateStep {
     const joining = this.joining();
     return this.lambing() && joining !== undefined ? joiningForLambingText(new Date(joining)) : '';
   });
+
+  protected stepWeeks(by: number): void {
+    this.joinWeeks.update((weeks) => Math.min(maxJoinWeeks, Math.max(minJoinWeeks, weeks + by)));
+  }
 
   protected pickerReported(value: string): void {
     if (!this.lambing()) {

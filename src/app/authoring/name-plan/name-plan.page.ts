@@ -43,6 +43,7 @@ import { paths } from '../../shell/paths';
 import { onLaterShowings } from '../../shell/showings';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { debugLog } from '../../shell/debug-log';
+import { joinDaysFor, readJoinWeeks } from '../../data/plan-members';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
@@ -166,7 +167,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
         return false;
       }
       const joinDate = this.joinDate;
-      const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
+      const joinDays = joinDaysFor(readJoinWeeks(this.route.snapshot.queryParamMap.get('weeks')));
+      const id = await this.storageFull.write(() =>
+        this.lambingDB.createPlan(name, joinDate, joinDays === null ? {} : { joinDays }),
+      );
       if (id === undefined) {
         return false;
       }
