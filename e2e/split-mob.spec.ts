@@ -44,7 +44,7 @@ test.describe('splitting a scanned mob', () => {
       await expect(rows.map((row) => row.name)[1]).toHaveValue('Home flock – twins');
       await expect(addUp).toHaveText('The groups add up to 520 against 460 in lamb.');
       await expect(addUp).toHaveClass(/split__add-up--warn/);
-      await shot(page, 'split-sheet');
+      await shot(page, 'split-sheet-390x844');
 
       await rows[0].ewes.fill('220');
       await rows[1].ewes.fill('180');
@@ -73,7 +73,7 @@ test.describe('splitting a scanned mob', () => {
         join_date: String(await localMidnight(page, '2026-12-02')),
       });
       await expect(entryDate(page, 'LAMBING')).toHaveText('14 Apr 2027');
-      await shot(page, 'split-sub-plan-overview');
+      await shot(page, 'split-sub-plan-overview-390x844');
 
       // Back from the first sub-plan is the parent, which still offers nothing twice.
       await page.goBack();
@@ -104,6 +104,25 @@ test.describe('splitting a scanned mob', () => {
     await expect(entryDate(page, 'JOINING')).toHaveText('15 Nov 2026');
     await expect(entryDate(page, 'LAMBING')).toHaveText('1 May 2027');
     await expect(entryDate(page, 'WEANING & VACCINATIONS')).toHaveText('24 Jul 2027');
+  });
+});
+
+test.describe('the dry ewes', () => {
+  test('"Rejoin" makes the sub-plans and starts a new plan at the joining date step', async ({
+    page,
+  }) => {
+    const [key, text] = await planWith(page, 'Home flock', '2026-11-15', scannedRecords);
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: scanDay,
+    });
+    await overviewLoaded(page);
+    await openSplitSheet(page);
+    await expect(splitSheet(page).locator('.split__dry-count')).toHaveText('40 scanned empty');
+    await splitSheet(page).locator('ion-segment-button', { hasText: 'Rejoin' }).click();
+    await splitSheet(page).getByRole('button', { name: 'Create' }).click();
+    await expectPath(page, '/create-plan');
+    expect(Object.keys(await subPlansOf(page, key)).sort()).toEqual(['late', 'singles', 'twins']);
   });
 });
 
@@ -169,7 +188,7 @@ test.describe('a split mob in the plan list', () => {
       await cards.nth(1).boundingBox(),
     ];
     expect(subBox!.x - parentBox!.x).toBeGreaterThanOrEqual(16);
-    await shot(page, 'split-list-family');
+    await shot(page, 'split-list-family-390x844');
   });
 
   test('a sub-plan whose parent is gone says so once, until dismissed', async ({ page }) => {
@@ -308,3 +327,50 @@ test.describe('a split mob elsewhere', () => {
       ]);
   });
 });
+
+for (const [shape, viewport] of [
+  ['tablet portrait', { width: 820, height: 1180 }],
+  ['tablet landscape', { width: 1180, height: 820 }],
+] as const) {
+  test.describe(`on a ${shape}`, () => {
+    test.use({ viewport });
+
+    test('a family keeps together, its sub-plans indented under the parent', async ({ page }) => {
+      const { parent, subPlans } = await splitFamily(page);
+      const others = [
+        await planWith(page, 'Hill mob', '2026-11-10'),
+        await planWith(page, 'River mob', '2026-11-20'),
+      ];
+      await openApp(page, '/welcome', {
+        store: storeOf(others[0], parent, ...subPlans, others[1]),
+        today: '2027-02-01T09:00:00',
+      });
+      await expect.poll(() => listed(page)).toHaveLength(6);
+      const boxes = await Promise.all(
+        ['Home flock', ...subPlans.map(([, text]) => JSON.parse(text).name)].map(
+          async (name) => (await planCard(page, name).boundingBox())!,
+        ),
+      );
+      for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]])) {
+        expect(below.y).toBeGreaterThan(above.y + above.height - 1);
+        expect(below.x).toBeGreaterThanOrEqual(boxes[0].x + 16);
+        expect(below.x + below.width).toBeLessThanOrEqual(boxes[0].x + boxes[0].width + 1);
+      }
+      await shot(page, `split-list-family-${viewport.width}x${viewport.height}`);
+
+      await planCard(page, 'Home flock').click();
+      await overviewLoaded(page);
+      await entry(page, 'PREGNANCY TESTING').locator('[slot="header"]').click();
+      await openSplitSheet(page);
+      await expect(splitRow(page, 'late').ewes).toBeInViewport();
+      await shot(page, `split-sheet-${viewport.width}x${viewport.height}`);
+      await splitSheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(splitSheet(page)).toHaveCount(0);
+
+      await page.goto(`/plan-overview?id=${subPlans[2][0]}`);
+      await overviewLoaded(page);
+      await expect(entry(page, 'LAMBING').locator('.entry__date')).toHaveText('1 May 2027');
+      await shot(page, `split-sub-plan-overview-${viewport.width}x${viewport.height}`);
+    });
+  });
+}
