@@ -34,7 +34,8 @@ test.describe('splitting a scanned mob', () => {
         today: scanDay,
       });
       await overviewLoaded(page);
-      await openSplitSheet(page);
+      await tapTwice(activePage(page).getByRole('button', { name: 'Split this mob' }));
+      await expect(splitSheet(page)).toBeVisible();
 
       const addUp = splitSheet(page).locator('.split__add-up');
       const rows = (['singles', 'twins', 'late'] as const).map((group) => splitRow(page, group));
@@ -44,6 +45,8 @@ test.describe('splitting a scanned mob', () => {
       await expect(rows.map((row) => row.name)[1]).toHaveValue('Home flock – twins');
       await expect(addUp).toHaveText('The groups add up to 520 against 460 in lamb.');
       await expect(addUp).toHaveClass(/split__add-up--warn/);
+      // One sheet for the two taps: a second under it would make the sub-plans again.
+      await expect(page.locator('ion-modal')).toHaveCount(1);
       await shot(page, 'split-sheet-390x844');
 
       await rows[0].ewes.fill('220');
@@ -360,7 +363,8 @@ for (const [shape, viewport] of [
 
       await planCard(page, 'Home flock').click();
       await overviewLoaded(page);
-      await entry(page, 'PREGNANCY TESTING').locator('[slot="header"]').click();
+      // The day after scanning, scanning is still the current task: its entry opens by itself.
+      await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);
       await openSplitSheet(page);
       await expect(splitRow(page, 'late').ewes).toBeInViewport();
       await shot(page, `split-sheet-${viewport.width}x${viewport.height}`);
