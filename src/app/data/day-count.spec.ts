@@ -229,3 +229,30 @@ describe('nextActivityText and season records', () => {
     expect(nextActivityText(planWith(rec), at(2026, 12, 23))).toBe(text);
   });
 });
+
+describe("a sub-plan's next activity", () => {
+  // The late mob of a plan joined 15 Nov 2026: its joining stored 17 days on, at 2 Dec.
+  const late = new Plan(
+    'planL',
+    'Home flock – late',
+    String(new Date(2026, 11, 2).getTime()),
+    undefined,
+    undefined,
+    {
+      parent: 'planP',
+      group: 'late',
+      shift: 17,
+    },
+  );
+  it.each([
+    // Its own scanning would fall on 17 Feb; the mob was scanned with its parent on 31 Jan.
+    [
+      'the day after the parent was scanned',
+      at(2027, 2, 1),
+      'Next: INCREASING FEED DEMAND · in 29 days',
+    ],
+    ['the day its feed demand rises', at(2027, 3, 2), 'Today: INCREASING FEED DEMAND'],
+  ])('on %s is one after scanning: %s', (_, today, text) => {
+    expect(nextActivityText(late, today)).toBe(text);
+  });
+});

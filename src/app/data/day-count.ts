@@ -1,5 +1,6 @@
 import { countTexts, nextActivityTexts, planStateTexts } from '../content/due';
 import { addLocalDays, Plan } from './plan';
+import { scanIndex } from './family';
 import { activities, localDaysBetween } from './schedule';
 import { WeekDay } from './week-start';
 
@@ -94,8 +95,10 @@ export function nextActivityText(plan: Plan, today: Date): string | undefined {
   if (sinceJoining === undefined) {
     return undefined;
   }
+  // A sub-plan's activities up to scanning are its parent's, done with the parent's mob.
+  const first = plan.parent === undefined ? 0 : scanIndex + 1;
   const index = activities.findIndex(
-    (_, i) => plan.offsetAt(i) >= sinceJoining && !plan.records.has(i),
+    (_, i) => i >= first && plan.offsetAt(i) >= sinceJoining && !plan.records.has(i),
   );
   if (index < 0) {
     return nextActivityTexts.finished;

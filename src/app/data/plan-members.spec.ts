@@ -30,7 +30,7 @@ const none: ReturnType<typeof read> = {
 };
 
 describe('the optional members of an entry', () => {
-  it.each<[string, Record<string, unknown>, Partial<typeof none>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an entry stored before them', {}, {}],
     [
       'a late sub-plan',

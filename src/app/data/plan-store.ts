@@ -52,6 +52,8 @@ export const termsAccepted = 'true';
 /** The reminder settings' entry: not a plan, and the plan store leaves it alone. */
 export const remindersKey = 'reminders';
 export const planKeyPrefix = 'plan';
+/** Set on a sub-plan's entry once the farmer has read that its parent is gone. */
+export const aloneSeenMember = 'aloneSeen';
 export { fetchFailed, updateFailed };
 
 /**
@@ -261,6 +263,26 @@ export class PlanStore {
    */
   setPlanOptions(key: string, options: PlanOptions): Promise<boolean> {
     return this.change(key, (stored) => applyOptions(stored, options));
+  }
+
+  /**
+   * Whether a sub-plan whose parent is gone has said so and been dismissed: the optional
+   * `aloneSeen` member of its entry. A damaged entry or member reads as not yet said.
+   */
+  async orphanNoteSeen(key: string): Promise<boolean> {
+    const text = await this.read(key);
+    try {
+      return text !== null && parseJsonObject(text)[aloneSeenMember] === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Remembers in the entry that the orphan's note was read, keeping every other member. */
+  setOrphanNoteSeen(key: string): Promise<boolean> {
+    return this.change(key, (stored) => {
+      stored[aloneSeenMember] = true;
+    });
   }
 
   /**

@@ -66,7 +66,8 @@ function scoreOf(text: string): number | string {
   return isScore(score) ? score : recordMessages.scoreRange;
 }
 
-function countError(text: string): string | undefined {
+/** Why a typed count is not one, or undefined when it is. */
+export function countError(text: string): string | undefined {
   const trimmed = text.trim();
   if (/^\d+$/.test(trimmed)) {
     return Number(trimmed) > maxCount ? recordMessages.tooBig : undefined;

@@ -25,6 +25,14 @@ export class Navigation {
     return this.router.navigate([`/${path}`], { queryParams, replaceUrl: replace });
   }
 
+  /**
+   * A query parameter of the address being shown. A screen that Ionic keeps for another query (a
+   * sub-plan's overview opened from its parent's) holds a route snapshot of its first showing.
+   */
+  queryParam(name: string): string | null {
+    return this.router.routerState.snapshot.root.queryParamMap.get(name);
+  }
+
   back(): void {
     this.navCtrl.back();
   }

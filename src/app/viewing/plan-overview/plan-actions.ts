@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
+import { familyTexts } from '../../content/splitting';
 import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
@@ -11,6 +12,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
+import { SplitOpener } from './split-opener';
 
 /** What the overview's buttons do with its plan, once the screen has settled what and when. */
 @Injectable()
@@ -27,6 +29,8 @@ export class PlanActions {
   /** Guards the deletion, which leaves the screen (provided by the screen, so its own guard). */
   readonly deleting = screenGuard();
   private readonly asking = new BusyGuard();
+  /** "Split this mob" on the scan's entry. */
+  readonly split = new SplitOpener();
 
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
@@ -58,28 +62,50 @@ export class PlanActions {
   }
 
   private async ask(loaded: () => Plan | undefined): Promise<void> {
+    const subPlans = await this.subPlansOf(loaded());
+    const confirm = (text: string, withSubPlans: boolean) => ({
+      text,
+      cssClass: 'alert-button-confirm',
+      handler: () => {
+        const plan = loaded();
+        if (plan) {
+          void this.deleting.leave(() => this.delete(plan, withSubPlans ? subPlans : []));
+        }
+      },
+    });
     const alert = await this.alertCtrl.create({
       header: deleteQuestion,
+      ...(subPlans.length > 0 ? { message: familyTexts.deleteWithSubPlans(subPlans.length) } : {}),
       buttons: [
         { text: cancelLabel, cssClass: 'alert-button-cancel', role: 'cancel' },
-        {
-          text: yesLabel,
-          cssClass: 'alert-button-confirm',
-          handler: () => {
-            const plan = loaded();
-            if (plan) {
-              void this.deleting.leave(() => this.delete(plan));
-            }
-          },
-        },
+        ...(subPlans.length > 0
+          ? [confirm(familyTexts.deleteParentOnly, false), confirm(familyTexts.deleteAll, true)]
+          : [confirm(yesLabel, false)]),
       ],
     });
     await alert.present();
     await alert.onDidDismiss();
   }
 
-  /** Removes the plan and opens the plan list; says so and stays when the store could not. */
-  private async delete(plan: Plan): Promise<boolean> {
+  /** The keys of the plans split from `plan`; none when it has not loaded or the list is unread. */
+  private async subPlansOf(plan: Plan | undefined): Promise<string[]> {
+    if (!plan) {
+      return [];
+    }
+    const plans = await this.lambingDB.getAll().catch(() => []);
+    return plans
+      .filter((other) => other.parent === plan.id && other.id !== plan.id)
+      .map((p) => p.id);
+  }
+
+  /**
+   * Removes the plan, and the sub-plans given, and opens the plan list; says so and stays when the
+   * store could not remove the plan. A sub-plan left behind stands alone.
+   */
+  private async delete(plan: Plan, subPlans: readonly string[]): Promise<boolean> {
+    for (const key of subPlans) {
+      await this.lambingDB.deletePlanById(key);
+    }
     if (await this.lambingDB.deletePlanById(plan.id)) {
       debugLog('Plan has been deleted');
       return this.navigation.navigate(paths.welcome);

@@ -11,7 +11,6 @@ import {
   viewChildren,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -39,6 +38,7 @@ import { Navigation } from '../../shell/navigation';
 import { afterNextFrame } from '../../shell/next-frame';
 import { scrollToElement } from '../../shell/scroll-to';
 import { onLaterShowings } from '../../shell/showings';
+import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
@@ -64,7 +64,6 @@ import { debugLog } from '../../shell/debug-log';
   styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
 })
 export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
   private readonly navigation = inject(Navigation);
   private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
@@ -103,6 +102,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
+    onOtherQuery(() => void this.load());
   }
 
   ngOnInit(): void {
@@ -132,7 +132,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
-    this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
+    this.id = this.navigation.queryParam('id') ?? '';
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
     const overview = overviewOf(plan, today);

@@ -6,8 +6,11 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
+import { familyTexts } from '../../content/splitting';
+import { familyOf } from '../../data/family';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import { seasonPlannerLabel } from '../../content/wall-planner';
 import { nextActivityText } from '../../data/day-count';
@@ -36,6 +39,16 @@ interface PlanCard {
   readonly next?: string;
   /** One line of the season's results, once any count is recorded. */
   readonly results?: string;
+  /** A sub-plan's ewes: "220 ewes". */
+  readonly ewes?: string;
+}
+
+/** One place in the list: a plan, with the sub-plans of a split mob beneath it. */
+interface ListItem {
+  readonly card: PlanCard;
+  readonly subPlans: readonly PlanCard[];
+  /** A sub-plan whose parent is gone, which has not yet said so and been dismissed. */
+  readonly orphanNote: boolean;
 }
 
 function planCard(plan: Plan, today: Date): PlanCard {
@@ -47,6 +60,10 @@ function planCard(plan: Plan, today: Date): PlanCard {
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today),
     results: resultsLine(plan.records),
+    ewes:
+      plan.parent !== undefined && plan.ewes !== undefined
+        ? familyTexts.ewes(plan.ewes)
+        : undefined,
   };
 }
 
@@ -62,7 +79,7 @@ const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, NgTemplateOutlet],
   templateUrl: './welcome.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './welcome.page.scss',
@@ -78,7 +95,9 @@ export class WelcomePage implements ViewWillEnter {
    * What each card shows, worked out once per load. A long list is drawn a screenful first and the
    * rest a batch a frame, so neither the first cards nor a tap wait on a thousand of them.
    */
-  protected readonly cards = signal<readonly PlanCard[]>([]);
+  protected readonly items = signal<readonly ListItem[]>([]);
+  protected readonly orphanText = familyTexts.orphan;
+  protected readonly dismissLabel = familyTexts.dismiss;
   /** Undefined until a load has answered, so neither panel shows before the store has. */
   protected readonly hasPlans = signal<boolean | undefined>(undefined);
   /** Whether the last load could not read the store; the list then offers another try. */
@@ -93,7 +112,7 @@ export class WelcomePage implements ViewWillEnter {
   private readonly drawing = new BatchedDrawing(cardBatches, () =>
     this.changeDetector.detectChanges(),
   );
-  private readonly madeCards = new MadeItems<PlanCard>();
+  private readonly madeItems = new MadeItems<ListItem>();
 
   constructor() {
     // A screen that is gone stops adding cards.
@@ -138,25 +157,53 @@ export class WelcomePage implements ViewWillEnter {
     }
     this.hasPlans.set(plans.length > 0);
     this.unreadable.set(false);
-    this.madeCards.renew();
+    this.madeItems.renew();
+    const family = familyOf(plans);
+    const orphanNotes = await this.orphanNotes(family.filter((item) => item.orphan));
+    if (!run.current) {
+      return;
+    }
     // Taken at each load, so the cards' next activities count from the day the list is shown.
     const today = new Date();
     const day = today.toDateString();
-    const cardsOf = (from: number, to: number) =>
-      plans.slice(from, to).map((plan) => {
-        const made = `${plan.id}\n${plan.name}\n${plan.join_date}\n${day}`;
-        return this.madeCards.get(made, () => planCard(plan, today));
+    const made = (plan: Plan) =>
+      `${plan.id}\n${plan.name}\n${plan.join_date}\n${plan.ewes}\n${plan.joinDays}`;
+    const itemsOf = (from: number, to: number) =>
+      family.slice(from, to).map(({ plan, subPlans }) => {
+        const orphanNote = orphanNotes.has(plan.id);
+        const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
+        return this.madeItems.get(key, () => ({
+          card: planCard(plan, today),
+          subPlans: subPlans.map((subPlan) => planCard(subPlan, today)),
+          orphanNote,
+        }));
       });
-    let made = 0;
+    let shown = 0;
     await run.draw(
-      plans.length,
+      family.length,
       (count) => {
-        const more = cardsOf(made, count);
-        this.cards.update((cards) => (made === 0 ? more : [...cards, ...more]));
-        made = count;
+        const more = itemsOf(shown, count);
+        this.items.update((items) => (shown === 0 ? more : [...items, ...more]));
+        shown = count;
       },
-      this.cards().length,
+      this.items().length,
     );
+  }
+
+  /** The orphans that have yet to say that their parent is gone. */
+  private async orphanNotes(orphans: readonly { plan: Plan }[]): Promise<Set<string>> {
+    const seen = await Promise.all(
+      orphans.map(({ plan }) => this.lambingDB.orphanNoteSeen(plan.id).catch(() => false)),
+    );
+    return new Set(orphans.filter((_, i) => !seen[i]).map(({ plan }) => plan.id));
+  }
+
+  /** The orphan's line goes, and stays gone: the entry remembers it was read. */
+  protected async dismissOrphanNote(id: string): Promise<void> {
+    this.items.update((items) =>
+      items.map((item) => (item.card.id === id ? { ...item, orphanNote: false } : item)),
+    );
+    await this.lambingDB.setOrphanNoteSeen(id);
   }
 
   protected viewPlan(id: string): void {
