@@ -17,6 +17,7 @@ import { routes } from './app.routes';
 import { provideReminders, ReminderSync } from './reminders/reminder-sync';
 import { provideIonicShell } from './shell/ionic-shell';
 import { prefersReducedMotion } from './shell/motion';
+import { pageTransition } from './shell/page-transition';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 
 /**
@@ -30,8 +31,13 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Without zone.js an error nobody caught would pass the app's error handler by; this keeps it.
     provideBrowserGlobalErrorListeners(),
-    // Ionic's own page, menu and sheet transitions, unless the user asked for less motion.
-    provideIonicShell({ mode: 'md', animated: !prefersReducedMotion() }),
+    // Ionic's menu and sheet transitions and a page transition that shows the new screen from its
+    // first frame, unless the user asked for less motion.
+    provideIonicShell({
+      mode: 'md',
+      animated: !prefersReducedMotion(),
+      navAnimation: pageTransition,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
     {

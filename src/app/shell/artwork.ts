@@ -8,6 +8,15 @@ export const planListArtwork: readonly string[] = [
   'assets/icon/right_arrow.svg',
 ];
 
+/**
+ * The seasonal wheel's ring and disc, drawn in the first frame of the overview and of the joining
+ * date steps: built ahead, they leave that frame.
+ */
+export const wheelArtwork: readonly string[] = [
+  'assets/icon/wheel_outer.svg',
+  'assets/icon/wheel_inner.svg',
+];
+
 /** Held for the life of the app, so the browser keeps each picture ready to draw. */
 const keptArtwork: HTMLImageElement[] = [];
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable, tap } from 'rxjs';
-import { planListArtwork, warmArtwork } from './artwork';
+import { planListArtwork, warmArtwork, wheelArtwork } from './artwork';
 import { IdleTurns } from './idle-turns';
 import { preloadRank } from './preload-order';
 
@@ -10,9 +10,9 @@ export const preloadDelayMs = 1000;
 
 /**
  * Loads every screen's code in the background once the first screen is up, and the plan cards'
- * pictures with it, so that a later tap only has to draw its screen. One screen at a time, each in
- * an idle moment of its own: all at once, fetching and running every screen's code blocked the
- * splash for a fifth of a second on a slow phone.
+ * and the wheel's pictures with it, so that a later tap only has to draw its screen. One screen at
+ * a time, each in an idle moment of its own: all at once, fetching and running every screen's code
+ * blocked the splash for a fifth of a second on a slow phone.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
@@ -24,7 +24,7 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
 
   constructor() {
     void this.turns.turn(-1).then((done) => {
-      warmArtwork(planListArtwork);
+      warmArtwork([...planListArtwork, ...wheelArtwork]);
       done();
     });
   }

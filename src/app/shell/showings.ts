@@ -13,3 +13,17 @@ export function onLaterShowings(load: () => void): () => void {
     shownBefore = true;
   };
 }
+
+/**
+ * Opens at a screen's first `ionViewWillEnter`: every Ionic element of the screen is then built
+ * and laid out, and the screen is about to be drawn for the first time.
+ */
+export class FirstShowing {
+  private open: () => void = () => undefined;
+  readonly ready = new Promise<void>((resolve) => (this.open = resolve));
+
+  /** Called from `ionViewWillEnter`. */
+  entered(): void {
+    this.open();
+  }
+}

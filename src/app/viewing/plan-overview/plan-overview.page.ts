@@ -35,9 +35,8 @@ import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
-import { afterNextFrame } from '../../shell/next-frame';
 import { scrollToElement } from '../../shell/scroll-to';
-import { onLaterShowings } from '../../shell/showings';
+import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
@@ -99,6 +98,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
+  private readonly firstShowing = new FirstShowing();
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
@@ -116,6 +116,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   ionViewWillEnter(): void {
+    this.firstShowing.entered();
     this.reloadOnReturn();
   }
 
@@ -164,11 +165,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   /** Brings a section's heading to rest directly under the fixed header. */
   private async scrollTo(section: HTMLElement): Promise<void> {
-    // Measured once the screen's first frame is drawn: sooner, the whole screen would be laid out
-    // an extra time, before Ionic has built its elements. The state line and the wheel's today
-    // mark, set in this same load, move the sections down: they are drawn first, so the offset is
-    // measured where the section will stand.
-    await afterNextFrame();
+    // Measured once Ionic's elements are built, so the layout is the one the first frame draws, and
+    // started with that frame. The state line and the wheel's today mark, set in this same load,
+    // move the sections down: they go into the page first.
+    await this.firstShowing.ready;
     this.changeDetector.detectChanges();
     await scrollToElement(this.content(), section);
   }
