@@ -1,5 +1,7 @@
+import type { ChangeDetectorRef } from '@angular/core';
 import type { IonContent } from '@ionic/angular/standalone';
 import { prefersReducedMotion } from './motion';
+import { afterNextFrame } from './next-frame';
 
 const scrollMs = 1000;
 
@@ -13,4 +15,20 @@ export async function scrollToElement(content: IonContent, element: HTMLElement)
   const top =
     element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   await content.scrollToPoint(0, top, prefersReducedMotion() ? 0 : scrollMs);
+}
+
+/**
+ * `scrollToElement` once the screen's next frame is drawn: sooner, the whole screen would be laid
+ * out an extra time, before Ionic has built its elements. What the same load set above the element
+ * (the overview's state line and the wheel's today mark) moves it down: it is drawn first, so the
+ * offset is measured where the element will stand.
+ */
+export async function scrollWhenDrawn(
+  content: IonContent,
+  element: HTMLElement,
+  changeDetector: ChangeDetectorRef,
+): Promise<void> {
+  await afterNextFrame();
+  changeDetector.detectChanges();
+  await scrollToElement(content, element);
 }

@@ -11,6 +11,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
+import { DeletedPlanUndo } from '../welcome/deleted-plan-undo';
 
 /** What the overview's buttons do with its plan, once the screen has settled what and when. */
 @Injectable()
@@ -21,6 +22,7 @@ export class PlanActions {
   private readonly errorAlert = inject(ErrorAlert);
   private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
+  private readonly undo = inject(DeletedPlanUndo);
 
   /** Guards the PDF's making, so a second tap does not make a second one. */
   readonly makingPdf = new BusyGuard();
@@ -48,6 +50,13 @@ export class PlanActions {
     }
   }
 
+  /** Straight to the name step: renaming leaves the joining date as it is. */
+  rename(plan: Plan | undefined): void {
+    if (plan) {
+      void this.navigation.navigate(paths.namePlan, { id: plan.id });
+    }
+  }
+
   /**
    * Asks before a plan goes, once at a time: the second tap of a double tap would otherwise stack
    * a second question under the first. "Yes" deletes the plan loaded by then, if any, and opens
@@ -59,7 +68,8 @@ export class PlanActions {
 
   private async ask(loaded: () => Plan | undefined): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: deleteQuestion,
+      header: loaded()?.name,
+      subHeader: deleteQuestion,
       buttons: [
         { text: cancelLabel, cssClass: 'alert-button-cancel', role: 'cancel' },
         {
@@ -78,11 +88,19 @@ export class PlanActions {
     await alert.onDidDismiss();
   }
 
-  /** Removes the plan and opens the plan list; says so and stays when the store could not. */
+  /**
+   * Removes the plan and opens the plan list, which offers to bring the plan back; says so and
+   * stays when the store could not. The stored text is taken first, so Undo writes back exactly it.
+   */
   private async delete(plan: Plan): Promise<boolean> {
+    const text = await this.lambingDB.getEntry(plan.id);
     if (await this.lambingDB.deletePlanById(plan.id)) {
       debugLog('Plan has been deleted');
-      return this.navigation.navigate(paths.welcome);
+      const left = await this.navigation.navigate(paths.welcome);
+      if (text !== null) {
+        void this.undo.offer(plan.name, { key: plan.id, text });
+      }
+      return left;
     }
     await this.errorAlert.show(deleteFailedMessage);
     return false;
