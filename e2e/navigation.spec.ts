@@ -1,5 +1,5 @@
 import { Download, expect, Locator, Page, test } from '@playwright/test';
-import { settle } from './helpers/a11y';
+import { cutOffText, settle } from './helpers/a11y';
 import {
   activePage,
   expectPath,
@@ -65,7 +65,7 @@ async function openPlanMenu(page: Page): Promise<void> {
   await settle(page);
   await activePage(page).getByRole('button', { name: 'Plan actions' }).click();
   await expect(planMenu(page)).toBeVisible();
-  await expect(menuItem(page, 'Delete')).toBeInViewport({ ratio: 1 });
+  await expect(menuItem(page, 'Rename')).toBeInViewport({ ratio: 1 });
 }
 
 /** Whether an entry is opened and rests in view below the fixed header. */
@@ -251,6 +251,8 @@ for (const [size, viewport] of sizes) {
       await onlyScreen(page, '/welcome', 'app-welcome');
       const toast = page.locator('ion-toast.undo-toast');
       await expect(toast.locator('.toast-message')).toHaveText('Merino mob deleted');
+      // Written as the farmer reads it elsewhere, not in capitals.
+      await expect(toast.locator('.toast-button')).toHaveCSS('text-transform', 'none');
       await expect(activePage(page).locator('.plan-title')).toHaveText(['Hill mob']);
       expect(Object.keys(await storedEntries(page))).not.toContain(key);
       await shot(page, `undo-toast-${viewport.width}x${viewport.height}`);
@@ -259,6 +261,66 @@ for (const [size, viewport] of sizes) {
       await expect(activePage(page).locator('.plan-title')).toHaveText(listed);
       expect(await storedEntries(page)).toEqual(before);
       expect((await storedEntries(page))[key]).toBe(text);
+    });
+  });
+}
+
+/** Chromium's default font size, as a phone's text-size setting raises it: 16 px to 32 px. */
+async function doubleText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await settle(page);
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+for (const [size, viewport] of sizes) {
+  test.describe(`at 200 % text on a ${size}`, () => {
+    test.use({ viewport });
+
+    test('the header keeps its controls apart and the header menu shows every entry whole', async ({
+      page,
+    }) => {
+      const [key, text] = await seededPlan(page, 'Merino mob of the river paddock');
+      await openApp(page, `/plan-overview?id=${key}`, { store: storeOf([key, text]), today });
+      await overviewLoaded(page);
+      await doubleText(page);
+      const header = activePage(page).locator('.header__inner');
+      const parts = [
+        header.locator('ion-menu-button'),
+        header.locator('.header__back-button'),
+        header.locator('.header__title'),
+        header.getByRole('button', { name: 'Info' }),
+        header.locator('#planMenuButton'),
+      ];
+      const boxes = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
+      for (const [i, a] of boxes.entries()) {
+        expect(a.width * a.height, `header part ${i}`).toBeGreaterThan(0);
+        for (const b of boxes.slice(i + 1)) expect(overlaps(a, b), `header part ${i}`).toBe(false);
+      }
+      await shot(page, `200-overview-${viewport.width}x${viewport.height}`);
+      await openPlanMenu(page);
+      expect(await cutOffText(planMenu(page), '.nothing-may-be-cut')).toEqual([]);
+      // Where the screen is too low for the whole menu, its entries scroll.
+      for (const item of await planMenu(page).locator('ion-item').all()) {
+        await item.scrollIntoViewIfNeeded();
+        await expect(item).toBeInViewport({ ratio: 1 });
+      }
+      await shot(page, `200-plan-menu-${viewport.width}x${viewport.height}`);
+      await menuItem(page, 'Delete').click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(
+        'Merino mob of the river paddock',
+      );
+      await settle(page);
+      expect(await cutOffText(page.locator('ion-alert'), '.nothing-may-be-cut')).toEqual([]);
+      await shot(page, `200-delete-alert-${viewport.width}x${viewport.height}`);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      const toast = page.locator('ion-toast.undo-toast');
+      await expect(toast.getByRole('button', { name: 'Undo' })).toBeInViewport({ ratio: 1 });
+      await settle(page);
+      await shot(page, `200-undo-toast-${viewport.width}x${viewport.height}`);
     });
   });
 }
