@@ -4,6 +4,7 @@ import { addLocalDays, formatDisplayDate, Plan } from './plan';
 import { byJoining, sortByJoining } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
 import { activities, Activity, localDaysBetween, Phase } from './schedule';
+import { deviceWeekStart, WeekDay } from './week-start';
 
 /** The agenda reaches back two weeks, for what may still need doing, and eight weeks ahead. */
 export const agendaPastDays = 14;
@@ -74,14 +75,19 @@ export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
 }
 
 /**
- * Every plan's activities not marked done from two weeks ago to eight weeks ahead, in date order, grouped:
- * "Overdue" (before today), "Today", "This week" (tomorrow to Sunday), "Next week" (the Monday to
- * Sunday after), then one group per later week, headed by its Monday. Weeks run Monday to Sunday
- * in local time. Activities of one day follow the plan list's order.
+ * Every plan's activities not marked done from two weeks ago to eight weeks ahead, in date order,
+ * grouped: "Overdue" (before today), "Today", "This week" (tomorrow to the week's end), "Next week"
+ * (the week after), then one group per later week, headed by its first day. Weeks are local and
+ * start on `firstDay`, the device region's first day unless given (Monday in Australia, Sunday in
+ * the US), as the date picker's do. Activities of one day follow the plan list's order.
  */
-export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
+export function agenda(
+  plans: readonly Plan[],
+  today: Date,
+  firstDay: WeekDay = deviceWeekStart(),
+): AgendaGroup[] {
   const entries = [...plans].sort(byJoining).flatMap((plan) => agendaEntries(plan, today));
-  return groupAgenda(entries.map(agendaRow), today);
+  return groupAgenda(entries.map(agendaRow), today, firstDay);
 }
 
 /**
@@ -94,6 +100,7 @@ export async function agendaInSlices(
   today: Date,
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
+  firstDay: WeekDay = deviceWeekStart(),
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
@@ -106,18 +113,19 @@ export async function agendaInSlices(
     }
     entries.push(...agendaEntries(plan, today));
   }
-  return groupAgenda(entries, today);
+  return groupAgenda(entries, today, firstDay);
 }
 
 /** Sorts rows by day, keeping the order of rows of one day, and puts them under their headings. */
 function groupAgenda<T extends { readonly days: number }>(
   rows: T[],
   today: Date,
+  firstDay: WeekDay,
 ): AgendaGroupOf<T>[] {
   rows.sort((a, b) => a.days - b.days);
 
-  const monday = weekStart(today);
-  const todayInWeek = localDaysBetween(monday, today);
+  const weekOne = weekStart(today, firstDay);
+  const todayInWeek = localDaysBetween(weekOne, today);
   const groups: AgendaGroupOf<T>[] = [];
   let lastKey: number | AgendaGroupKind | undefined;
   for (const row of rows) {
@@ -141,7 +149,7 @@ function groupAgenda<T extends { readonly days: number }>(
     lastKey = key;
     const heading =
       kind === 'later'
-        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(monday, week * 7)))
+        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(weekOne, week * 7)))
         : agendaTexts[kind];
     groups.push({ kind, heading, rows: [row] });
   }

@@ -1,6 +1,7 @@
 import { countTexts, nextActivityTexts, planStateTexts } from '../content/due';
 import { addLocalDays, Plan } from './plan';
 import { activities, localDaysBetween } from './schedule';
+import { WeekDay } from './week-start';
 
 /** Local midnight of the day on which `now` falls. */
 export function localToday(now: Date = new Date()): Date {
@@ -103,7 +104,7 @@ export function nextActivityText(plan: Plan, today: Date): string | undefined {
     : nextActivityTexts.next(next.title, dayCountText(count));
 }
 
-/** Monday of the local week that holds `day`: weeks run Monday to Sunday. */
-export function weekStart(day: Date): Date {
-  return addLocalDays(localToday(day), -((day.getDay() + 6) % 7));
+/** The first day of the local week that holds `day`; weeks start on Monday unless `firstDay` says. */
+export function weekStart(day: Date, firstDay: WeekDay = 1): Date {
+  return addLocalDays(localToday(day), -((day.getDay() - firstDay + 7) % 7));
 }

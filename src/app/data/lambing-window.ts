@@ -1,5 +1,5 @@
-import { forLambsDueWords, joiningWord, lambsDueWords } from '../content/lambing';
-import { localDayOf } from './date-text';
+import { joiningLine, lambsDueWords } from '../content/lambing';
+import { localDayOf, localOrderDateText } from './date-text';
 import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
 import { activities, ScheduleGetter } from './schedule';
 
@@ -56,8 +56,13 @@ export function lambingWindowText(plan: Plan): string {
   return `${lambsDueWords} ${start}${windowSeparator}${formatDisplayDate(last)}`;
 }
 
-/** "Joining 15 Nov 2026 for lambs due 11 Apr 2027". */
-export function joiningForLambingText(joining: Date): string {
-  const due = lambsDueFor(joining);
-  return `${joiningWord} ${formatDisplayDate(joining)} ${forLambsDueWords} ${formatDisplayDate(due)}`;
+/**
+ * "Joining 12 Nov 2026 · lambs due 11 Apr 2027": a joining and its lambs-due day, each in the
+ * app's date text with its parts in the order of `locale` ("Nov 12, 2026" in the US).
+ */
+export function joiningLineText(joining: Date, locale: string): string {
+  return joiningLine(
+    localOrderDateText(joining, locale),
+    localOrderDateText(lambsDueFor(joining), locale),
+  );
 }

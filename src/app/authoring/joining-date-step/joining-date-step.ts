@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
-import { fieldDateText, localDateText, localDayOf } from '../../data/date-text';
-import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
+import { deviceLocale, fieldDateText, localDateText, localDayOf } from '../../data/date-text';
+import { joiningForLambing, joiningLineText, lambsDueFor } from '../../data/lambing-window';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { dayNumber } from '../../data/schedule';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -98,9 +98,17 @@ export class JoiningDateStep {
   protected readonly fieldLabel = computed(() =>
     this.lambing() ? pickLambingMessage : pickDateMessage,
   );
-  protected readonly lambingLine = computed(() => {
+  /** In lambing mode the field shows the day the farmer picks there, the lambing. */
+  protected readonly fieldText = computed(() => {
     const joining = this.joining();
-    return this.lambing() && joining !== undefined ? joiningForLambingText(new Date(joining)) : '';
+    return this.lambing() && joining !== undefined
+      ? fieldDateText(lambsDueFor(new Date(joining)))
+      : this.formattedDate();
+  });
+  /** Both days in the app's own words, whichever of them was picked. */
+  protected readonly joiningLine = computed(() => {
+    const joining = this.joining();
+    return joining === undefined ? '' : joiningLineText(new Date(joining), deviceLocale());
   });
 
   protected pickerReported(value: string): void {
