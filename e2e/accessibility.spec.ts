@@ -324,7 +324,19 @@ test.describe('accessible names', () => {
       (page) => activePage(page).locator('.agenda-row').first(),
       /^JOINING,? Home flock,? 20 Nov 2026,? 5 days ago$/,
     ],
-    ['overview', 'info button', button('.header__tools'), /^Info$/],
+    [
+      'overview',
+      'back control',
+      (page) => activePage(page).locator('.header__back-button'),
+      /^Back$/,
+    ],
+    ['overview', 'info button', (page) => button('.header__tools')(page).first(), /^Info$/],
+    [
+      'overview',
+      'header menu',
+      (page) => activePage(page).locator('#planMenuButton'),
+      /^Plan actions$/,
+    ],
     ['overview', 'edit button', actionButton(0), /^Edit this plan$/],
     ['overview', 'delete button', actionButton(1), /^Delete plan$/],
     [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyOverview, overviewOf } from './overview';
+import { emptyOverview, overviewOf, spokenTask } from './overview';
 import { addLocalDays, Plan } from './plan';
 
 /** A plan joined at a local wall-clock time, months counted from 1. */
@@ -15,6 +15,15 @@ describe('overviewOf', () => {
     today.setHours(hour, 0, 0, 0);
     return overviewOf(plan, today);
   };
+
+  it('says the current task with its date and count, and nothing without one', () => {
+    const overview = on(1);
+    expect(spokenTask(overview, overview.current)).toBe(
+      'Current task: JOINING, 5 Apr 2023, yesterday',
+    );
+    expect(spokenTask(on(240), on(240).current)).toBe('');
+    expect(spokenTask(emptyOverview, 0)).toBe('');
+  });
 
   it.each([
     // [days since joining, current task's offset, the plan's state line]

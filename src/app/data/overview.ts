@@ -1,3 +1,4 @@
+import { currentTaskSpoken } from '../content/due';
 import { activityDays, dayCountText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
@@ -79,4 +80,10 @@ export function overviewOf(plan: Plan, today: Date): PlanOverview {
     wheelDay: dated ? dayNumber(joining, false) : undefined,
     hasDates: hasCalendarDates(plan),
   };
+}
+
+/** What screen readers say when the overview opens on today's task; nothing without one. */
+export function spokenTask(overview: PlanOverview, milestone: number | undefined): string {
+  const entry = milestone === undefined ? undefined : overview.entries.get(milestone);
+  return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
 }

@@ -21,25 +21,24 @@ import {
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
-import { emptyOverview, OverviewEntry, overviewOf } from '../../data/overview';
+import { emptyOverview, OverviewEntry, overviewOf, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { currentMilestone, phaseOf } from '../../data/schedule';
-import { currentTaskSpoken } from '../../content/due';
+import { currentMilestone, milestoneNamed, phaseOf } from '../../data/schedule';
+import { showInTimelineLabel } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
-import { scrollToElement } from '../../shell/scroll-to';
+import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
+import { PlanMenuComponent } from './plan-menu';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 
@@ -56,6 +55,7 @@ import { debugLog } from '../../shell/debug-log';
     BusyButton,
     FrameHeaderComponent,
     JoiningWheel,
+    PlanMenuComponent,
   ],
   providers: [PlanActions],
   templateUrl: './plan-overview.page.html',
@@ -71,10 +71,12 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly content = viewChild.required(IonContent);
   /** The phase sections, in the order of `sections`. */
   private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');
+  private readonly entryElements = viewChildren(IonAccordion, { read: ElementRef });
   private readonly wheel = viewChild.required(JoiningWheel);
 
   protected readonly sections = phaseSections;
   protected readonly printPlanLabel = printPlanLabel;
+  protected readonly showInTimeline = showInTimelineLabel;
   protected readonly markers = wheelMarkers;
   protected id = '';
   protected readonly plan = signal<Plan | undefined>(undefined);
@@ -85,10 +87,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   /** The milestone whose entry carries the current-task mark, if any. */
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
-  protected readonly announcement = computed(() => {
-    const entry = this.dayOf(this.marked());
-    return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
-  });
+  protected readonly announcement = computed(() => spokenTask(this.overview(), this.marked()));
   protected readonly openEntries = new OpenEntries();
   /**
    * The markers' pop-overs are built once the screen is on display: nobody can tap a marker
@@ -101,7 +100,6 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly firstShowing = new FirstShowing();
 
   constructor() {
-    addIcons({ calendarOutline, printOutline });
     onOtherQuery(() => void this.load());
   }
 
@@ -143,34 +141,34 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
       this.resetHtml();
       return;
     }
-    this.setActive(overview.sinceJoining);
+    // A row of Coming up opens on its own activity, with today's task still marked.
+    const asked = milestoneNamed(this.navigation.queryParam('activity'));
+    this.setActive(overview.sinceJoining, asked);
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
   }
 
   /** Marks and opens the activity due `days` local calendar days after the joining. */
-  protected setActive(days: number): void {
-    this.openCurrentTab(currentMilestone(days));
+  protected setActive(days: number, asked?: number): void {
+    this.openCurrentTab(currentMilestone(days), asked);
   }
 
-  protected openCurrentTab(milestone: number | undefined): void {
+  /** Marks today's task; opens and scrolls to it, or to the `asked` activity when there is one. */
+  protected openCurrentTab(milestone: number | undefined, asked?: number): void {
     // Every showing marks at most one entry, so an earlier mark goes first.
     this.resetHtml();
-    const phase = milestone === undefined ? undefined : phaseOf(milestone);
-    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
-    if (milestone === undefined || phase === undefined || !section) return;
-    this.marked.set(milestone);
-    this.openEntries.open(phase, String(milestone));
-    void this.scrollTo(section.nativeElement);
+    if (milestone !== undefined && phaseOf(milestone)) this.marked.set(milestone);
+    this.showActivity(asked ?? milestone, asked === undefined);
   }
 
-  /** Brings a section's heading to rest directly under the fixed header. */
-  private async scrollTo(section: HTMLElement): Promise<void> {
-    // Measured once Ionic's elements are built, so the layout is the one the first frame draws, and
-    // started with that frame. The state line and the wheel's today mark, set in this same load,
-    // move the sections down: they go into the page first.
-    await this.firstShowing.ready;
-    this.changeDetector.detectChanges();
-    await scrollToElement(this.content(), section);
+  /** Opens an entry and brings it, or with `wholeSection` its section, to rest under the header. */
+  protected showActivity(milestone: number | undefined, wholeSection = false): void {
+    const phase = milestone === undefined ? undefined : phaseOf(milestone);
+    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
+    const entry = this.entryElements().find((e) => e.nativeElement.value === String(milestone));
+    if (milestone === undefined || phase === undefined || !section || !entry) return;
+    this.openEntries.open(phase, String(milestone));
+    const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
+    void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
   }
 
   protected resetHtml(): void {
