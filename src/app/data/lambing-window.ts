@@ -1,6 +1,7 @@
 import { forLambsDueWords, joiningWord, lambsDueWords } from '../content/lambing';
 import { localDayOf } from './date-text';
 import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
+import { dayOfText } from './records';
 import { activities, ScheduleGetter } from './schedule';
 
 const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter === getter)!.offset;
@@ -33,10 +34,17 @@ export function joiningForLambing(lambsDue: Date): Date {
   return localDayOf(addLocalDays(lambsDue, -gestationDays));
 }
 
-/** The weeks over which a plan's lambs arrive, from its lambs-due day. */
+const ramsOutIndex = activities.findIndex((a) => a.getter === 'getRamsOutDate');
+
+/**
+ * The weeks over which a plan's lambs arrive, from its lambs-due day. Once the farmer has recorded
+ * the day the rams came out, the last lambs are due that day plus the gestation.
+ */
 export function lambingWindow(plan: Plan): LambingWindow {
   const first = plan.getDueDate();
-  return { first, last: addLocalDays(first, joiningDays) };
+  const ramsOut = dayOfText(plan.records.get(ramsOutIndex)?.day);
+  const last = ramsOut ? addLocalDays(ramsOut, gestationDays) : addLocalDays(first, joiningDays);
+  return { first, last };
 }
 
 /**

@@ -41,6 +41,7 @@ import { scrollToElement } from '../../shell/scroll-to';
 import { onLaterShowings } from '../../shell/showings';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
+import { RecordActions } from './record-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 
@@ -58,7 +59,7 @@ import { debugLog } from '../../shell/debug-log';
     FrameHeaderComponent,
     JoiningWheel,
   ],
-  providers: [PlanActions],
+  providers: [PlanActions, RecordActions],
   templateUrl: './plan-overview.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
@@ -69,6 +70,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   protected readonly actions = inject(PlanActions);
+  protected readonly records = inject(RecordActions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   /** The phase sections, in the order of `sections`. */
@@ -100,6 +102,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
+  /** Shows the plan again once a record, a move or next season's plan has changed it. */
+  protected readonly reload = () => this.load();
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
@@ -135,7 +139,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const overview = overviewOf(plan, today);
+    const overview = overviewOf(plan, today, await this.records.previousRecords(plan));
     this.plan.set(plan);
     this.overview.set(overview);
     if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
@@ -190,11 +194,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.actions.edit(this.plan());
   }
 
-  protected deletePlan(): Promise<void> {
-    return this.presentAlert();
-  }
+  protected deletePlan = (): Promise<void> => this.presentAlert();
 
-  private presentAlert(): Promise<void> {
-    return this.actions.askToDelete(() => this.plan());
-  }
+  private presentAlert = (): Promise<void> => this.actions.askToDelete(() => this.plan());
 }
