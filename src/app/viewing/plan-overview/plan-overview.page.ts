@@ -103,7 +103,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
-  protected readonly reload = () => this.load();
+  protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
     addIcons({ calendarOutline, printOutline });
@@ -132,11 +132,15 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     debugLog('destroyed plan-overview');
   }
 
-  private async load(): Promise<void> {
+  /** Shows `id`, the plan on display or first the address's; a record keeps the open entries. */
+  private async load(
+    id = this.id || this.route.snapshot.queryParamMap.get('id') || '',
+    keepPlace = false,
+  ): Promise<void> {
     debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
-    this.id = this.route.snapshot.queryParamMap.get('id') ?? '';
+    this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
     const overview = overviewOf(plan, today, await this.records.previousRecords(plan));
@@ -146,7 +150,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
       this.resetHtml();
       return;
     }
-    this.setActive(overview.sinceJoining);
+    if (!keepPlace) this.setActive(overview.sinceJoining);
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
   }
 
@@ -186,13 +190,9 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     return milestone === undefined ? undefined : this.overview().entries.get(milestone);
   }
 
-  protected openInfoModal(): Promise<void> {
-    return this.helpSheet.open();
-  }
+  protected openInfoModal = (): Promise<void> => this.helpSheet.open();
 
-  protected editPlan(): void {
-    this.actions.edit(this.plan());
-  }
+  protected editPlan = (): void => this.actions.edit(this.plan());
 
   protected deletePlan = (): Promise<void> => this.presentAlert();
 

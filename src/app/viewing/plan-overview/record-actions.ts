@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { recordTexts } from '../../content/records';
 import { addLocalDays, formatDisplayDate, Plan } from '../../data/plan';
@@ -19,7 +19,11 @@ const joiningIndex = activities.findIndex((a) => a.getter === 'getJoinDate');
 @Injectable()
 export class RecordActions {
   private readonly store = inject(PlanStore);
-  private readonly modalCtrl = inject(ModalController);
+  // No sheet controller is provided at the root, as the help sheet notes.
+  private readonly modalCtrl = createEnvironmentInjector(
+    [ModalController],
+    inject(EnvironmentInjector),
+  ).get(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
@@ -76,8 +80,11 @@ export class RecordActions {
     });
   }
 
-  /** Makes next season's plan of `plan` and opens it in this plan's place. */
-  planNextSeason(plan: Plan | undefined, opened: () => Promise<void>): Promise<void> {
+  /**
+   * Makes next season's plan of `plan` and opens it in this plan's place; the screen stays, so
+   * `opened` shows the new plan on it.
+   */
+  planNextSeason(plan: Plan | undefined, opened: (id: string) => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
       if (!plan) {
         return;
@@ -93,7 +100,7 @@ export class RecordActions {
         return;
       }
       if (await this.navigation.navigate(paths.planOverview, { id: key }, { replace: true })) {
-        await opened();
+        await opened(key);
       }
     });
   }
