@@ -1,7 +1,10 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { settle } from './helpers/a11y';
 import { activePage, openApp, planEntry, Store, storedEntries } from './helpers/app';
 import { entry, localMidnight, overviewLoaded, planCard, storeOf, tapEntry } from './helpers/plans';
+import { downloadPdf } from './helpers/pdf';
 import { doubleTaps, openAppPreloaded } from './helpers/taps';
 
 // Summer time in Sydney; the zone tests below open the same entries in other zones.
@@ -376,5 +379,55 @@ test.describe('next season', () => {
     await expect(resultsCard(page).locator('.results__line').nth(2)).toHaveText(
       'marking 112 % · last season 104 %',
     );
+  });
+});
+
+test.describe('on paper', () => {
+  test('the plan PDF ticks the recorded activities with their days and holds the results', async ({
+    page,
+  }, testInfo) => {
+    const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
+      '5': { d: '2026-11-17', c: { joined: 500 } },
+      '7': { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
+    });
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2027-02-02T09:00:00',
+    });
+    await overviewLoaded(page);
+    const pdf = await downloadPdf(page, () =>
+      activePage(page).getByRole('button', { name: 'Print or share as PDF' }).click(),
+    );
+    const file = testInfo.outputPath('plan.pdf');
+    writeFileSync(file, pdf.bytes);
+    const words = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(words).toContain(
+      'Season results: in lamb 92 % · scanning 136 % · marking – · weaning – · ' +
+        'scan-to-marking survival –',
+    );
+    // Each day done stands in the Done column, on its activity's row, left of the planned date.
+    const items = pdf.pages[0].items;
+    const at = (run: string) => items.filter((item) => item.text === run);
+    const [doneHeading] = at('Done');
+    const dateHeading = at('Date')[0];
+    const onRow = (done: string, planned: string) => {
+      const [day] = at(done).filter((item) => item.left >= doneHeading.left - 8);
+      const [date] = at(planned).filter((item) => item.left >= dateHeading.left - 1);
+      return (
+        day !== undefined &&
+        day.right < dateHeading.left &&
+        Math.abs(day.baseline - date.baseline) < 1
+      );
+    };
+    expect(onRow('17 Nov', '15 Nov 2026')).toBe(true);
+    expect(onRow('31 Jan', '31 Jan 2027')).toBe(true);
+    // Nothing else is ticked: two days done in the column, no more.
+    const inColumn = items.filter(
+      (item) =>
+        item.left >= doneHeading.left - 8 &&
+        item.right < dateHeading.left &&
+        item.baseline < doneHeading.baseline,
+    );
+    expect(inColumn.map((item) => item.text)).toEqual(['17 Nov', '31 Jan']);
   });
 });
