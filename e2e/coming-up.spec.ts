@@ -1,11 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, planEntry, shownScreens } from './helpers/app';
+import { openPicker } from './helpers/picker';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
 import { failPlanReads, mendPlanReads } from './helpers/storage';
 import { doubleTaps, openAppPreloaded } from './helpers/taps';
 
-// Summer time in Sydney: the agenda's days must still be whole local days.
-test.use({ timezoneId: 'Australia/Sydney' });
+// Summer time in Sydney: the agenda's days must still be whole local days. Weeks start on
+// Monday there.
+test.use({ timezoneId: 'Australia/Sydney', locale: 'en-AU' });
 
 /** Wednesday 23 December 2026: this week runs to Sunday 27, next week from 28 Dec to 3 Jan. */
 const today = '2026-12-23T07:30:00';
@@ -253,4 +255,37 @@ test('a 5,000-character name takes two lines at most on the list, in Coming up a
   await expectPath(page, `/plan-overview?id=${plan[0]}`);
   await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
   expect(await lines('.header__title')).toEqual([2]);
+});
+
+test.describe('weeks follow the region', () => {
+  const regions = [
+    {
+      locale: 'en-AU',
+      weekdays: 'MTWTFSS',
+      // Monday 28 December to Sunday 3 January is next week.
+      groups: ['Overdue', 'Today', 'This week', 'Next week', 'Week of 11 Jan 2027'],
+    },
+    {
+      locale: 'en-US',
+      weekdays: 'SMTWTFS',
+      // Sunday 27 December to Saturday 2 January is next week.
+      groups: ['Overdue', 'Today', 'This week', 'Next week', 'Week of 10 Jan 2027'],
+    },
+  ];
+  for (const { locale, weekdays, groups } of regions) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`Coming up and the date picker start weeks on the same day`, async ({ page }) => {
+        const plans = await threePlans(page);
+        await openApp(page, '/coming-up', { store: storeOf(...Object.values(plans)), today });
+        await expect(agendaRows(page)).toHaveCount(7);
+        expect((await agendaByGroup(page)).map(([heading]) => heading).slice(0, 5)).toEqual(groups);
+
+        await openApp(page, '/create-plan', { today });
+        const picker = await openPicker(page);
+        await expect(picker.locator('.calendar-days-of-week > *')).toHaveText([...weekdays]);
+      });
+    });
+  }
 });

@@ -357,6 +357,7 @@ test.describe('help sheet', () => {
     'Ewe Preparation for Joining',
     'Pregnancy Testing',
     'Nutrition of Pregnant and Lactating Ewes',
+    'Condition Score Targets',
     'For more information',
   ];
   const headerInfo = (page: Page) => activePage(page).locator('.header__tools img[alt="Info"]');
@@ -370,10 +371,14 @@ test.describe('help sheet', () => {
       (page: Page) => activePage(page).getByRole('button', { name: 'Read helpful information' }),
     ],
   ] as const) {
-    test(`opens from ${where} with its seven sections`, async ({ page }) => {
+    test(`opens from ${where} with its eight sections`, async ({ page }) => {
       await openApp(page, path);
       await control(page).click();
       await expect(helpSheets(page).locator('h2')).toHaveText(headings);
+      // The condition-score targets name the guidance they come from.
+      for (const source of ['Lifetime Wool', 'Making More From Sheep', 'AHDB']) {
+        await expect(helpSheets(page).getByText(source)).toBeVisible();
+      }
       await expect(helpSheets(page).locator('.close-btn')).toBeVisible();
       await shot(page, 'create-help-sheet');
       await helpSheets(page).locator('.close-btn').click();

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { settle } from './helpers/a11y';
 import { activePage, expectPath, planEntry, shownScreens, storagePrefix } from './helpers/app';
-import { pickDay } from './helpers/picker';
+import { confirmPicker, pickDay } from './helpers/picker';
 import { entry, overviewLoaded, planCard, storedPlan, storedPlans, storeOf } from './helpers/plans';
 import { nameInput } from './helpers/steps';
 import { recordedWrites, recordWrites } from './helpers/storage';
@@ -51,6 +51,32 @@ async function toEditScreen(page: Page, key: string): Promise<void> {
 
 for (const [how, tapTwice] of doubleTaps) {
   test.describe(`${how}, with the screens' code loaded`, () => {
+    test('on "Lambing date" and on the date field opens one sheet, for a lambing date', async ({
+      page,
+    }) => {
+      await openAppPreloaded(page, '/welcome', { today });
+      await button(page, 'Create plan').last().click();
+      await expectPath(page, '/create-plan');
+      await tapTwice(button(page, 'Lambing date'));
+      await expect(button(page, 'Lambing date')).toHaveAttribute('aria-pressed', 'true');
+      await tapTwice(activePage(page).locator('#open-datetime'));
+      const picker = page.locator('ion-modal.datetime-modal ion-datetime.datetime-ready');
+      await expect(picker).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName('Please pick a lambing date');
+      // The picker opens on today's month, February 2023.
+      await picker
+        .locator(
+          '.calendar-day[data-year="2023"][data-month="2"][data-day="27"]:not([aria-hidden])',
+        )
+        .click();
+      await confirmPicker(page);
+      await expect(activePage(page).locator('.date-picker__value')).toHaveText('Mon Feb 27 2023');
+      await expect(activePage(page).locator('.date-choice__line')).toContainText(
+        /^Joining (30 Sep 2022|Sep 30, 2022) · lambs due/,
+      );
+      await expect(page.locator('ion-modal.datetime-modal')).toHaveCount(1);
+    });
+
     test('on "Next" and then on "Save" of a new plan stores one plan and shows it', async ({
       page,
     }) => {

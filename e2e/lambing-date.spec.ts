@@ -13,6 +13,9 @@ import {
 
 const today = '2026-10-01T09:00:00';
 
+// Dates under the field follow the device's order: day first in Australia.
+test.use({ locale: 'en-AU' });
+
 const dateField = (page: Page) => activePage(page).locator('.date-picker__field');
 const dateText = (page: Page) => activePage(page).locator('.date-picker__value');
 const lambingLine = (page: Page) => activePage(page).locator('.date-choice__line');
@@ -49,6 +52,9 @@ async function createPlan(page: Page, name: string, pick: () => Promise<void>): 
   await pick();
   await activePage(page).getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/name-plan\?ts=\d+$/);
+  await expect(activePage(page).locator('.name-step__dates')).toHaveText(
+    'Joining 12 Nov 2026 · lambs due 11 Apr 2027',
+  );
   await activePage(page).locator('ion-input input').fill(name);
   await activePage(page).getByRole('button', { name: 'Save' }).click();
   await page.waitForURL((url) => url.pathname === '/plan-overview');
@@ -63,8 +69,9 @@ const roads: { road: string; pick: (page: Page) => Promise<void> }[] = [
       await choose(page, 'Lambing date');
       await expect(dateField(page)).toContainText('Please pick a lambing date');
       await pickDay(page, 2027, 4, 11);
-      await expect(dateText(page)).toHaveText('Thu Nov 12 2026');
-      await expect(lambingLine(page)).toHaveText('Joining 12 Nov 2026 for lambs due 11 Apr 2027');
+      // The field shows the day picked; the line under it gives both.
+      await expect(dateText(page)).toHaveText('Sun Apr 11 2027');
+      await expect(lambingLine(page)).toHaveText('Joining 12 Nov 2026 · lambs due 11 Apr 2027');
       await expect(page.locator('#createWheelInner')).toHaveAttribute('style', /rotate\(193deg\)/);
     },
   },
@@ -120,7 +127,7 @@ test.describe('switching between the two choices', () => {
     await choose(page, 'Joining date');
     await expect(dateText(page)).toHaveText('Thu Nov 12 2026');
     await expect(dateField(page)).toContainText('Please pick a joining date');
-    await expect(lambingLine(page)).toHaveText('');
+    await expect(lambingLine(page)).toHaveText('Joining 12 Nov 2026 · lambs due 11 Apr 2027');
     await stillShot(page, 'create-joining-mode');
     await openPicker(page);
     expect(await pickedDays(page)).toEqual([[2026, 11, 12, 'true']]);
@@ -163,15 +170,17 @@ test.describe('editing a plan from its lambing date', () => {
     const [key, text] = planEntry('Home flock', await localMidnight(page, '2026-09-01'));
     await openApp(page, `/edit-plan?id=${key}`, { store: storeOf([key, text]), today });
     await expect(dateText(page)).toHaveText('Tue Sep 01 2026');
+    await expect(lambingLine(page)).toHaveText('Joining 1 Sep 2026 · lambs due 29 Jan 2027');
     await choose(page, 'Lambing date');
-    await expect(lambingLine(page)).toHaveText('Joining 1 Sep 2026 for lambs due 29 Jan 2027');
+    await expect(dateText(page)).toHaveText('Fri Jan 29 2027');
+    await expect(lambingLine(page)).toHaveText('Joining 1 Sep 2026 · lambs due 29 Jan 2027');
     await stillShot(page, 'edit-lambing-mode');
     await openPicker(page);
     expect(await pickedDays(page)).toEqual([[2027, 1, 29, 'true']]);
     await closePicker(page);
 
     await pickDay(page, 2027, 4, 11);
-    await expect(dateText(page)).toHaveText('Thu Nov 12 2026');
+    await expect(dateText(page)).toHaveText('Sun Apr 11 2027');
     await expect(page.locator('#editWheelInner')).toHaveAttribute('style', /rotate\(193deg\)/);
     await choose(page, 'Joining date');
     await expect(dateText(page)).toHaveText('Thu Nov 12 2026');
@@ -180,6 +189,48 @@ test.describe('editing a plan from its lambing date', () => {
     await expectPath(page, `/name-plan?id=${key}`);
     expect((await storedPlan(page, key))?.join_date).toBe(
       String(await localMidnight(page, '2026-11-12')),
+    );
+  });
+});
+
+test.describe('the lambing day as the farmer sees it', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('a picked 29 February 2028 stays on the field, and the sheet asks for a lambing date', async ({
+    page,
+  }) => {
+    await openApp(page, '/create-plan', { today });
+    await openPicker(page);
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Please pick a joining date');
+    await closePicker(page);
+
+    await choose(page, 'Lambing date');
+    await openPicker(page);
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Please pick a lambing date');
+    await closePicker(page);
+    await pickDay(page, 2028, 2, 29);
+    await expect(dateText(page)).toHaveText('Tue Feb 29 2028');
+    await expect(lambingLine(page)).toHaveText('Joining 2 Oct 2027 · lambs due 29 Feb 2028');
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expectPath(page, `/name-plan?ts=${await localMidnight(page, '2027-10-02')}`);
+    await expect(activePage(page).locator('.name-step__dates')).toHaveText(
+      'Joining 2 Oct 2027 · lambs due 29 Feb 2028',
+    );
+  });
+});
+
+test.describe('in the US', () => {
+  test.use({ timezoneId: 'America/St_Johns', locale: 'en-US' });
+
+  test('the dates under the field and on the name step put the month first', async ({ page }) => {
+    const [key, text] = planEntry('Home flock', await localMidnight(page, '2026-11-12'));
+    await openApp(page, `/edit-plan?id=${key}`, { store: storeOf([key, text]), today });
+    await expect(dateText(page)).toHaveText('Thu Nov 12 2026');
+    await expect(lambingLine(page)).toHaveText('Joining Nov 12, 2026 · lambs due Apr 11, 2027');
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expectPath(page, `/name-plan?id=${key}`);
+    await expect(activePage(page).locator('.name-step__dates')).toHaveText(
+      'Joining Nov 12, 2026 · lambs due Apr 11, 2027',
     );
   });
 });

@@ -30,7 +30,12 @@ async function goOffline(page: Page): Promise<string[]> {
   const offline = new Set<Request>();
   page.on('request', (request) => offline.add(request));
   page.on('requestfailed', (request) => {
-    if (offline.has(request)) failed.push(request.url());
+    // A reload cuts off the screens' code still being fetched in idle moments (net::ERR_ABORTED):
+    // the page's own doing, not a copy the worker lacks, which fails otherwise or answers 504.
+    const reason = request.failure()?.errorText ?? '';
+    if (offline.has(request) && reason !== 'net::ERR_ABORTED') {
+      failed.push(`${reason} ${request.url()}`);
+    }
   });
   page.on('response', (response) => {
     if (!response.ok() && offline.has(response.request())) {

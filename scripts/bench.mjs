@@ -1,16 +1,18 @@
 // Kestrun's benchmark: production builds served on 127.0.0.1, in the system Chromium at phone size
 // with the CPU slowed 4x. Prints each figure's median over several runs, as JSON and a table.
-//   npm run bench                      (RUNS=7 npm run bench for more runs)
+//   npm run bench                      (RUNS=9 npm run bench for more runs; 7 by default)
 //   BEFORE_REF=05afc97 npm run bench   also builds that commit and benches it in the same run,
 //                                      runs of the two builds taking turns (BEFORE=dir: a build)
 //   BLANK=0 npm run bench              skips the blank Ionic starter, the yardstick for start-up JS
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { systemChromium } from './chromium.mjs';
 
-const runs = Math.max(5, Number(process.env.RUNS ?? 5));
+const runs = Math.max(5, Number(process.env.RUNS ?? 7));
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const executablePath = systemChromium();
 const repo = resolve(import.meta.dirname, '..');
@@ -227,7 +229,88 @@ async function handOver(base) {
   return shown - answered - 4000;
 }
 
-/** From a tap on a card of the list the splash handed over to, until the overview is in place. */
+/**
+ * The overview after a tap on a card of the list the splash handed over to, timed from the
+ * browser's own screenshots (screencast frames, each stamped when it was drawn) and from the click
+ * event's own time stamp: the first frame drawn after the tap, the first in which the current-task
+ * card is at least half on screen (inside the window, its page and itself fully opaque, as laid out
+ * when that frame was drawn), and the last frame, after which nothing changes for 2.5 s. The page
+ * runs on its real clock: the plans' dates suit today's date.
+ */
+async function overviewOnScreen(base) {
+  const { context, page, cdp } = await phonePage(planStore(3));
+  await page.goto(base);
+  await page.waitForURL('**/welcome', { timeout: 20_000 });
+  await page.locator(`${activeSelector} .plan-card`).first().waitFor();
+  await settled(page);
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ sessionId, metadata }) => {
+    frames.push(metadata.timestamp * 1000);
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 10, everyNthFrame: 1 });
+  await page.waitForTimeout(500);
+  const { clicked, samples } = await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        // Each frame's layout: how much of the current-task card shows, by the wall clock.
+        const samples = [];
+        const shown = () => {
+          const card = document.querySelector('app-plan-overview .current-task');
+          if (!card) return 0;
+          let opacity = 1;
+          for (let el = card; el; el = el.parentElement) {
+            opacity = Math.min(opacity, Number(getComputedStyle(el).opacity));
+          }
+          if (opacity < 0.99) return 0;
+          const r = card.getBoundingClientRect();
+          const visible = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+          const across = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+          return r.height && r.width ? (visible / r.height) * (across / r.width) : 0;
+        };
+        const card = document.querySelector(`${selector} .plan-card`);
+        let clicked;
+        card.addEventListener(
+          'click',
+          (event) => (clicked = performance.timeOrigin + event.timeStamp),
+          {
+            once: true,
+          },
+        );
+        card.click();
+        const started = performance.now();
+        const tick = () => {
+          samples.push([performance.timeOrigin + performance.now(), shown()]);
+          if (performance.now() - started < 4000) requestAnimationFrame(tick);
+          else resolve({ clicked, samples });
+        };
+        requestAnimationFrame(tick);
+      }),
+    activeSelector,
+  );
+  // Nothing changes on screen for 2.5 s: the last frame is in.
+  let count = -1;
+  while (count !== frames.length) {
+    count = frames.length;
+    await page.waitForTimeout(2500);
+  }
+  await cdp.send('Page.stopScreencast');
+  await context.close();
+  const after = frames.filter((t) => t > clicked).sort((a, b) => a - b);
+  const layoutAt = (t) => samples.filter(([at]) => at <= t).at(-1)?.[1] ?? 0;
+  const half = after.find((t) => layoutAt(t) >= 0.5);
+  return {
+    firstFrame: after.length ? after[0] - clicked : null,
+    cardHalfShown: half === undefined ? null : half - clicked,
+    settled: after.length ? after.at(-1) - clicked : null,
+  };
+}
+
+/**
+ * A diagnostic, not what the farmer sees: from a click on a card until the overview's
+ * current-task card and a date exist in the DOM, which can hold while the screen is still
+ * invisible.
+ */
 async function openOverview(base) {
   const { context, page } = await phonePage(planStore(3));
   await page.goto(base);
@@ -341,9 +424,12 @@ async function comingUp(base, count) {
       new Promise((resolve) => {
         const link = document.querySelector('a.side-menu__entry[href="/coming-up"]');
         if (!link) {
-          resolve({ first: null, all: null, rows: null });
+          resolve({ first: null, all: null, rows: null, longTasks: null, longestTask: null });
           return;
         }
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+        observer.observe({ type: 'longtask' });
         const start = performance.now();
         link.click();
         let first;
@@ -360,8 +446,24 @@ async function comingUp(base, count) {
           } else if (rows > 0) {
             still++;
           }
-          if (still >= 30) resolve({ first, all: changed - start, rows });
-          else requestAnimationFrame(tick);
+          if (still < 30) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          // Long tasks are reported a little after they end.
+          setTimeout(() => {
+            observer.disconnect();
+            const drawing = tasks.filter(
+              (t) => t.startTime + t.duration >= start && t.startTime <= changed,
+            );
+            resolve({
+              first,
+              all: changed - start,
+              rows,
+              longTasks: drawing.filter((t) => t.duration > 50).length,
+              longestTask: Math.max(0, ...drawing.map((t) => t.duration)),
+            });
+          }, 200);
         };
         tick();
       }),
@@ -460,6 +562,31 @@ async function heapAcrossRoundTrips(base, trips = Number(process.env.TRIPS ?? 50
   return samples;
 }
 
+/**
+ * Lighthouse's mobile performance audit of a fresh start at the app's address (its own simulated
+ * slow phone and network), in a Chromium of its own: total blocking time and the score.
+ */
+async function lighthouseStart(base) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'],
+  });
+  try {
+    const { lhr } = await lighthouse(`${base}/`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    return {
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      score: lhr.categories.performance.score * 100,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
 /** Runs a task `runs` times on every build, the builds taking turns; results by build name. */
 async function repeat(task) {
   const results = Object.fromEntries(builds.map((b) => [b.name, []]));
@@ -469,7 +596,7 @@ async function repeat(task) {
   return results;
 }
 
-// ONLY=wheel (or cold, handover, overview, list, agenda, heap) runs just that figure while tuning.
+// ONLY=wheel (or cold, handover, overview, list, agenda, heap, lighthouse) runs just that figure while tuning.
 const only = process.env.ONLY;
 const skipped = Object.fromEntries(builds.map((b) => [b.name, []]));
 const measure = (name, task) => (!only || only === name ? task() : Promise.resolve(skipped));
@@ -483,6 +610,7 @@ const blank =
       })()
     : [];
 const handOvers = await measure('handover', () => repeat(handOver));
+const onScreen = await measure('overview', () => repeat(overviewOnScreen));
 const overviews = await measure('overview', () => repeat(openOverview));
 const lists = {};
 for (const count of [10, 100, 1000]) {
@@ -493,6 +621,14 @@ for (const count of [10, 100, 1000]) {
   agendas[count] = await measure('agenda', () => repeat((base) => comingUp(base, count)));
 }
 const turns = await measure('wheel', () => repeat(wheelTurn));
+// The blank starter takes its turn after the builds, in every run.
+const audits = { ...skipped, blank: [] };
+if (!only || only === 'lighthouse') {
+  for (let i = 0; i < runs; i++) {
+    for (const build of builds) audits[build.name].push(await lighthouseStart(build.base));
+    if (blankBase) audits.blank.push(await lighthouseStart(blankBase));
+  }
+}
 const heaps = {};
 for (const build of builds) {
   heaps[build.name] = !only || only === 'heap' ? await heapAcrossRoundTrips(build.base) : [];
@@ -518,7 +654,16 @@ function figuresOf(name) {
       cssCompressedKB: med(c, (v) => v.css / 1024),
     },
     handOverMs: med(handOvers[name], (v) => v),
-    overviewShownMs: med(overviews[name], (v) => v),
+    overviewOnScreen: {
+      firstFrameMs: med(onScreen[name], (v) => v.firstFrame),
+      currentTaskHalfShownMs: med(onScreen[name], (v) => v.cardHalfShown),
+      settledMs: med(onScreen[name], (v) => v.settled),
+    },
+    overviewInDomDiagnosticMs: med(overviews[name], (v) => v),
+    lighthouse: {
+      totalBlockingTimeMs: med(audits[name], (v) => v.tbt),
+      performanceScore: med(audits[name], (v) => v.score, 0),
+    },
     planList: Object.fromEntries(
       Object.entries(lists).map(([count, byBuild]) => [
         count,
@@ -540,6 +685,8 @@ function figuresOf(name) {
           firstRowMs: med(byBuild[name], (v) => v.first),
           allRowsMs: med(byBuild[name], (v) => v.all),
           rows: med(byBuild[name], (v) => v.rows, 0),
+          longTasksOver50ms: med(byBuild[name], (v) => v.longTasks, 0),
+          longestTaskMs: med(byBuild[name], (v) => v.longestTask),
         },
       ]),
     ),
@@ -558,6 +705,10 @@ const figures = {
   runs,
   cpuSlowdown: 4,
   blankStarterStartupJsCompressedKB: med(blank, (v) => v.startupJs / 1024),
+  blankStarterLighthouse: {
+    totalBlockingTimeMs: med(audits.blank, (v) => v.tbt),
+    performanceScore: med(audits.blank, (v) => v.score, 0),
+  },
   ...Object.fromEntries(builds.map((b) => [b.name, figuresOf(b.name)])),
 };
 console.log(JSON.stringify(figures, null, 2));
@@ -571,7 +722,10 @@ function rows(f) {
     'JS until network idle (kB, compressed)': f.firstLoadBytes.jsCompressedKBUntilIdle,
     'CSS on first load (kB, compressed)': f.firstLoadBytes.cssCompressedKB,
     'Hand-over beyond the pause (ms)': f.handOverMs,
-    'Overview shown after tap (ms)': f.overviewShownMs,
+    'Overview: first frame after tap (ms)': f.overviewOnScreen.firstFrameMs,
+    'Overview: current task half on screen (ms)': f.overviewOnScreen.currentTaskHalfShownMs,
+    'Overview: last frame, settled (ms)': f.overviewOnScreen.settledMs,
+    'Overview in the DOM after tap, diagnostic (ms)': f.overviewInDomDiagnosticMs,
     ...Object.fromEntries(
       Object.entries(f.planList).flatMap(([count, l]) => [
         [`Plan list ${count}: first screenful after tap (ms)`, l.firstScreenfulMs],
@@ -597,8 +751,12 @@ function rows(f) {
         [`Coming up ${count}: first row after tap (ms)`, a.firstRowMs],
         [`Coming up ${count}: rows`, a.rows],
         [`Coming up ${count}: all rows after tap (ms)`, a.allRowsMs],
+        [`Coming up ${count}: long tasks > 50 ms until all rows`, a.longTasksOver50ms],
+        [`Coming up ${count}: longest task until all rows (ms)`, a.longestTaskMs],
       ]),
     ),
+    'Lighthouse (mobile): total blocking time (ms)': f.lighthouse.totalBlockingTimeMs,
+    'Lighthouse (mobile): performance score': f.lighthouse.performanceScore,
     'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,
     'Wheel turn: long tasks > 50 ms': f.wheelTurn.longTasksOver50ms,
     'Wheel turn: longest task (ms)': f.wheelTurn.longestTaskMs,
@@ -626,6 +784,14 @@ for (const label of Object.keys(perBuild[0][1])) {
 if (blank.length) {
   table['Blank Ionic starter: start-up JS (kB, compressed)'] = {
     [builds.at(-1).name]: figures.blankStarterStartupJsCompressedKB,
+  };
+}
+if (audits.blank.length) {
+  table['Blank Ionic starter: Lighthouse total blocking time (ms)'] = {
+    [builds.at(-1).name]: figures.blankStarterLighthouse.totalBlockingTimeMs,
+  };
+  table['Blank Ionic starter: Lighthouse performance score'] = {
+    [builds.at(-1).name]: figures.blankStarterLighthouse.performanceScore,
   };
 }
 console.table(table);

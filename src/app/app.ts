@@ -16,6 +16,7 @@ import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { afterNextFrame } from './shell/next-frame';
 import { exitPaths } from './shell/paths';
+import { showPresses } from './shell/pressed-look';
 import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
 
 defineShellElements();
@@ -60,6 +61,7 @@ export class App implements OnInit {
 
   ngOnInit(): void {
     this.leaveAppFromFirstScreens();
+    showPresses(document);
     void keepStorage();
     void styleStatusBar();
   }

@@ -69,4 +69,12 @@ export type CountName =
   | 'late'
   | 'lost'
   | 'marked'
-  | 'weaned';
+  | 'weaned'
+  /** The mob's average condition score, 1.0 to 5.0 with one decimal. */
+  | 'cs';
+
+/** The kinds of flock whose condition-score targets the app knows. */
+export type FlockKind = 'merino' | 'maternal' | 'lowland';
+
+/** The published guidance a flock type's targets come from. */
+export type TargetSource = 'lifetimeWool' | 'makingMoreFromSheep' | 'ahdb';

@@ -1,4 +1,5 @@
 import { publisherInfoLink } from './contacts';
+import { conditionHelpHeading, conditionHelpParagraphs } from './condition-targets';
 import { TextSection } from './content-types';
 
 /** The help sheet's close button, for a screen reader. */
@@ -146,6 +147,10 @@ export const helpSections: readonly TextSection[] = [
         ],
       },
     ],
+  },
+  {
+    heading: conditionHelpHeading,
+    blocks: conditionHelpParagraphs.map((paragraph) => ({ paragraph: [paragraph] })),
   },
   {
     heading: 'For more information',

@@ -5,9 +5,9 @@ export const dateChoiceGroupLabel = 'Date to pick';
 
 export const pickLambingMessage = 'Please pick a lambing date';
 
-/** Words of the line that names a joining and the lambs-due day it gives. */
-export const joiningWord = 'Joining';
-export const forLambsDueWords = 'for lambs due';
+/** The line under the date field and on the name step: "Joining 12 Nov 2026 · lambs due 11 Apr 2027". */
+export const joiningLine = (joining: string, lambsDue: string) =>
+  `Joining ${joining} · lambs due ${lambsDue}`;
 
 /** Opens the lambing window's text: "Lambs due 11 Apr – 16 May 2027". */
 export const lambsDueWords = 'Lambs due';

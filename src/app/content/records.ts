@@ -25,6 +25,7 @@ export const countLabels: Readonly<Record<CountName, string>> = {
   lost: 'Ewes lost',
   marked: 'Lambs marked',
   weaned: 'Lambs weaned',
+  cs: 'Average condition score',
 };
 
 export const recordMessages = {
@@ -34,6 +35,7 @@ export const recordMessages = {
   negative: 'Enter 0 or more.',
   decimal: 'Enter a whole number, without a decimal point.',
   tooBig: 'Enter at most 1,000,000.',
+  scoreRange: 'Enter a condition score from 1.0 to 5.0, such as 2.8.',
   noteTooLong: (max: number) => `A note holds at most ${max} characters.`,
   noteAtLimit: (max: number) => `That is the ${max}-character limit.`,
   scanAboveJoined: (scanned: number, joined: number) =>

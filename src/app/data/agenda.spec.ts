@@ -20,7 +20,10 @@ function joiningRow(groups: AgendaGroup[]) {
   return undefined;
 }
 
+const [sundayFirst, mondayFirst, saturdayFirst] = [0, 1, 6] as const;
+
 describe('agenda grouping', () => {
+  // Weeks start on Monday here, as in Australia and Britain.
   // Wednesday 23 December 2026: this week runs to Sunday the 27th, next week is 28 Dec to 3 Jan.
   const wednesday = at(2026, 12, 23, 23, 30);
   // Sunday 27 December 2026: tomorrow already belongs to next week.
@@ -67,12 +70,38 @@ describe('agenda grouping', () => {
     [leapDay, -14, ['Overdue', '14 days ago']],
     [leapDay, 4, ['Next week', 'in 4 days']],
   ])('seen on %s, a joining %i days on is %j', (today, days, expected) => {
-    expect(joiningRow(agenda([joinedDaysFrom(today, days)], today))).toEqual(expected);
+    expect(joiningRow(agenda([joinedDaysFrom(today, days)], today, mondayFirst))).toEqual(expected);
   });
+
+  // Where weeks start on Sunday (the US, Canada) or Saturday (Egypt), the groups follow.
+  it.each([
+    [sundayFirst, wednesday, 3, ['This week', 'in 3 days']],
+    [sundayFirst, wednesday, 4, ['Next week', 'in 4 days']],
+    [sundayFirst, wednesday, 10, ['Next week', 'in 10 days']],
+    [sundayFirst, wednesday, 11, ['Week of 3 Jan 2027', 'in 11 days']],
+    [sundayFirst, sunday, 6, ['This week', 'in 6 days']],
+    [sundayFirst, sunday, 7, ['Next week', 'in 7 days']],
+    [sundayFirst, londonSpring, 1, ['Next week', 'tomorrow']],
+    [sundayFirst, londonSpring, 8, ['Week of 5 Apr 2026', 'in 8 days']],
+    [sundayFirst, sydneyAutumn, 1, ['Next week', 'tomorrow']],
+    [sundayFirst, sydneySpring, 8, ['Week of 11 Oct 2026', 'in 8 days']],
+    [sundayFirst, leapDay, 2, ['This week', 'in 2 days']],
+    [sundayFirst, leapDay, 3, ['Next week', 'in 3 days']],
+    [saturdayFirst, wednesday, 2, ['This week', 'in 2 days']],
+    [saturdayFirst, wednesday, 3, ['Next week', 'in 3 days']],
+    [saturdayFirst, wednesday, 10, ['Week of 2 Jan 2027', 'in 10 days']],
+    [saturdayFirst, londonSpring, 6, ['This week', 'in 6 days']],
+    [saturdayFirst, londonSpring, 7, ['Next week', 'in 7 days']],
+  ])(
+    'with weeks from day %i, seen on %s, a joining %i days on is %j',
+    (first, today, days, expected) => {
+      expect(joiningRow(agenda([joinedDaysFrom(today, days)], today, first))).toEqual(expected);
+    },
+  );
 
   it('lists one plan joined 15 Nov 2026, seen on 23 Dec 2026, in date order', () => {
     const plan = new Plan('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
-    const groups = agenda([plan], at(2026, 12, 23));
+    const groups = agenda([plan], at(2026, 12, 23), mondayFirst);
     expect(
       groups.map((g) => [g.kind, g.heading, g.rows.map((r) => [r.title, r.dateText, r.countText])]),
     ).toEqual([
@@ -90,7 +119,7 @@ describe('agenda grouping', () => {
 
   it('a joining on 29 February lists the teasers two weeks back and rams out on 4 April', () => {
     const leap = new Plan('planL', 'Leap', String(new Date(2024, 1, 29).getTime()));
-    const groups = agenda([leap], at(2024, 2, 29, 20));
+    const groups = agenda([leap], at(2024, 2, 29, 20), mondayFirst);
     expect(groups.flatMap((g) => g.rows.map((r) => [g.heading, r.title, r.dateText]))).toEqual([
       ['Overdue', 'JOIN TEASERS WITH EWES', '15 Feb 2024'],
       ['Today', 'JOINING', '29 Feb 2024'],

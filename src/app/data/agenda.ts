@@ -1,9 +1,11 @@
 import { agendaTexts } from '../content/due';
 import { activityDays, dayCountText, weekStart } from './day-count';
+import { deduplicated } from './family';
 import { addLocalDays, formatDisplayDate, Plan } from './plan';
 import { byJoining, sortByJoining } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
 import { activities, Activity, localDaysBetween, Phase } from './schedule';
+import { deviceWeekStart, WeekDay } from './week-start';
 
 /** The agenda reaches back two weeks, for what may still need doing, and eight weeks ahead. */
 export const agendaPastDays = 14;
@@ -41,11 +43,17 @@ export interface AgendaGroupOf<T> {
 
 export type AgendaGroup = AgendaGroupOf<AgendaRow>;
 
-/** One plan's activities inside the agenda's window, in time order. */
-export function agendaEntries(plan: Plan, today: Date): AgendaEntry[] {
+/**
+ * One plan's activities inside the agenda's window, in time order; of a split mob's plans, only
+ * the activities `indexes` names (see `deduplicated`).
+ */
+export function agendaEntries(plan: Plan, today: Date, indexes?: readonly number[]): AgendaEntry[] {
   const entries: AgendaEntry[] = [];
   const days = activityDays(plan, today);
   for (const [index, activity] of activities.entries()) {
+    if (indexes && !indexes.includes(index)) {
+      continue;
+    }
     // A done activity needs no more doing, so it is neither due nor overdue.
     if (plan.records.has(index)) {
       continue;
@@ -74,14 +82,22 @@ export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
 }
 
 /**
- * Every plan's activities not marked done from two weeks ago to eight weeks ahead, in date order, grouped:
- * "Overdue" (before today), "Today", "This week" (tomorrow to Sunday), "Next week" (the Monday to
- * Sunday after), then one group per later week, headed by its Monday. Weeks run Monday to Sunday
- * in local time. Activities of one day follow the plan list's order.
+ * Every plan's activities not marked done from two weeks ago to eight weeks ahead, in date order,
+ * grouped: "Overdue" (before today), "Today", "This week" (tomorrow to the week's end), "Next week"
+ * (the week after), then one group per later week, headed by its first day. Weeks are local and
+ * start on `firstDay`, the device region's first day unless given (Monday in Australia, Sunday in
+ * the US), as the date picker's do. Activities of one day follow the plan list's order.
  */
-export function agenda(plans: readonly Plan[], today: Date): AgendaGroup[] {
-  const entries = [...plans].sort(byJoining).flatMap((plan) => agendaEntries(plan, today));
-  return groupAgenda(entries.map(agendaRow), today);
+export function agenda(
+  plans: readonly Plan[],
+  today: Date,
+  firstDay: WeekDay = deviceWeekStart(),
+): AgendaGroup[] {
+  const shown = shownIndexes(plans);
+  const entries = [...plans]
+    .sort(byJoining)
+    .flatMap((plan) => agendaEntries(plan, today, shown.get(plan)));
+  return groupAgenda(entries.map(agendaRow), today, firstDay);
 }
 
 /**
@@ -94,9 +110,11 @@ export async function agendaInSlices(
   today: Date,
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
+  firstDay: WeekDay = deviceWeekStart(),
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
+  const shown = shownIndexes(plans);
   const entries: AgendaEntry[] = [];
   let sliceStart = now();
   for (const plan of sorted) {
@@ -104,20 +122,26 @@ export async function agendaInSlices(
       await pause();
       sliceStart = now();
     }
-    entries.push(...agendaEntries(plan, today));
+    entries.push(...agendaEntries(plan, today, shown.get(plan)));
   }
-  return groupAgenda(entries, today);
+  return groupAgenda(entries, today, firstDay);
+}
+
+/** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */
+function shownIndexes(plans: readonly Plan[]): Map<Plan, readonly number[]> {
+  return new Map(deduplicated(plans).map(({ plan, indexes }) => [plan, indexes]));
 }
 
 /** Sorts rows by day, keeping the order of rows of one day, and puts them under their headings. */
 function groupAgenda<T extends { readonly days: number }>(
   rows: T[],
   today: Date,
+  firstDay: WeekDay,
 ): AgendaGroupOf<T>[] {
   rows.sort((a, b) => a.days - b.days);
 
-  const monday = weekStart(today);
-  const todayInWeek = localDaysBetween(monday, today);
+  const weekOne = weekStart(today, firstDay);
+  const todayInWeek = localDaysBetween(weekOne, today);
   const groups: AgendaGroupOf<T>[] = [];
   let lastKey: number | AgendaGroupKind | undefined;
   for (const row of rows) {
@@ -141,7 +165,7 @@ function groupAgenda<T extends { readonly days: number }>(
     lastKey = key;
     const heading =
       kind === 'later'
-        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(monday, week * 7)))
+        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(weekOne, week * 7)))
         : agendaTexts[kind];
     groups.push({ kind, heading, rows: [row] });
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fieldDateText, localDateText, localDayOf, toISOLocal } from './date-text';
+import {
+  datePartOrder,
+  fieldDateText,
+  localDateText,
+  localDayOf,
+  localOrderDateText,
+  toISOLocal,
+} from './date-text';
 
 describe('toISOLocal', () => {
   it('writes local fields and the zone offset', () => {
@@ -72,5 +79,32 @@ describe('date field texts', () => {
   it('writes weekday, month, two-digit day and year', () => {
     expect(fieldDateText(new Date(2023, 2, 5))).toBe('Sun Mar 05 2023');
     expect(localDateText(new Date(2023, 2, 5))).toBe('2023-03-05');
+  });
+});
+
+describe('the app date text in the order of a locale', () => {
+  it.each([
+    ['en-AU', ['day', 'month', 'year']],
+    ['en-GB', ['day', 'month', 'year']],
+    ['de-DE', ['day', 'month', 'year']],
+    ['en-US', ['month', 'day', 'year']],
+    ['en-CA', ['month', 'day', 'year']],
+    ['ja-JP', ['year', 'month', 'day']],
+    ['zh-CN', ['year', 'month', 'day']],
+    ['hu-HU', ['year', 'month', 'day']],
+    ['not a locale!', ['day', 'month', 'year']],
+  ])('%s writes %j', (locale, order) => {
+    expect(datePartOrder(locale)).toEqual(order);
+  });
+
+  // Local midnight and the last minute of the day read as the same day in every zone.
+  it.each([
+    [new Date(2023, 2, 5), 'en-AU', '5 Mar 2023'],
+    [new Date(2023, 2, 5, 23, 59), 'en-US', 'Mar 5, 2023'],
+    [new Date(2028, 1, 29), 'en-GB', '29 Feb 2028'],
+    [new Date(2026, 11, 31), 'ja-JP', '2026 Dec 31'],
+    [new Date(NaN), 'en-AU', '–'],
+  ])('%s in %s reads %j', (date, locale, text) => {
+    expect(localOrderDateText(date, locale)).toBe(text);
   });
 });

@@ -184,6 +184,21 @@ describe('localToday and weekStart', () => {
     expect(weekStart(day).getTime()).toBe(monday.getTime());
   });
 
+  it.each([
+    // [first day of the week, a day, the week's first day]
+    [0, at(2026, 12, 23, 23, 59), at(2026, 12, 20, 0)],
+    [0, at(2026, 12, 27, 0, 30), at(2026, 12, 27, 0)],
+    [0, at(2026, 12, 26, 23, 59), at(2026, 12, 20, 0)],
+    [0, at(2026, 4, 5, 12), at(2026, 4, 5, 0)],
+    [0, at(2026, 10, 3, 12), at(2026, 9, 27, 0)],
+    [6, at(2026, 12, 23, 10), at(2026, 12, 19, 0)],
+    [6, at(2026, 10, 24, 0, 30), at(2026, 10, 24, 0)],
+    [5, at(2024, 3, 3, 1), at(2024, 3, 1, 0)],
+    [1, at(2026, 3, 29, 23, 30), at(2026, 3, 23, 0)],
+  ] as const)('with weeks from day %i, the week of %s starts on %s', (first, day, start) => {
+    expect(weekStart(day, first).getTime()).toBe(start.getTime());
+  });
+
   it('takes local midnight of the day', () => {
     expect(localToday(at(2026, 3, 29, 23, 30)).getTime()).toBe(new Date(2026, 2, 29).getTime());
   });

@@ -1,6 +1,7 @@
 import { countTexts, nextActivityTexts, planStateTexts } from '../content/due';
 import { addLocalDays, Plan } from './plan';
 import { activities, localDaysBetween } from './schedule';
+import { WeekDay } from './week-start';
 
 /** Local midnight of the day on which `now` falls. */
 export function localToday(now: Date = new Date()): Date {
@@ -40,20 +41,20 @@ function hasDates(plan: Plan): boolean {
 }
 
 /**
- * Local calendar days from today to each activity's day, by activity offset: negative for days
- * gone by. Empty for a plan whose joining holds no date.
+ * Local calendar days from today to each activity's day, keyed by the activity's offset in the
+ * table: negative for days gone by. Empty for a plan whose joining holds no date.
  */
 export function activityDays(plan: Plan, today: Date): Map<number, number> {
   const sinceJoining = daysSinceJoining(plan, today);
   if (sinceJoining === undefined) {
     return new Map();
   }
-  return new Map(activities.map((a) => [a.offset, a.offset - sinceJoining]));
+  return new Map(activities.map((a, i) => [a.offset, plan.offsetAt(i) - sinceJoining]));
 }
 
 /**
- * Local calendar days from the joining's day to today's. The schedule puts every activity a whole
- * number of local calendar days from the joining, so one count gives them all: a list of a
+ * Local calendar days from the joining's day to today's. A plan puts every activity a whole
+ * number of local calendar days from its joining (`Plan.offsetAt`), so one count gives them all: a list of a
  * thousand plans need not work out fifteen thousand dates.
  */
 function daysSinceJoining(plan: Plan, today: Date): number | undefined {
@@ -93,17 +94,20 @@ export function nextActivityText(plan: Plan, today: Date): string | undefined {
   if (sinceJoining === undefined) {
     return undefined;
   }
-  const next = activities.find((a, index) => a.offset >= sinceJoining && !plan.records.has(index));
-  if (!next) {
+  const index = activities.findIndex(
+    (_, i) => plan.offsetAt(i) >= sinceJoining && !plan.records.has(i),
+  );
+  if (index < 0) {
     return nextActivityTexts.finished;
   }
-  const count = next.offset - sinceJoining;
+  const next = activities[index];
+  const count = plan.offsetAt(index) - sinceJoining;
   return count === 0
     ? nextActivityTexts.today(next.title)
     : nextActivityTexts.next(next.title, dayCountText(count));
 }
 
-/** Monday of the local week that holds `day`: weeks run Monday to Sunday. */
-export function weekStart(day: Date): Date {
-  return addLocalDays(localToday(day), -((day.getDay() + 6) % 7));
+/** The first day of the local week that holds `day`; weeks start on Monday unless `firstDay` says. */
+export function weekStart(day: Date, firstDay: WeekDay = 1): Date {
+  return addLocalDays(localToday(day), -((day.getDay() - firstDay + 7) % 7));
 }

@@ -3,7 +3,7 @@ import {
   gestationDays,
   joiningDays,
   joiningForLambing,
-  joiningForLambingText,
+  joiningLineText,
   lambingWindow,
   lambingWindowText,
   lambsDueFor,
@@ -84,13 +84,14 @@ describe('window and joining texts', () => {
     expect(lambingWindowText(new Plan('plan-test', 'Flock', 'soon'))).toBe('Lambs due –');
   });
 
-  it('names a joining and its lambs-due day in display dates', () => {
-    expect(joiningForLambingText(day('2026-11-12'))).toBe(
-      'Joining 12 Nov 2026 for lambs due 11 Apr 2027',
-    );
-    expect(joiningForLambingText(day('2027-10-02'))).toBe(
-      'Joining 2 Oct 2027 for lambs due 29 Feb 2028',
-    );
+  it.each([
+    ['2026-11-12', 'en-AU', 'Joining 12 Nov 2026 · lambs due 11 Apr 2027'],
+    ['2027-10-02', 'en-GB', 'Joining 2 Oct 2027 · lambs due 29 Feb 2028'],
+    ['2026-11-12', 'en-US', 'Joining Nov 12, 2026 · lambs due Apr 11, 2027'],
+    ['2026-07-23', 'ja-JP', 'Joining 2026 Jul 23 · lambs due 2026 Dec 20'],
+    ['2026-11-12', 'no locale', 'Joining 12 Nov 2026 · lambs due 11 Apr 2027'],
+  ])('a joining on %s reads in %s as %j', (joining, locale, text) => {
+    expect(joiningLineText(day(joining), locale)).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { forLambsDueWords, joiningWord, lambsDueWords } from '../content/lambing';
-import { localDayOf } from './date-text';
+import { joiningLine, lambsDueWords } from '../content/lambing';
+import { localDayOf, localOrderDateText } from './date-text';
 import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
 import { dayOfText } from './records';
 import { activities, ScheduleGetter } from './schedule';
@@ -9,7 +9,10 @@ const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter ===
 /** Days from the joining to the lambs-due day. */
 export const gestationDays = offsetOf('getLambingDate') - offsetOf('getJoinDate');
 
-/** Days the rams stay in with the ewes, so also the length of the lambing window. */
+/**
+ * Days the rams stay in with the ewes by the table, so also the length of the lambing window; a
+ * plan with its own joining length (`Plan.joinDays`) has a window that long.
+ */
 export const joiningDays = offsetOf('getRamsOutDate') - offsetOf('getJoinDate');
 
 const windowSeparator = ' – ';
@@ -37,13 +40,14 @@ export function joiningForLambing(lambsDue: Date): Date {
 const ramsOutIndex = activities.findIndex((a) => a.getter === 'getRamsOutDate');
 
 /**
- * The weeks over which a plan's lambs arrive, from its lambs-due day. Once the farmer has recorded
- * the day the rams came out, the last lambs are due that day plus the gestation.
+ * The weeks over which a plan's lambs arrive, from its lambs-due day, as long as its joining. Once
+ * the farmer has recorded the day the rams came out, the last lambs are due that day plus the
+ * gestation.
  */
 export function lambingWindow(plan: Plan): LambingWindow {
   const first = plan.getDueDate();
   const ramsOut = dayOfText(plan.records.get(ramsOutIndex)?.day);
-  const last = ramsOut ? addLocalDays(ramsOut, gestationDays) : addLocalDays(first, joiningDays);
+  const last = ramsOut ? addLocalDays(ramsOut, gestationDays) : addLocalDays(first, plan.joinDays);
   return { first, last };
 }
 
@@ -64,8 +68,13 @@ export function lambingWindowText(plan: Plan): string {
   return `${lambsDueWords} ${start}${windowSeparator}${formatDisplayDate(last)}`;
 }
 
-/** "Joining 15 Nov 2026 for lambs due 11 Apr 2027". */
-export function joiningForLambingText(joining: Date): string {
-  const due = lambsDueFor(joining);
-  return `${joiningWord} ${formatDisplayDate(joining)} ${forLambsDueWords} ${formatDisplayDate(due)}`;
+/**
+ * "Joining 12 Nov 2026 · lambs due 11 Apr 2027": a joining and its lambs-due day, each in the
+ * app's date text with its parts in the order of `locale` ("Nov 12, 2026" in the US).
+ */
+export function joiningLineText(joining: Date, locale: string): string {
+  return joiningLine(
+    localOrderDateText(joining, locale),
+    localOrderDateText(lambsDueFor(joining), locale),
+  );
 }

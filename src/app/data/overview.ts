@@ -6,7 +6,7 @@ import { lambingWindowText } from './lambing-window';
 import { formatDisplayDate, Plan } from './plan';
 import { dayOfText, noRecords, type Records, type SeasonRecord } from './records';
 import { resultLines } from './results';
-import { activities, Activity, currentMilestone, dayNumber, localDaysBetween } from './schedule';
+import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
 
 /** Where an activity stands on a day: gone by, or still to come (today's counts as to come). */
 export type EntryState = 'past' | 'ahead';
@@ -109,7 +109,7 @@ export function overviewOf(plan: Plan, today: Date, previous: Records = noRecord
     title: plan.name,
     entries,
     sinceJoining,
-    current: sinceJoining === undefined ? undefined : currentMilestone(sinceJoining),
+    current: sinceJoining === undefined ? undefined : planMilestone(plan, sinceJoining),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,

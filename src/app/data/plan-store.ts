@@ -6,6 +6,32 @@ import { Plan } from './plan';
 import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
 import { previousMember, recordsMember, withRecord, type SeasonRecord } from './records';
+import {
+  flockMember,
+  isFlockType,
+  isJoinDays,
+  joinDaysMember,
+  type FlockType,
+} from './plan-members';
+
+/** A plan's own joining length and flock type; `null` clears one, leaving the default. */
+export interface PlanOptions {
+  readonly joinDays?: number | null;
+  readonly flock?: FlockType | null;
+}
+
+/** The members `options` sets on an entry; unsound values are not written. */
+function applyOptions(stored: Record<string, unknown>, options: PlanOptions): void {
+  const set = (member: string, value: unknown, sound: (value: unknown) => boolean) => {
+    if (value === null) {
+      delete stored[member];
+    } else if (value !== undefined && sound(value)) {
+      stored[member] = value;
+    }
+  };
+  set(joinDaysMember, options.joinDays, isJoinDays);
+  set(flockMember, options.flock, isFlockType);
+}
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
 export interface PreferencesBackend {
@@ -70,9 +96,12 @@ export class PlanStore {
     return true;
   }
 
-  async createPlan(name: string, joinDate: string): Promise<string> {
+  /** Creates a plan; its joining length and flock type are stored when `options` sets them. */
+  async createPlan(name: string, joinDate: string, options: PlanOptions = {}): Promise<string> {
     const key = planKeyPrefix + newGuid();
-    await this.preferences.set({ key, value: JSON.stringify(new Plan(key, name, joinDate)) });
+    const entry: Record<string, unknown> = { ...new Plan(key, name, joinDate).toJSON() };
+    applyOptions(entry, options);
+    await this.preferences.set({ key, value: JSON.stringify(entry) });
     return key;
   }
 
@@ -224,6 +253,14 @@ export class PlanStore {
         delete stored[recordsMember];
       }
     });
+  }
+
+  /**
+   * Sets or clears a plan's joining length and flock type, keeping every other member. False when
+   * the key holds no entry.
+   */
+  setPlanOptions(key: string, options: PlanOptions): Promise<boolean> {
+    return this.change(key, (stored) => applyOptions(stored, options));
   }
 
   /**

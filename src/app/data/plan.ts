@@ -1,6 +1,14 @@
 import { noRecords, readPrevious, readRecords, type Records } from './records';
-import { activityOf, ActivityKey } from './activities';
+import { activities, ActivityKey } from './activities';
 import { parseJsonObject } from './json-object';
+import {
+  defaultJoinDays,
+  noMembers,
+  readPlanMembers,
+  type FlockType,
+  type MobGroup,
+  type PlanMembers,
+} from './plan-members';
 
 /** Month abbreviations of the display text, January first. */
 export const monthNames = [
@@ -17,6 +25,9 @@ export const monthNames = [
   'Nov',
   'Dec',
 ] as const;
+
+const scanIndex = activities.findIndex((a) => a.key === 'pregTest');
+const ramsOutIndex = activities.findIndex((a) => a.key === 'ramsOut');
 
 /** A day of 24 hours, for the places that really count fixed-length days. */
 export const msDayRepresentation = 86_400_000;
@@ -54,6 +65,7 @@ export class Plan {
   // Kept private so that a plan still is, member for member, its three specified members.
   readonly #records: Records;
   readonly #prev: string | undefined;
+  readonly #members: PlanMembers;
 
   constructor(
     readonly id: string,
@@ -61,9 +73,49 @@ export class Plan {
     readonly join_date: string,
     records: Records = noRecords,
     prev?: string,
+    members: PlanMembers = noMembers,
   ) {
     this.#records = records;
     this.#prev = prev;
+    this.#members = members;
+  }
+
+  /** The key of the plan this one was split from at scanning, from the `parent` member. */
+  get parent(): string | undefined {
+    return this.#members.parent;
+  }
+
+  /** Which of its parent's mobs a sub-plan is. */
+  get group(): MobGroup | undefined {
+    return this.#members.group;
+  }
+
+  /** The ewes in a sub-plan's mob. */
+  get ewes(): number | undefined {
+    return this.#members.ewes;
+  }
+
+  /**
+   * Days by which a sub-plan's activities from scanning on fall after its parent's: 17 for the
+   * late mob, 0 otherwise. Its stored joining carries the shift, so an older build, which reads
+   * only the joining, still shows the right dates from scanning on.
+   */
+  get shift(): number {
+    return this.#members.shift ?? 0;
+  }
+
+  get flock(): FlockType | undefined {
+    return this.#members.flock;
+  }
+
+  /** Days the rams stay in: the stored joining length, or the table's 35. */
+  get joinDays(): number {
+    return this.#members.joinDays ?? defaultJoinDays;
+  }
+
+  /** The optional members as read, to carry over into a plan made from this one. */
+  get members(): PlanMembers {
+    return this.#members;
   }
 
   /** What the farmer marked done, by activity index; read from the entry's `rec` member. */
@@ -104,6 +156,7 @@ export class Plan {
       entry['join_date'] as string,
       readRecords(entry),
       readPrevious(entry),
+      readPlanMembers(entry),
     );
   }
 
@@ -121,8 +174,20 @@ export class Plan {
     return new Date(this.UnixToDateString(text).getTime() + localMorningOffsetMs);
   }
 
+  /**
+   * The day the rams went in. A sub-plan's stored joining carries its shift, which its activities
+   * before scanning (its parent's) do not.
+   */
   getJoinDate(): Date {
-    return this.UnixToDateString(this.join_date);
+    const stored = this.UnixToDateString(this.join_date);
+    return this.shift === 0 ? stored : addLocalDays(stored, -this.shift);
+  }
+
+  /** The `join_date` text to store for a joining picked for this plan: it carries the shift. */
+  storedJoining(joining: number): string {
+    return String(
+      this.shift === 0 ? joining : addLocalDays(new Date(joining), this.shift).getTime(),
+    );
   }
 
   /** The joining plus 8 hours: an instant safely inside the joining's local day. */
@@ -149,7 +214,19 @@ export class Plan {
    * date goes through here, so a plan whose own schedule moves an activity moves it everywhere.
    */
   activityDate(key: ActivityKey): Date {
-    return this.getPlanningCalcDate(-activityOf(key).offset);
+    return this.getPlanningCalcDate(-this.offsetAt(activities.findIndex((a) => a.key === key)));
+  }
+
+  /**
+   * Local calendar days from the joining to the activity at `index` in this plan: the table's
+   * offset, with RAMS OUT at the plan's joining length and, for a sub-plan, its shift on every
+   * activity from scanning on.
+   */
+  offsetAt(index: number): number {
+    if (index === ramsOutIndex) {
+      return this.joinDays;
+    }
+    return activities[index].offset + (index >= scanIndex ? this.shift : 0);
   }
 
   getRamEweCheckDate(): Date {

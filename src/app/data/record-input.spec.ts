@@ -22,11 +22,11 @@ const input = (members: Partial<RecordInput> = {}): RecordInput => ({
 const pregnancyTesting = 7;
 
 describe('which counts belong to which activity', () => {
-  it('asks for counts only where the results need them', () => {
+  it('asks for counts only where the results need them, and a condition score where targets are', () => {
     const byTitle = Object.fromEntries(activities.map((a, i) => [a.title, countsOf(i)]));
     expect(Object.entries(byTitle).filter(([, counts]) => counts.length > 0)).toEqual([
-      ['JOINING', ['joined', 'rams']],
-      ['PREGNANCY TESTING', ['empty', 'singles', 'twins', 'triplets', 'late']],
+      ['JOINING', ['joined', 'rams', 'cs']],
+      ['PREGNANCY TESTING', ['empty', 'singles', 'twins', 'triplets', 'late', 'cs']],
       ['LAMBING', ['lost']],
       ['MARKING & VACCINATION', ['marked']],
       ['WEANING & VACCINATIONS', ['weaned']],
@@ -83,6 +83,25 @@ describe('counts', () => {
   ])('%j: %s', (text, message) => {
     const check = checkRecord(plan, pregnancyTesting, input({ counts: { twins: text } }));
     expect(check.ok ? undefined : check.errors.twins).toBe(message);
+  });
+
+  // The average condition score has one decimal and its own message.
+  it.each([
+    ['2.7', 2.7, undefined],
+    [' 3 ', 3, undefined],
+    ['2,8', 2.8, undefined],
+    ['1.0', 1, undefined],
+    ['5.0', 5, undefined],
+    ['0.9', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
+    ['5.1', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
+    ['2.75', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
+    ['-3', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
+    ['good', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
+  ])('condition score %j', (text, score, message) => {
+    for (const index of [5, pregnancyTesting]) {
+      const check = checkRecord(plan, index, input({ counts: { cs: text } }));
+      expect(check.ok ? check.record.counts?.cs : check.errors.cs).toBe(score ?? message);
+    }
   });
 
   it('gives the record to store, leaving out empty fields and counts of other activities', () => {

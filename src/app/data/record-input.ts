@@ -4,6 +4,7 @@ import {
   activityCounts,
   dayOfText,
   dayText,
+  isScore,
   maxCount,
   maxNoteLength,
   type CountName,
@@ -55,6 +56,16 @@ export function defaultRecordDay(plan: Plan, index: number, today: Date): string
   return dayText(Math.abs(localDaysBetween(planned, today)) > defaultDayReach ? planned : today);
 }
 
+/** The score a condition-score field holds ("2.8", "2,8", "3"), or its message. */
+function scoreOf(text: string): number | string {
+  const trimmed = text.trim();
+  if (!/^\d+([.,]\d)?$/.test(trimmed)) {
+    return recordMessages.scoreRange;
+  }
+  const score = Number(trimmed.replace(',', '.'));
+  return isScore(score) ? score : recordMessages.scoreRange;
+}
+
 function countError(text: string): string | undefined {
   const trimmed = text.trim();
   if (/^\d+$/.test(trimmed)) {
@@ -98,6 +109,15 @@ export function checkRecord(plan: Plan, index: number, input: RecordInput): Reco
   for (const name of countsOf(index)) {
     const text = input.counts[name] ?? '';
     if (text.trim() === '') {
+      continue;
+    }
+    if (name === 'cs') {
+      const score = scoreOf(text);
+      if (typeof score === 'string') {
+        errors[name] = score;
+      } else {
+        counts[name] = score;
+      }
       continue;
     }
     const error = countError(text);

@@ -33,6 +33,26 @@ describe('stored records', () => {
     ['a negative count', { rec: { '5': { d: '2026-11-15', c: { joined: -1 } } } }, {}],
     ['a count as text', { rec: { '5': { d: '2026-11-15', c: { joined: '500' } } } }, {}],
     ['a count past 1,000,000', { rec: { '5': { d: '2026-11-15', c: { joined: 1e6 + 1 } } } }, {}],
+    [
+      'a condition score at joining',
+      { rec: { '5': { d: '2026-11-15', c: { joined: 500, cs: 2.7 } } } },
+      { 5: { day: '2026-11-15', counts: { joined: 500, cs: 2.7 } } },
+    ],
+    [
+      'a condition score of 1.0',
+      { rec: { '7': { d: '2027-01-31', c: { cs: 1 } } } },
+      { 7: { day: '2027-01-31', counts: { cs: 1 } } },
+    ],
+    [
+      'a condition score of 5.0',
+      { rec: { '7': { d: '2027-01-31', c: { cs: 5 } } } },
+      { 7: { day: '2027-01-31', counts: { cs: 5 } } },
+    ],
+    ['a condition score of 0.9', { rec: { '7': { d: '2027-01-31', c: { cs: 0.9 } } } }, {}],
+    ['a condition score of 5.1', { rec: { '7': { d: '2027-01-31', c: { cs: 5.1 } } } }, {}],
+    ['a condition score of 2.75', { rec: { '7': { d: '2027-01-31', c: { cs: 2.75 } } } }, {}],
+    ['a condition score as text', { rec: { '7': { d: '2027-01-31', c: { cs: '2.7' } } } }, {}],
+    ['a condition score at lambing', { rec: { '11': { d: '2027-04-14', c: { cs: 2.7 } } } }, {}],
     ['a note that is a number', { rec: { '0': { d: '2026-12-22', n: 5 } } }, {}],
     ['a note of 281 characters', { rec: { '0': { d: '2026-12-22', n: 'x'.repeat(281) } } }, {}],
     [

@@ -31,8 +31,8 @@ export const noRecords: Records = new Map();
 
 /** Activity indexes in the schedule's order that carry counts, and which. */
 export const activityCounts: Readonly<Record<number, readonly CountName[]>> = {
-  5: ['joined', 'rams'],
-  7: ['empty', 'singles', 'twins', 'triplets', 'late'],
+  5: ['joined', 'rams', 'cs'],
+  7: ['empty', 'singles', 'twins', 'triplets', 'late', 'cs'],
   11: ['lost'],
   12: ['marked'],
   14: ['weaned'],
@@ -72,6 +72,24 @@ export function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxCount;
 }
 
+export const minScore = 1;
+export const maxScore = 5;
+
+/** A condition score as stored: 1.0 to 5.0 in steps of one decimal. */
+export function isScore(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    value >= minScore &&
+    value <= maxScore &&
+    Math.abs(value * 10 - Math.round(value * 10)) < 1e-9
+  );
+}
+
+/** Whether a stored value is sound for the count it is stored as. */
+function isCountOf(name: string, value: unknown): boolean {
+  return name === 'cs' ? isScore(value) : isCount(value);
+}
+
 function isActivityIndex(key: string): boolean {
   return /^(0|[1-9]\d?)$/.test(key) && Number(key) < activityCount;
 }
@@ -89,7 +107,9 @@ function readRecord(index: number, stored: unknown): SeasonRecord | undefined {
     const allowed: readonly string[] = activityCounts[index] ?? [];
     if (
       !isObject(counts) ||
-      Object.entries(counts).some(([name, value]) => !allowed.includes(name) || !isCount(value))
+      Object.entries(counts).some(
+        ([name, value]) => !allowed.includes(name) || !isCountOf(name, value),
+      )
     ) {
       return undefined;
     }

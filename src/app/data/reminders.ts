@@ -1,4 +1,5 @@
 import type { ReminderWording } from '../content/content-types';
+import { deduplicated } from './family';
 import { Plan } from './plan';
 import { activities } from './schedule';
 
@@ -74,7 +75,8 @@ function reminderIds(planKeys: readonly string[]): Map<string, number> {
 /**
  * The reminders to schedule: one on the day before each activity still ahead, at the chosen local
  * time, for at most the soonest `maxReminders` across all plans. A reminder whose moment has
- * passed is left out, and so is one for an activity already marked done, and so is every activity of a plan that holds no date.
+ * passed is left out, and so is one for an activity already marked done, and so is every activity of a plan that holds no date;
+ * a mob split at scanning has each activity reminded once (see `deduplicated`).
  */
 export function planReminders(
   plans: readonly Plan[],
@@ -89,8 +91,9 @@ export function planReminders(
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
   const ids = reminderIds(plans.map((plan) => plan.id));
   const reminders: Reminder[] = [];
-  for (const plan of plans) {
-    for (const [index, activity] of activities.entries()) {
+  for (const { plan, indexes } of deduplicated(plans)) {
+    for (const index of indexes) {
+      const activity = activities[index];
       const day = plan[activity.getter]();
       if (Number.isNaN(day.getTime()) || plan.records.has(index)) {
         continue;

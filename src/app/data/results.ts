@@ -32,7 +32,8 @@ function countsOf(records: Records): Partial<Record<CountName, number>> {
 
 /** Whether any count is recorded, so that there are results to show. */
 export function hasCounts(records: Records): boolean {
-  return Object.keys(countsOf(records)).length > 0;
+  // A condition score alone gives no percentages.
+  return Object.keys(countsOf(records)).some((name) => name !== 'cs');
 }
 
 /** A whole percent of part over whole, rounded half up; undefined without both or for a zero whole. */

@@ -28,6 +28,15 @@ export function currentMilestone(days: number): number | undefined {
   return milestones.find((m) => days <= m + 1);
 }
 
+/**
+ * `currentMilestone` for a plan that moves activities of its own (a longer joining, a late mob):
+ * the table offset of the first activity with `days` <= its day in the plan + 1.
+ */
+export function planMilestone(plan: Plan, days: number): number | undefined {
+  const index = activities.findIndex((_, i) => days <= plan.offsetAt(i) + 1);
+  return index < 0 ? undefined : activities[index].offset;
+}
+
 /** Local calendar days from the local day of `from` to the local day of `to`. */
 export function localDaysBetween(from: Date, to: Date): number {
   const fromDay = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());

@@ -1,13 +1,14 @@
 import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
+import { deduplicated } from './family';
 import { monthNames, nameText, Plan } from './plan';
 import { dayOfText } from './records';
 import { resultLines } from './results';
 import {
   activities,
   Activity,
-  currentMilestone,
+  planMilestone,
   ActivityAdvice,
   ActivityKey,
   dayNumber,
@@ -259,7 +260,7 @@ function onPlanner(plan: Plan): boolean {
  */
 export function isCurrentPlan(plan: Plan, today: Date): boolean {
   const days = localDaysBetween(plan.getJoinDate(), today);
-  return !Number.isNaN(days) && currentMilestone(days) !== undefined;
+  return !Number.isNaN(days) && planMilestone(plan, days) !== undefined;
 }
 
 interface PlacedPlan {
@@ -267,6 +268,8 @@ interface PlacedPlan {
   /** The plan's place in the list, to keep list order within a strip. */
   readonly index: number;
   readonly dates: readonly Date[];
+  /** The activities its row marks: a split mob's are marked once (see `deduplicated`). */
+  readonly shown: readonly number[];
 }
 
 /**
@@ -315,21 +318,25 @@ function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonSt
   const start = firstOfMonth(new Date(Math.min(...strip.map(({ dates }) => dates[0].getTime()))));
   const { months, days } = emptyStrip(start);
   const minGapDays = options.minGapDays(days);
-  const rows = strip.map(({ plan, dates }): SeasonRow => {
+  const rows = strip.map(({ plan, dates, shown }): SeasonRow => {
     const marked = dates.map((date) => localDaysBetween(start, date));
-    const lanes = packLanes(marked, minGapDays, options.lanes);
+    const lanes = packLanes(
+      shown.map((i) => marked[i]),
+      minGapDays,
+      options.lanes,
+    );
     return {
       name: nameText(plan.name),
       joining: plan.FormatDateString(plan.getJoinDate()),
       lambsDue: plan.FormatDateString(plan.getDueDate()),
-      marks: activities.map((activity, i) => ({
-        key: activity.key,
-        offset: activity.offset,
-        wheelNumber: activity.wheel?.number,
-        phase: activity.phase,
+      marks: shown.map((i, n) => ({
+        key: activities[i].key,
+        offset: activities[i].offset,
+        wheelNumber: activities[i].wheel?.number,
+        phase: activities[i].phase,
         day: marked[i],
         dayOfMonth: dates[i].getDate(),
-        lane: lanes[i],
+        lane: lanes[n],
       })),
     };
   });
@@ -381,9 +388,9 @@ export function seasonSheet(
 ): SeasonSheet {
   const placed: PlacedPlan[] = [];
   const leftOff: string[] = [];
-  plans.forEach((plan, index) => {
+  deduplicated(plans).forEach(({ plan, indexes: shown }, index) => {
     if (onPlanner(plan)) {
-      placed.push({ plan, index, dates: activities.map((a) => plan[a.getter]()) });
+      placed.push({ plan, index, dates: activities.map((a) => plan[a.getter]()), shown });
     } else {
       leftOff.push(nameText(plan.name));
     }

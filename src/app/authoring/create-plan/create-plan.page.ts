@@ -8,6 +8,7 @@ import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 import { debugLog } from '../../shell/debug-log';
+import { defaultJoinWeeks } from '../../data/plan-members';
 
 /** First step of a new plan: pick the joining day. Stores nothing. */
 @Component({
@@ -27,6 +28,7 @@ export class CreatePlanPage implements DayHolder {
   protected readonly dateValue = signal(toISOLocal(new Date()));
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly leaving = screenGuard();
+  protected readonly joinWeeks = signal(defaultJoinWeeks);
 
   constructor() {
     debugLog('CreatePage initialised...');
@@ -49,7 +51,11 @@ export class CreatePlanPage implements DayHolder {
     }
     await this.leaving.leave(() => {
       const ts = String(this.unixTimestamp());
-      return this.navigation.navigate(paths.namePlan, { ts }, { replace: true });
+      const weeks = this.joinWeeks();
+      // The name step stores the joining length on Save; the default needs no word.
+      const params: Record<string, string> =
+        weeks === defaultJoinWeeks ? { ts } : { ts, weeks: String(weeks) };
+      return this.navigation.navigate(paths.namePlan, params, { replace: true });
     });
   }
 

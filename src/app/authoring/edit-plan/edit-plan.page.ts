@@ -21,6 +21,7 @@ import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
 import { debugLog } from '../../shell/debug-log';
+import { defaultJoinWeeks, joinDaysFor, joinWeeksOf } from '../../data/plan-members';
 
 /** First step of changing a plan: its joining day, stored as soon as "Next" is tapped. */
 @Component({
@@ -51,6 +52,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   protected readonly pickerValue = signal<string | undefined>(undefined);
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly storing = screenGuard();
+  protected readonly joinWeeks = signal(defaultJoinWeeks);
 
   ngOnInit(): void {
     debugLog('EditPage initialised...');
@@ -63,6 +65,7 @@ export class EditPlanPage implements OnInit, DayHolder {
     if (!this.plan) {
       return;
     }
+    this.joinWeeks.set(joinWeeksOf(this.plan.joinDays));
     // The local day of the stored instant, as the list and the overview show it. A plan made in
     // another zone need not lie at local midnight here, so a seed moved on by hours could name
     // the next day.
@@ -95,14 +98,19 @@ export class EditPlanPage implements OnInit, DayHolder {
       return;
     }
     const id = this.planId;
-    if (id === undefined) {
+    const plan = this.plan;
+    if (id === undefined || plan === undefined) {
       return;
     }
     await this.storing.leave(async () => {
-      const joinDate = String(this.unixTimestamp());
-      const stored = await this.storageFull.write(() =>
-        this.lambingDB.updateJoinDatebyId(id, joinDate),
-      );
+      const joinDate = plan.storedJoining(this.unixTimestamp()!);
+      const weeks = this.joinWeeks();
+      const stored = await this.storageFull.write(async () => {
+        const dated = await this.lambingDB.updateJoinDatebyId(id, joinDate);
+        return dated && weeks !== joinWeeksOf(plan.joinDays)
+          ? this.lambingDB.setPlanOptions(id, { joinDays: joinDaysFor(weeks) })
+          : dated;
+      });
       if (stored === false) {
         // Deleted since this step opened, in another tab.
         await this.gonePlan.leave();

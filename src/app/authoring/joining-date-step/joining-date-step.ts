@@ -2,6 +2,7 @@ import {
   Component,
   computed,
   input,
+  model,
   output,
   signal,
   viewChild,
@@ -10,8 +11,8 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
-import { fieldDateText, localDateText, localDayOf } from '../../data/date-text';
-import { joiningForLambing, joiningForLambingText, lambsDueFor } from '../../data/lambing-window';
+import { deviceLocale, fieldDateText, localDateText, localDayOf } from '../../data/date-text';
+import { joiningForLambing, joiningLineText, lambsDueFor } from '../../data/lambing-window';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { dayNumber } from '../../data/schedule';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -19,6 +20,8 @@ import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-pic
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { pickDateMessage } from '../../content/messages';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
+import { joinLengthTexts } from '../../content/joining-length';
+import { defaultJoinWeeks, maxJoinWeeks, minJoinWeeks } from '../../data/plan-members';
 
 /** Whether the farmer picks the joining itself or the day lambing should start. */
 export type DateChoice = keyof typeof dateChoiceLabels;
@@ -70,6 +73,11 @@ export class JoiningDateStep {
   readonly info = output();
   readonly picked = output<string>();
   readonly next = output();
+  /** How many weeks the rams stay in, set under the joining date. */
+  readonly joinWeeks = model(defaultJoinWeeks);
+  protected readonly lengthTexts = joinLengthTexts;
+  protected readonly minWeeks = minJoinWeeks;
+  protected readonly maxWeeks = maxJoinWeeks;
 
   readonly wheel = viewChild.required(JoiningWheel);
   /** A step screen is made afresh each time it opens, so today is taken then. */
@@ -98,10 +106,22 @@ export class JoiningDateStep {
   protected readonly fieldLabel = computed(() =>
     this.lambing() ? pickLambingMessage : pickDateMessage,
   );
-  protected readonly lambingLine = computed(() => {
+  /** In lambing mode the field shows the day the farmer picks there, the lambing. */
+  protected readonly fieldText = computed(() => {
     const joining = this.joining();
-    return this.lambing() && joining !== undefined ? joiningForLambingText(new Date(joining)) : '';
+    return this.lambing() && joining !== undefined
+      ? fieldDateText(lambsDueFor(new Date(joining)))
+      : this.formattedDate();
   });
+  /** Both days in the app's own words, whichever of them was picked. */
+  protected readonly joiningLine = computed(() => {
+    const joining = this.joining();
+    return joining === undefined ? '' : joiningLineText(new Date(joining), deviceLocale());
+  });
+
+  protected stepWeeks(by: number): void {
+    this.joinWeeks.update((weeks) => Math.min(maxJoinWeeks, Math.max(minJoinWeeks, weeks + by)));
+  }
 
   protected pickerReported(value: string): void {
     if (!this.lambing()) {

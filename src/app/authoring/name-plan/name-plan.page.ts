@@ -30,7 +30,9 @@ import {
   namePlanMessage,
   nameStepTexts,
 } from '../../content/messages';
+import { deviceLocale } from '../../data/date-text';
 import { readJoiningInstant } from '../../data/joining-instant';
+import { joiningLineText } from '../../data/lambing-window';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { BusyButton, screenGuard } from '../../shell/busy';
@@ -43,6 +45,7 @@ import { paths } from '../../shell/paths';
 import { onLaterShowings } from '../../shell/showings';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { debugLog } from '../../shell/debug-log';
+import { joinDaysFor, readJoinWeeks } from '../../data/plan-members';
 
 /** Second step: name a new plan (with `ts`) or rename a stored one (with `id`). */
 @Component({
@@ -76,6 +79,8 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
   protected readonly nameLimitMessage = nameLimitMessage;
   /** A stored name may be longer than the field takes; it is kept, and the limit is said. */
   protected readonly atNameLimit = computed(() => this.planName().length >= maxPlanNameLength);
+  /** The joining being named and its lambs-due day, as the date step said them. */
+  protected readonly joiningLine = signal('');
   protected readonly titleSub = new ReplaySubject<string>(1);
   protected readonly prevNameSub = new ReplaySubject<string>(1);
   protected id = '';
@@ -130,15 +135,24 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
       }
       this.prevNameSub.next(this.plan.name);
       this.titleSub.next(editPlanTitle);
+      this.showJoining(readJoiningInstant(this.plan.join_date));
       return;
     }
-    if (readJoiningInstant(this.joinDate) === undefined) {
+    const joining = readJoiningInstant(this.joinDate);
+    if (joining === undefined) {
       // Without a readable joining there is nothing to name: let the farmer pick the date.
       await this.navigation.navigate(paths.createPlan, undefined, { replace: true });
       return;
     }
     this.planName.set('');
     this.titleSub.next(createPlanTitle);
+    this.showJoining(joining);
+  }
+
+  private showJoining(joining: number | undefined): void {
+    this.joiningLine.set(
+      joining === undefined ? '' : joiningLineText(new Date(joining), deviceLocale()),
+    );
   }
 
   protected nameTyped(event: CustomEvent<{ value?: string | null }>): void {
@@ -166,7 +180,10 @@ export class NamePlanPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDest
         return false;
       }
       const joinDate = this.joinDate;
-      const id = await this.storageFull.write(() => this.lambingDB.createPlan(name, joinDate));
+      const joinDays = joinDaysFor(readJoinWeeks(this.route.snapshot.queryParamMap.get('weeks')));
+      const id = await this.storageFull.write(() =>
+        this.lambingDB.createPlan(name, joinDate, joinDays === null ? {} : { joinDays }),
+      );
       if (id === undefined) {
         return false;
       }

@@ -2,6 +2,7 @@ import { Component, input, output, ChangeDetectionStrategy } from '@angular/core
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { pickDateMessage } from '../../content/messages';
+import { deviceWeekStart } from '../../data/week-start';
 
 /**
  * The date field of the plan-making steps and the sheet it opens. The picker ignores time zones
@@ -23,6 +24,8 @@ export class DatePickerSheetComponent {
   readonly min = input(earliestPickableDay);
   readonly max = input(latestPickableDay);
   readonly picked = output<string>();
+  /** The calendar's weeks start where Coming up's do, on the region's first day. */
+  protected readonly firstDayOfWeek = deviceWeekStart();
 
   private confirmed?: string;
   /**

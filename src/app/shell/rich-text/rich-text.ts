@@ -21,4 +21,12 @@ export class RichTextComponent {
   protected isLink(part: string | ContentLink): part is ContentLink {
     return typeof part !== 'string';
   }
+
+  /**
+   * A mail address in pieces that end at its "@" and dots, where a line may break when the
+   * address is wider than the screen (large text on a phone); other links are one piece.
+   */
+  protected pieces(link: ContentLink): string[] {
+    return link.href.startsWith('mailto:') ? link.text.split(/(?<=[@.])/) : [link.text];
+  }
 }

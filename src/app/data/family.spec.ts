@@ -1,0 +1,359 @@
+import { describe, expect, it } from 'vitest';
+import { agenda } from './agenda';
+import { makeBackup, readBackup, restoreBackup } from './backup';
+import {
+  deduplicated,
+  familyOf,
+  groupsCheck,
+  scanIndex,
+  splitGroups,
+  subPlanEntries,
+  subPlanName,
+  type SplitGroup,
+} from './family';
+import { MemoryPreferences } from './memory-preferences';
+import { addLocalDays, formatDisplayDate, Plan } from './plan';
+import { PlanStore } from './plan-store';
+import { maxReminders, planReminders } from './reminders';
+import { activities, localDaysBetween } from './schedule';
+import { seasonSheet } from './wall-planner';
+
+const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
+const subKeys = [
+  'plan7c9e6679-7425-40de-944b-e07fc1f90ae7',
+  'plan16fd2706-8baf-433b-82eb-8c7fada847da',
+  'plan886313e1-3b8a-4372-9b90-0c9aee199e5d',
+];
+const keyMaker = () => {
+  let next = 0;
+  return () => subKeys[next++];
+};
+
+/** The issue's scan: 500 joined, 40 empty, 250 singles, 200 twins, 10 triplets, 60 late. */
+const scanned = (joining: Date) =>
+  Plan.ParseEntry(
+    parentKey,
+    JSON.stringify({
+      id: parentKey,
+      name: 'Home flock',
+      join_date: String(joining.getTime()),
+      rec: {
+        '5': { d: '2026-11-15', c: { joined: 500 } },
+        '7': {
+          d: '2027-01-31',
+          c: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 },
+        },
+      },
+    }),
+  );
+
+const corrected: SplitGroup[] = [
+  { group: 'singles', ewes: 220 },
+  { group: 'twins', ewes: 180 },
+  { group: 'late', ewes: 60 },
+];
+
+function family(joining: Date, groups: readonly SplitGroup[] = corrected) {
+  const parent = scanned(joining);
+  const subPlans = subPlanEntries(parent, groups, keyMaker()).map(({ key, text }) =>
+    Plan.ParseEntry(key, text),
+  );
+  return { parent, subPlans };
+}
+
+describe('the split sheet', () => {
+  const parent = scanned(new Date(2026, 10, 15));
+
+  it('offers singles, twins with the triplets, and the late ewes from the scan', () => {
+    expect(splitGroups(parent)).toEqual([
+      { group: 'singles', ewes: 250 },
+      { group: 'twins', ewes: 210 },
+      { group: 'late', ewes: 60 },
+    ]);
+    expect(splitGroups(new Plan(parentKey, 'Unscanned', '1794747600000'))).toEqual([]);
+  });
+
+  it.each<[string, readonly SplitGroup[], boolean, string]>([
+    ['as offered', splitGroups(parent), false, 'The groups add up to 520 against 460 in lamb.'],
+    ['as corrected', corrected, true, 'The groups add up to the 460 in lamb.'],
+    [
+      'with no late mob',
+      corrected.slice(0, 2),
+      false,
+      'The groups add up to 400 against 460 in lamb.',
+    ],
+  ])('says how the groups add up %s', (_, groups, matches, line) => {
+    expect(groupsCheck(groups, parent.records.get(scanIndex))).toMatchObject({ matches, line });
+  });
+
+  it.each([
+    ['Home flock', 'twins', 'Home flock – twins'],
+    ['Home flock', 'late', 'Home flock – late'],
+    ['', 'singles', ' – singles'],
+  ] as const)('names the mob of %j %s: %j', (parentName, group, name) => {
+    expect(subPlanName(parentName, group)).toBe(name);
+  });
+});
+
+describe('sub-plans', () => {
+  it('are one ordinary entry per group with ewes, tied to the parent', () => {
+    const joining = new Date(2026, 10, 15);
+    const entries = subPlanEntries(
+      scanned(joining),
+      [...corrected.slice(0, 2), { group: 'late', ewes: 0, name: 'Late' }],
+      keyMaker(),
+    );
+    expect(entries.map(({ key, text }) => [key, JSON.parse(text)])).toEqual([
+      [
+        subKeys[0],
+        {
+          id: subKeys[0],
+          name: 'Home flock – singles',
+          join_date: String(joining.getTime()),
+          parent: parentKey,
+          group: 'singles',
+          ewes: 220,
+          shift: 0,
+        },
+      ],
+      [
+        subKeys[1],
+        {
+          id: subKeys[1],
+          name: 'Home flock – twins',
+          join_date: String(joining.getTime()),
+          parent: parentKey,
+          group: 'twins',
+          ewes: 180,
+          shift: 0,
+        },
+      ],
+    ]);
+  });
+
+  it("carry the farmer's name and the parent's joining length and flock type", () => {
+    const parent = Plan.ParseEntry(
+      parentKey,
+      JSON.stringify({
+        ...scanned(new Date(2026, 10, 15)).toJSON(),
+        joinDays: 42,
+        flock: 'lowland',
+      }),
+    );
+    const [entry] = subPlanEntries(
+      parent,
+      [{ group: 'twins', ewes: 5, name: 'Paddock 4' }],
+      keyMaker(),
+    );
+    const sub = Plan.ParseEntry(entry.key, entry.text);
+    expect([sub.name, sub.joinDays, sub.flock, sub.group, sub.ewes]).toEqual([
+      'Paddock 4',
+      42,
+      'lowland',
+      'twins',
+      5,
+    ]);
+  });
+
+  it('are not made for a parent without a date', () => {
+    expect(subPlanEntries(new Plan(parentKey, 'Undated', ''), corrected, keyMaker())).toEqual([]);
+  });
+
+  // Local midnight and a morning joining, through every season: the late mob's scanning and
+  // lambing cross the clock changes of the zones that have them, and some cross a year end.
+  const joinings = [
+    new Date(2026, 10, 15),
+    new Date(2026, 0, 1),
+    new Date(2026, 2, 20, 8),
+    new Date(2026, 6, 25),
+    new Date(2026, 8, 10, 8),
+    new Date(2026, 9, 10),
+    new Date(2026, 11, 31),
+    new Date(2027, 3, 1, 8),
+  ];
+
+  it.each(joinings.map((joining) => [formatDisplayDate(joining), joining] as const))(
+    'joined %s: the late mob is 17 days later on every activity from scanning, as the parent before',
+    (_, joining) => {
+      const { parent, subPlans } = family(joining);
+      const [singles, twins, late] = subPlans;
+      for (const [index, activity] of activities.entries()) {
+        const own = parent[activity.getter]();
+        expect(singles[activity.getter]().getTime()).toBe(own.getTime());
+        expect(twins[activity.getter]().getTime()).toBe(own.getTime());
+        const lateDay = late[activity.getter]();
+        expect(localDaysBetween(own, lateDay)).toBe(index >= scanIndex ? 17 : 0);
+        // Same local time of day as the parent's: counted in calendar days, not 24-hour blocks.
+        expect([lateDay.getHours(), lateDay.getMinutes()]).toEqual([
+          own.getHours(),
+          own.getMinutes(),
+        ]);
+      }
+      // An older build reads only the three members, and so the late mob's joining moved 17
+      // days: its dates from scanning on are still the late mob's.
+      const older = Plan.ParseJson(JSON.stringify(late));
+      for (const activity of activities.slice(scanIndex)) {
+        expect(older[activity.getter]().getTime()).toBe(late[activity.getter]().getTime());
+      }
+    },
+  );
+
+  it('of the issue: lambs due 14 Apr 2027, the late mob 1 May 2027, weaning 17 days later', () => {
+    const { parent, subPlans } = family(new Date(2026, 10, 15));
+    expect(subPlans.map((plan) => [plan.ewes, formatDisplayDate(plan.getDueDate())])).toEqual([
+      [220, '14 Apr 2027'],
+      [180, '14 Apr 2027'],
+      [60, '1 May 2027'],
+    ]);
+    expect(formatDisplayDate(subPlans[2].getWeaningVaccinationDate())).toBe(
+      formatDisplayDate(addLocalDays(parent.getWeaningVaccinationDate(), 17)),
+    );
+  });
+});
+
+describe('a family', () => {
+  const joining = new Date(2026, 10, 15);
+  const { parent, subPlans } = family(joining);
+  const [singles, twins, late] = subPlans;
+  const plain = new Plan(
+    'plan11111111-1111-4111-8111-111111111111',
+    'Plain',
+    String(joining.getTime()),
+  );
+  const orphan = Plan.ParseEntry(
+    'plan22222222-2222-4222-8222-222222222222',
+    JSON.stringify({ ...late.toJSON(), id: 'x', parent: 'plan-gone', group: 'late', shift: 17 }),
+  );
+  // A sub-plan of a sub-plan (a second split) stands alone rather than hiding.
+  const grandchild = Plan.ParseEntry(
+    'plan33333333-3333-4333-8333-333333333333',
+    JSON.stringify({ ...twins.toJSON(), parent: twins.id }),
+  );
+
+  it('lists each parent with its sub-plans in group order, and the others alone', () => {
+    const items = familyOf([late, plain, twins, parent, orphan, singles, grandchild]);
+    expect(
+      items.map(({ plan, subPlans, orphan }) => [plan.name, subPlans.map((p) => p.name), orphan]),
+    ).toEqual([
+      ['Plain', [], false],
+      ['Home flock', ['Home flock – singles', 'Home flock – twins', 'Home flock – late'], false],
+      ['Home flock – late', [], true],
+      ['Home flock – twins', [], false],
+    ]);
+  });
+
+  const upToScan = activities.map((_, i) => i).filter((i) => i <= scanIndex);
+  const afterScan = activities.map((_, i) => i).filter((i) => i > scanIndex);
+  const all = activities.map((_, i) => i);
+
+  it.each<[string, Plan[], Plan, number[]]>([
+    ['a parent with sub-plans', [parent, singles], parent, upToScan],
+    ['a sub-plan', [parent, singles], singles, afterScan],
+    ['a parent whose sub-plans are gone', [parent, plain], parent, all],
+    ['an orphan', [orphan, plain], orphan, all],
+    ['a plan without family', [plain, parent, late], plain, all],
+    ['a sub-plan of a sub-plan', [parent, twins, grandchild], grandchild, all],
+  ])('shows each activity once: %s', (_, plans, plan, indexes) => {
+    expect(deduplicated(plans).find((shown) => shown.plan === plan)?.indexes).toEqual(indexes);
+  });
+
+  it('puts each activity once in Coming up: before scanning the parent, after it each mob', () => {
+    const rows = (plans: Plan[], today: Date) =>
+      agenda(plans, today).flatMap((group) =>
+        group.rows.map((row) => `${row.planName}: ${row.title}`),
+      );
+    // Scan day: the parent's scanning is recorded; what follows comes once for each mob.
+    const scanDay = parent.getPregTestDate();
+    expect(rows([parent, ...subPlans], scanDay)).toEqual([
+      'Home flock – singles: INCREASING FEED DEMAND',
+      'Home flock – twins: INCREASING FEED DEMAND',
+      'Home flock – late: INCREASING FEED DEMAND',
+      'Home flock – singles: SAMPLE EWES',
+      'Home flock – twins: SAMPLE EWES',
+      'Home flock – singles: VACCINATE & FWEC',
+      'Home flock – twins: VACCINATE & FWEC',
+      'Home flock – late: SAMPLE EWES',
+    ]);
+    for (const today of [parent.getRamsOutDate(), scanDay, parent.getLambingDate()]) {
+      const shown = rows([parent, ...subPlans], today);
+      expect(new Set(shown).size).toBe(shown.length);
+      expect(shown.filter((row) => row.endsWith('PREGNANCY TESTING')).length).toBeLessThanOrEqual(
+        1,
+      );
+      expect(
+        shown.filter(
+          (row) => row.startsWith('Home flock –') && /RAMS OUT|JOINING|PREGNANCY/.test(row),
+        ),
+      ).toEqual([]);
+      expect(
+        shown.filter((row) => row.startsWith('Home flock:') && /LAMBING|FEED/.test(row)),
+      ).toEqual([]);
+    }
+  });
+
+  it('reminds of each activity once, and still of at most sixty', () => {
+    const settings = { enabled: true, time: '08:00' };
+    const wording = {
+      title: (activity: string, plan: string) => `${activity} · ${plan}`,
+      advice: {},
+    };
+    const now = addLocalDays(joining, -100);
+    const reminders = planReminders([parent, ...subPlans], settings, now, wording);
+    expect(reminders.map((r) => r.title).sort()).toEqual(
+      [
+        // The parent's joining and scanning are recorded, so not reminded of.
+        ...upToScan
+          .filter((i) => !parent.records.has(i))
+          .map((i) => `${activities[i].title} · Home flock`),
+        ...subPlans.flatMap((plan) =>
+          afterScan.map((i) => `${activities[i].title} · ${plan.name}`),
+        ),
+      ].sort(),
+    );
+    const many = Array.from(
+      { length: 10 },
+      (_, n) =>
+        new Plan(
+          `plan${String(n).padStart(8, '4')}-4444-4444-8444-444444444444`,
+          `Mob ${n}`,
+          String(joining.getTime()),
+        ),
+    );
+    const capped = planReminders([...many, parent, ...subPlans], settings, now, wording);
+    expect(capped).toHaveLength(maxReminders);
+    expect(new Set(capped.map((r) => r.id)).size).toBe(maxReminders);
+  });
+
+  it('marks each activity once on the season planner', () => {
+    const sheet = seasonSheet([parent, ...subPlans, plain], joining, {
+      minGapDays: () => 0,
+      lanes: 3,
+    });
+    const rows = sheet.pages.flatMap((page) => page.strips.flatMap((strip) => strip.rows));
+    expect(rows.map((row) => [row.name, row.marks.map((mark) => mark.key)])).toEqual([
+      ['Home flock', upToScan.map((i) => activities[i].key)],
+      ...subPlans.map((plan) => [plan.name, afterScan.map((i) => activities[i].key)]),
+      ['Plain', all.map((i) => activities[i].key)],
+    ]);
+  });
+
+  it('comes back whole from a backup restored into an empty store', async () => {
+    const prefs = new MemoryPreferences();
+    for (const plan of [parent, ...subPlans]) {
+      prefs.entries.set(plan.id, JSON.stringify({ ...plan.toJSON(), ...plan.members }));
+    }
+    const backup = readBackup((await makeBackup(new PlanStore(prefs), joining)).text);
+    const empty = new MemoryPreferences();
+    await restoreBackup(new PlanStore(empty), backup.entries);
+    const restored = await new PlanStore(empty).getAll();
+    const [item] = familyOf(restored);
+    expect([item.plan.id, item.subPlans.map((p) => [p.id, p.group, p.ewes, p.shift])]).toEqual([
+      parentKey,
+      [
+        [subKeys[0], 'singles', 220, 0],
+        [subKeys[1], 'twins', 180, 0],
+        [subKeys[2], 'late', 60, 17],
+      ],
+    ]);
+  });
+});

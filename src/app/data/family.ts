@@ -1,0 +1,191 @@
+/**
+ * A mob split at scanning: its parent plan, the sub-plans made from its scan counts, and which of
+ * a family's activities each list shows, so that no activity is shown twice.
+ */
+
+import { familyTexts, groupWords } from '../content/family';
+import { activities } from './activities';
+import { addLocalDays, nameText, Plan } from './plan';
+import {
+  ewesMember,
+  flockMember,
+  groupMember,
+  joinDaysMember,
+  lateShiftDays,
+  mobGroups,
+  parentMember,
+  shiftMember,
+  type MobGroup,
+} from './plan-members';
+import type { StoredEntry } from './plan-store';
+import type { SeasonRecord } from './records';
+
+/** The index of PREGNANCY TESTING, the day a mob is split. */
+export const scanIndex = activities.findIndex((a) => a.key === 'pregTest');
+
+/** One mob the split sheet offers: its group, its ewes, and the name the farmer may change. */
+export interface SplitGroup {
+  readonly group: MobGroup;
+  readonly ewes: number;
+  readonly name?: string;
+}
+
+/**
+ * The mobs a recorded scan offers, in the order singles, twins (with triplets or more), late.
+ * The late ewes are counted in the groups they were scanned with as well: the farmer takes them
+ * out when correcting the counts. Empty when the scan holds no counts.
+ */
+export function splitGroups(parent: Plan): SplitGroup[] {
+  const counts = parent.records.get(scanIndex)?.counts;
+  if (!counts) {
+    return [];
+  }
+  const ewes: Record<MobGroup, number> = {
+    singles: counts.singles ?? 0,
+    twins: (counts.twins ?? 0) + (counts.triplets ?? 0),
+    late: counts.late ?? 0,
+  };
+  return mobGroups.map((group) => ({ group, ewes: ewes[group] }));
+}
+
+export interface GroupsCheck {
+  readonly sum: number;
+  /** Ewes scanned in lamb: singles, twins and triplets or more. */
+  readonly inLamb: number;
+  readonly matches: boolean;
+  /** The line under the groups; a warning only, never a block. */
+  readonly line: string;
+}
+
+/** Whether the groups' ewes add up to the ewes the scan found in lamb. */
+export function groupsCheck(
+  groups: readonly SplitGroup[],
+  parentRecord: SeasonRecord | undefined,
+): GroupsCheck {
+  const counts = parentRecord?.counts ?? {};
+  const inLamb = (counts.singles ?? 0) + (counts.twins ?? 0) + (counts.triplets ?? 0);
+  const sum = groups.reduce((total, { ewes }) => total + ewes, 0);
+  const matches = sum === inLamb;
+  return {
+    sum,
+    inLamb,
+    matches,
+    line: matches ? familyTexts.groupsMatch(inLamb) : familyTexts.groupsDiffer(sum, inLamb),
+  };
+}
+
+/** "Home flock – twins". */
+export function subPlanName(parentName: string, group: MobGroup): string {
+  return familyTexts.subPlanName(nameText(parentName), groupWords[group]);
+}
+
+/** Days a mob's activities from scanning on fall after its parent's. */
+export function shiftOf(group: MobGroup): number {
+  return group === 'late' ? lateShiftDays : 0;
+}
+
+/**
+ * The entries to store for the groups that have ewes: each an ordinary plan whose joining is the
+ * parent's moved by the group's shift in local calendar days, with the members that tie it to its
+ * parent, and the parent's flock type and joining length. None for a parent without a date.
+ */
+export function subPlanEntries(
+  parent: Plan,
+  groups: readonly SplitGroup[],
+  makeKey: () => string,
+): StoredEntry[] {
+  const joining = parent.getJoinDate();
+  if (Number.isNaN(joining.getTime())) {
+    return [];
+  }
+  const { flock, joinDays } = parent.members;
+  return groups
+    .filter(({ ewes }) => ewes > 0)
+    .map(({ group, ewes, name }) => {
+      const key = makeKey();
+      const shift = shiftOf(group);
+      const entry = {
+        id: key,
+        name: name ?? subPlanName(parent.name, group),
+        join_date: String(addLocalDays(joining, shift).getTime()),
+        [parentMember]: parent.id,
+        [groupMember]: group,
+        [ewesMember]: ewes,
+        [shiftMember]: shift,
+        ...(flock !== undefined ? { [flockMember]: flock } : {}),
+        ...(joinDays !== undefined ? { [joinDaysMember]: joinDays } : {}),
+      };
+      return { key, text: JSON.stringify(entry) };
+    });
+}
+
+export interface FamilyItem {
+  readonly plan: Plan;
+  /** Its sub-plans, singles, twins, late, then any others in the order given. */
+  readonly subPlans: readonly Plan[];
+  /** A sub-plan whose parent is not stored: it stands alone. */
+  readonly orphan: boolean;
+}
+
+/**
+ * Which stored plan each plan sits under: its parent, when that is stored, is another plan and is
+ * itself no one's sub-plan (so a family is one level deep and a loop of parents cannot form).
+ */
+function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
+  const byKey = new Map(plans.map((plan) => [plan.id, plan]));
+  const topLevel = (plan: Plan) =>
+    plan.parent === undefined || plan.parent === plan.id || !byKey.has(plan.parent);
+  const parents = new Map<Plan, Plan>();
+  for (const plan of plans) {
+    const parent = plan.parent === undefined ? undefined : byKey.get(plan.parent);
+    if (parent && parent !== plan && topLevel(parent)) {
+      parents.set(plan, parent);
+    }
+  }
+  return parents;
+}
+
+const groupOrder = (plan: Plan) =>
+  plan.group === undefined ? mobGroups.length : mobGroups.indexOf(plan.group);
+
+/** The plans as the list shows them: each parent with its sub-plans, in the order given. */
+export function familyOf(plans: readonly Plan[]): FamilyItem[] {
+  const parents = parentsOf(plans);
+  const keys = new Set(plans.map((plan) => plan.id));
+  return plans
+    .filter((plan) => !parents.has(plan))
+    .map((plan) => ({
+      plan,
+      subPlans: plans
+        .filter((other) => parents.get(other) === plan)
+        .map((other, order) => ({ other, order }))
+        .sort((a, b) => groupOrder(a.other) - groupOrder(b.other) || a.order - b.order)
+        .map(({ other }) => other),
+      orphan: plan.parent !== undefined && plan.parent !== plan.id && !keys.has(plan.parent),
+    }));
+}
+
+/** A plan with the indexes of the activities a list shows for it. */
+export interface ShownPlan {
+  readonly plan: Plan;
+  readonly indexes: readonly number[];
+}
+
+const allIndexes = activities.map((_, i) => i);
+const upToScan = allIndexes.filter((i) => i <= scanIndex);
+const afterScan = allIndexes.filter((i) => i > scanIndex);
+
+/**
+ * Which activities Coming up, the reminders and the season planner show for each plan, in the
+ * order given: a parent with sub-plans keeps its activities up to and including PREGNANCY
+ * TESTING, each of its sub-plans only those after it; every other plan, an orphan included,
+ * keeps all fifteen.
+ */
+export function deduplicated(plans: readonly Plan[]): ShownPlan[] {
+  const parents = parentsOf(plans);
+  const withSubPlans = new Set(parents.values());
+  return plans.map((plan) => ({
+    plan,
+    indexes: parents.has(plan) ? afterScan : withSubPlans.has(plan) ? upToScan : allIndexes,
+  }));
+}
