@@ -47,8 +47,12 @@ const ramsOutIndex = activities.findIndex((a) => a.getter === 'getRamsOutDate');
 export function lambingWindow(plan: Plan): LambingWindow {
   const first = plan.getDueDate();
   const ramsOut = dayOfText(plan.records.get(ramsOutIndex)?.day);
-  const last = ramsOut ? addLocalDays(ramsOut, gestationDays) : addLocalDays(first, plan.joinDays);
-  return { first, last };
+  if (!ramsOut) {
+    return { first, last: addLocalDays(first, plan.joinDays) };
+  }
+  // Rams recorded out before the joining day leave a window of the lambs-due day alone.
+  const last = addLocalDays(ramsOut, gestationDays);
+  return { first, last: last < first ? first : last };
 }
 
 /**

@@ -193,6 +193,7 @@ describe('overviewOf with records', () => {
     ['2026-12-20', 'Lambs due 14 Apr – 19 May 2027'],
     ['2026-12-24', 'Lambs due 14 Apr – 23 May 2027'],
     ['2026-12-10', 'Lambs due 14 Apr – 9 May 2027'],
+    ['2026-11-01', 'Lambs due 14 Apr – 14 Apr 2027'],
   ])('with the rams out on %s reads %j', (day, window) => {
     const plan = recorded(day ? { 6: { day } } : {});
     expect(overviewOf(plan, at(2027, 1, 1)).lambingWindow).toBe(window);
