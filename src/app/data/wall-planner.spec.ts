@@ -276,6 +276,21 @@ describe('seasonSheet', () => {
       '5 Apr 2023',
       '2 Sep 2023',
     ]);
+    expect(row.marks.some((m) => m.done)).toBe(false);
+  });
+
+  it('marks the activities the farmer recorded done, and only those', () => {
+    const recorded = new Plan(
+      'planA',
+      'Home flock',
+      homeFlock.join_date,
+      new Map([
+        [0, { day: '2023-01-20' }],
+        [7, { day: '2023-06-22', counts: { singles: 250 } }],
+      ]),
+    );
+    const [row] = stripsOf(seasonSheet([recorded], printedOn, spread))[0].rows;
+    expect(row.marks.filter((m) => m.done).map((m) => m.key)).toEqual(['ramEweCheck', 'pregTest']);
   });
 
   const autumn2022 = planJoined('Autumn mob 2022', 2022, 2, 15);

@@ -185,6 +185,8 @@ export interface SeasonMark {
   readonly dayOfMonth: number;
   /** Marks too close to the one before are moved to another lane so that none hides another. */
   readonly lane: number;
+  /** The farmer marked the activity done: the mark carries a tick. */
+  readonly done: boolean;
 }
 
 export interface SeasonRow {
@@ -337,6 +339,7 @@ function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonSt
         day: marked[i],
         dayOfMonth: dates[i].getDate(),
         lane: lanes[n],
+        done: plan.records.has(i),
       })),
     };
   });
