@@ -39,6 +39,7 @@ import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
 import { PlanActions } from './plan-actions';
 import { PlanMenuComponent } from './plan-menu';
+import { RecordActions } from './record-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 
@@ -57,7 +58,7 @@ import { debugLog } from '../../shell/debug-log';
     JoiningWheel,
     PlanMenuComponent,
   ],
-  providers: [PlanActions],
+  providers: [PlanActions, RecordActions],
   templateUrl: './plan-overview.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
@@ -67,6 +68,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   protected readonly actions = inject(PlanActions);
+  protected readonly records = inject(RecordActions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   /** The phase sections, in the order of `sections`. */
@@ -98,6 +100,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
   private readonly firstShowing = new FirstShowing();
+  /** Shows the plan again once a record, a move or next season's plan has changed it. */
+  protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
     onOtherQuery(() => void this.load());
@@ -127,14 +131,18 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     debugLog('destroyed plan-overview');
   }
 
-  private async load(): Promise<void> {
+  /** Shows `id`, by default the address's; a record keeps the open entries. */
+  private async load(
+    id = this.navigation.queryParam('id') ?? '',
+    keepPlace = false,
+  ): Promise<void> {
     debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
-    this.id = this.navigation.queryParam('id') ?? '';
+    this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const overview = overviewOf(plan, today);
+    const overview = overviewOf(plan, today, await this.records.previousRecords(plan));
     this.plan.set(plan);
     this.overview.set(overview);
     if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
@@ -142,8 +150,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
       return;
     }
     // A row of Coming up opens on its own activity, with today's task still marked.
-    const asked = milestoneNamed(this.navigation.queryParam('activity'));
-    this.setActive(overview.sinceJoining, asked);
+    if (!keepPlace)
+      this.setActive(overview.sinceJoining, milestoneNamed(this.navigation.queryParam('activity')));
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
   }
 
@@ -180,19 +188,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     return milestone === undefined ? undefined : this.overview().entries.get(milestone);
   }
 
-  protected openInfoModal(): Promise<void> {
-    return this.helpSheet.open();
-  }
+  protected openInfoModal = (): Promise<void> => this.helpSheet.open();
 
-  protected editPlan(): void {
-    this.actions.edit(this.plan());
-  }
+  protected editPlan = (): void => this.actions.edit(this.plan());
 
-  protected deletePlan(): Promise<void> {
-    return this.presentAlert();
-  }
+  protected deletePlan = (): Promise<void> => this.presentAlert();
 
-  private presentAlert(): Promise<void> {
-    return this.actions.askToDelete(() => this.plan());
-  }
+  private presentAlert = (): Promise<void> => this.actions.askToDelete(() => this.plan());
 }
