@@ -1,7 +1,20 @@
+import { flockChoiceTexts, flockNames } from '../content/condition-targets';
+import { fromParent } from '../content/family';
+import {
+  flockOf,
+  joiningIndex,
+  lambingIndex,
+  mobFeedAdvice,
+  scanningIndex,
+  scoreVsTarget,
+  targetForScore,
+  targetsFor,
+} from './condition-targets';
 import { activityDays, dayCountText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { Plan } from './plan';
+import { nameText, Plan } from './plan';
+import type { FlockType } from './plan-members';
 import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
 
 /** Where an activity stands on a day: gone by, or still to come (today's counts as to come). */
@@ -18,6 +31,28 @@ export interface OverviewEntry {
   readonly state?: EntryState;
   /** The entry shows a tick (unless it is the current task). */
   readonly ticked: boolean;
+  /**
+   * A sub-plan's activity up to scanning: its parent's, with the parent's date, shown greyed and
+   * never recorded again.
+   */
+  readonly inherited: boolean;
+  /** "From Home flock", on an inherited entry. */
+  readonly from?: string;
+  /** Condition-score targets, a recorded score against its target, and the mob's feed advice. */
+  readonly notes: readonly string[];
+}
+
+/** The plan's flock type, its own or the region's default. */
+export interface FlockChoice {
+  readonly type: FlockType;
+  /** "Flock type: Merino (default)". */
+  readonly line: string;
+}
+
+/** What the overview needs beside the plan: its parent, for a sub-plan, and the device's locale. */
+export interface OverviewContext {
+  readonly parent?: Plan;
+  readonly locale?: string;
 }
 
 /** What the overview shows for a plan on a day. */
@@ -37,6 +72,8 @@ export interface PlanOverview {
   readonly wheelDay?: number;
   /** A calendar file and a PDF are offered only for days that a calendar file can hold. */
   readonly hasDates: boolean;
+  /** Undefined before a plan has loaded. */
+  readonly flock?: FlockChoice;
 }
 
 /** Shown before a plan has loaded: no title, no dates, no current task. */
@@ -47,24 +84,85 @@ export const emptyOverview: PlanOverview = {
   hasDates: false,
 };
 
+/** The parent a sub-plan's activities before scanning are shown from, when it is stored. */
+function parentOf(plan: Plan, parent: Plan | undefined): Plan | undefined {
+  return plan.parent !== undefined && parent?.id === plan.parent && parent !== plan
+    ? parent
+    : undefined;
+}
+
+/**
+ * The current task: for a sub-plan shown with its parent, the parent's up to scanning and, once
+ * scanning is past, the first of the sub-plan's own activities after it.
+ */
+function currentOf(plan: Plan, parent: Plan | undefined, today: Date): number | undefined {
+  const joining = plan.getJoinDate();
+  if (Number.isNaN(joining.getTime())) {
+    return undefined;
+  }
+  const sinceJoining = localDaysBetween(joining, today);
+  const parentJoining = parent?.getJoinDate();
+  if (!parent || !parentJoining || Number.isNaN(parentJoining.getTime())) {
+    return planMilestone(plan, sinceJoining);
+  }
+  const sinceParent = localDaysBetween(parentJoining, today);
+  if (sinceParent <= parent.offsetAt(scanningIndex) + 1) {
+    return planMilestone(parent, sinceParent);
+  }
+  const index = activities.findIndex(
+    (_, i) => i > scanningIndex && sinceJoining <= plan.offsetAt(i) + 1,
+  );
+  return index < 0 ? undefined : activities[index].offset;
+}
+
+/** The lines on condition score an activity's entry carries. */
+function notesOf(
+  plan: Plan,
+  shownFrom: Plan,
+  index: number,
+  flock: FlockType,
+  lambingDays: number | undefined,
+): string[] {
+  const group = plan.group;
+  const notes = targetsFor(flock, index, group).map((t) => t.text);
+  const score = shownFrom.records.get(index)?.counts?.cs;
+  const goal = targetForScore(flock, index, group);
+  if (score !== undefined && goal && (index === joiningIndex || index === scanningIndex)) {
+    notes.push(scoreVsTarget(score, goal, (lambingDays ?? 0) / 7).line);
+  }
+  if (index === lambingIndex) {
+    notes.push(...mobFeedAdvice(group));
+  }
+  return notes;
+}
+
 /** What the overview shows for `plan` on the local day of `today`. */
-export function overviewOf(plan: Plan, today: Date): PlanOverview {
+export function overviewOf(plan: Plan, today: Date, context: OverviewContext = {}): PlanOverview {
   const joining = plan.getJoinDate();
   const dated = !Number.isNaN(joining.getTime());
+  const parent = parentOf(plan, context.parent);
   const days = activityDays(plan, today);
+  const parentDays = parent ? activityDays(parent, today) : days;
   const sinceJoining = dated ? localDaysBetween(joining, today) : undefined;
+  const flock = flockOf(plan, context.locale ?? '');
+  const lambingDays = days.get(activities[lambingIndex].offset);
   const entries = new Map(
-    activities.map((activity): [number, OverviewEntry] => {
-      const count = days.get(activity.offset);
+    activities.map((activity, index): [number, OverviewEntry] => {
+      const inherited = parent !== undefined && index <= scanningIndex;
+      const shownFrom = inherited ? parent : plan;
+      const count = (inherited ? parentDays : days).get(activity.offset);
       const state = count === undefined ? undefined : count < 0 ? 'past' : 'ahead';
       return [
         activity.offset,
         {
           activity,
-          date: plan.FormatDateString(plan[activity.getter]()),
+          date: shownFrom.FormatDateString(shownFrom[activity.getter]()),
           count: count === undefined ? '' : dayCountText(count),
           state,
           ticked: state === 'past',
+          inherited,
+          ...(inherited ? { from: fromParent(nameText(parent.name)) } : {}),
+          notes: notesOf(plan, shownFrom, index, flock, lambingDays),
         },
       ];
     }),
@@ -73,10 +171,14 @@ export function overviewOf(plan: Plan, today: Date): PlanOverview {
     title: plan.name,
     entries,
     sinceJoining,
-    current: sinceJoining === undefined ? undefined : planMilestone(plan, sinceJoining),
+    current: currentOf(plan, parent, today),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,
     hasDates: hasCalendarDates(plan),
+    flock: {
+      type: flock,
+      line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
+    },
   };
 }
