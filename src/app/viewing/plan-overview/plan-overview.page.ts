@@ -25,9 +25,9 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
-import { emptyOverview, OverviewEntry, overviewOf } from '../../data/overview';
+import { emptyOverview, OverviewEntry, PlanOverview } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { currentMilestone, phaseOf } from '../../data/schedule';
+import { phaseOf } from '../../data/schedule';
 import { currentTaskSpoken } from '../../content/due';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
@@ -39,6 +39,7 @@ import { scrollToElement } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
+import { OverviewReader } from './overview-reader';
 import { PlanActions } from './plan-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
@@ -67,6 +68,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   protected readonly actions = inject(PlanActions);
+  protected readonly reader = new OverviewReader();
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   /** The phase sections, in the order of `sections`. */
@@ -129,6 +131,12 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     debugLog('destroyed plan-overview');
   }
 
+  /** A change made on the screen, shown without moving the farmer's place in the timeline. */
+  protected readonly showChanged = (plan: Plan, overview: PlanOverview) => {
+    this.plan.set(plan);
+    this.overview.set(overview);
+  };
+
   private async load(): Promise<void> {
     debugLog('PlanOverviewPage initialised...');
     const today = new Date();
@@ -136,20 +144,15 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = this.navigation.queryParam('id') ?? '';
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const overview = overviewOf(plan, today);
+    const overview = await this.reader.overviewOf(plan, today);
     this.plan.set(plan);
     this.overview.set(overview);
     if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
       this.resetHtml();
       return;
     }
-    this.setActive(overview.sinceJoining);
+    this.openCurrentTab(overview.current);
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
-  }
-
-  /** Marks and opens the activity due `days` local calendar days after the joining. */
-  protected setActive(days: number): void {
-    this.openCurrentTab(currentMilestone(days));
   }
 
   protected openCurrentTab(milestone: number | undefined): void {
@@ -191,10 +194,6 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   protected deletePlan(): Promise<void> {
-    return this.presentAlert();
-  }
-
-  private presentAlert(): Promise<void> {
     return this.actions.askToDelete(() => this.plan());
   }
 }
