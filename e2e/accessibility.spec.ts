@@ -324,7 +324,19 @@ test.describe('accessible names', () => {
       (page) => activePage(page).locator('.agenda-row').first(),
       /^JOINING,? Home flock,? 20 Nov 2026,? 5 days ago$/,
     ],
-    ['overview', 'info button', button('.header__tools'), /^Info$/],
+    [
+      'overview',
+      'back control',
+      (page) => activePage(page).locator('.header__back-button'),
+      /^Back$/,
+    ],
+    ['overview', 'info button', (page) => button('.header__tools')(page).first(), /^Info$/],
+    [
+      'overview',
+      'header menu',
+      (page) => activePage(page).locator('#planMenuButton'),
+      /^Plan actions$/,
+    ],
     ['overview', 'edit button', actionButton(0), /^Edit this plan$/],
     ['overview', 'delete button', actionButton(1), /^Delete plan$/],
     [
@@ -364,7 +376,7 @@ test.describe('accessible names', () => {
 });
 
 test.describe('timeline entries', () => {
-  test('each header is named by its title, date, day count and, when current, "current task"', async ({
+  test('each header is named by its title, date, day count, any record state and, when current, "current task"', async ({
     page,
   }) => {
     await screens.overview(page);
@@ -377,15 +389,23 @@ test.describe('timeline entries', () => {
           title: accordion.querySelector('.entry__title')!.textContent!.trim(),
           date: accordion.querySelector('.entry__date')?.textContent?.trim(),
           count: accordion.querySelector('.entry__count')?.textContent?.trim(),
+          status: accordion.querySelector('.entry__status')?.textContent?.trim(),
           current: accordion.classList.contains('current-task'),
         })),
       );
     expect(entries.filter((e) => e.current)).toEqual([
       { title: 'RAMS OUT', date: '25 Dec 2026', count: 'in 30 days', current: true },
     ]);
+    // Days gone by with nothing recorded say so: overdue for two weeks, then not recorded.
+    expect(entries.map((e) => e.status).filter(Boolean)).toEqual([
+      ...Array(5).fill('Not recorded'),
+      'Overdue',
+    ]);
     const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    for (const [i, { title, date, count, current }] of entries.entries()) {
-      const parts = [title, date, count, current ? 'current task' : undefined].filter(Boolean);
+    for (const [i, { title, date, count, status, current }] of entries.entries()) {
+      const parts = [title, date, count, status, current ? 'current task' : undefined].filter(
+        Boolean,
+      );
       const name = new RegExp(`^${parts.map((p) => literal(p!)).join('[,;:]?\\s+')}$`, 'i');
       await expect.soft(headers.nth(i), `header of ${title}`).toHaveAccessibleName(name);
     }

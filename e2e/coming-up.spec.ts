@@ -85,7 +85,7 @@ test.describe('coming up across three plans', () => {
     await agendaRows(page)
       .filter({ has: page.locator('.agenda-row__title', { hasText: /^JOINING$/ }) })
       .click();
-    await expectPath(page, `/plan-overview?id=${plans['Hill mob'][0]}`);
+    await expectPath(page, `/plan-overview?id=${plans['Hill mob'][0]}&activity=0`);
     await expect(activePage(page).locator('.header__title')).toHaveText('Hill mob');
     await expect(activePage(page).locator('.overview__state')).toHaveText('Joining in 22 days');
   });
@@ -156,9 +156,11 @@ for (const [how, tap] of [['a tap', (row: Locator) => row.click()] as const, ...
     await expectPath(page, '/coming-up');
     const first = agendaRows(page).first();
     const name = await first.locator('.agenda-row__plan').textContent();
+    const activity = await first.locator('.agenda-row__title').textContent();
     await tap(first);
     const [key] = entries.find(([, text]) => text.includes(`"${name}"`))!;
-    await expectPath(page, `/plan-overview?id=${key}`);
+    expect(activity).toBe('PREGNANCY TESTING');
+    await expectPath(page, `/plan-overview?id=${key}&activity=77`);
 
     await page.goBack();
     await expectPath(page, '/coming-up');
@@ -255,8 +257,9 @@ test('a 5,000-character name takes two lines at most on the list, in Coming up a
   // The whole name stays in the row's text, for a screen reader.
   await expect(agendaRows(page).first().locator('.agenda-row__plan')).toHaveText(name);
 
+  await expect(agendaRows(page).first().locator('.agenda-row__title')).toHaveText('RAMS OUT');
   await agendaRows(page).first().click();
-  await expectPath(page, `/plan-overview?id=${plan[0]}`);
+  await expectPath(page, `/plan-overview?id=${plan[0]}&activity=35`);
   await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
   expect(await lines('.header__title')).toEqual([2]);
 });

@@ -53,13 +53,17 @@ test.describe('the overview of a plan joined 15 Nov 2026, seen on 23 Dec 2026', 
     );
   });
 
-  test('RAMS OUT, three days gone, looks done and is still read and opened', async ({ page }) => {
+  test('RAMS OUT, three days gone and not recorded, looks past, reads overdue, no tick, and opens', async ({
+    page,
+  }) => {
     const ramsOut = entry(page, 'RAMS OUT');
     await expect(ramsOut).toHaveClass(/entry--past/);
-    await expect(ramsOut.locator('.entry__tick')).toBeVisible();
+    // A tick is the farmer's word that it was done, never the date alone.
+    await expect(ramsOut.locator('.entry__tick')).toHaveCount(0);
+    await expect(ramsOut.locator('.entry__status')).toHaveText('Overdue');
     await expect(ramsOut.locator('.entry__count')).toHaveText('3 days ago');
     await expect(ramsOut.locator('.entry__header')).toHaveAccessibleName(
-      /^RAMS OUT,? 20 Dec 2026,? 3 days ago$/,
+      /^RAMS OUT,? 20 Dec 2026,? 3 days ago,? Overdue$/,
     );
     const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
     // Muted grey, where a day still to come keeps its phase colour.
@@ -104,7 +108,8 @@ test('the day after RAMS OUT it is still the current task, counted "yesterday", 
   await expect(ramsOut).toHaveClass(/current-task/);
   await expect(ramsOut.locator('.entry__count')).toHaveText('yesterday');
   await expect(ramsOut.locator('.entry__tick')).toHaveCount(0);
-  await expect(entry(page, 'JOINING').locator('.entry__tick')).toBeVisible();
+  await expect(entry(page, 'JOINING').locator('.entry__tick')).toHaveCount(0);
+  await expect(entry(page, 'JOINING').locator('.entry__status')).toHaveText('Not recorded');
 });
 
 /**

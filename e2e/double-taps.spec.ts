@@ -150,7 +150,8 @@ for (const [how, tapTwice] of doubleTaps) {
       await overviewLoaded(page);
       await button(page, 'Delete plan').click();
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText(
+      await expect(alert.locator('.alert-title')).toHaveText('Home flock');
+      await expect(alert.locator('.alert-sub-title')).toHaveText(
         'Are you sure you want to delete this plan?',
       );
       await tapTwice(alert.getByRole('button', { name: 'Yes' }));
@@ -173,7 +174,8 @@ for (const [how, tapTwice] of doubleTaps) {
       const deletePlan = button(page, 'Delete plan');
       const alert = page.locator('ion-alert');
       await tapTwice(deletePlan);
-      await expect(alert.locator('.alert-title')).toHaveText(
+      await expect(alert.locator('.alert-title')).toHaveText('Home flock');
+      await expect(alert.locator('.alert-sub-title')).toHaveText(
         'Are you sure you want to delete this plan?',
       );
       await alert.getByRole('button', { name: 'Cancel' }).click();

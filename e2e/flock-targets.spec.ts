@@ -66,7 +66,7 @@ test.describe('condition-score targets by flock type', () => {
       const flockLine = activePage(page).locator('.overview__flock');
       await expect(flockLine).toContainText('Flock type: Merino (default)');
       await tapEntry(page, 'JOINING');
-      const notes = entry(page, 'JOINING').locator('.entry__note');
+      const notes = entry(page, 'JOINING').locator('.entry__target');
       await expect(notes).toHaveText([
         'Target condition score 3.0 at joining',
         'Condition score 2.6, 0.4 below the target of 3.0 · 11 weeks to lambing',

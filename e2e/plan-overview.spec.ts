@@ -405,9 +405,11 @@ test.describe('timeline taps', () => {
 test.describe('deleting', () => {
   const deleteAlert = (page: Page) => page.locator('ion-alert');
 
-  async function askToDelete(page: Page) {
+  async function askToDelete(page: Page, name: string) {
     await activePage(page).getByRole('button', { name: 'Delete plan' }).click();
-    await expect(deleteAlert(page).locator('.alert-title')).toHaveText(
+    // The plan's name heads the question, which stays as it was.
+    await expect(deleteAlert(page).locator('.alert-title')).toHaveText(name);
+    await expect(deleteAlert(page).locator('.alert-sub-title')).toHaveText(
       'Are you sure you want to delete this plan?',
     );
     await expect(deleteAlert(page).locator('button')).toHaveText(['Cancel', 'Yes']);
@@ -415,7 +417,7 @@ test.describe('deleting', () => {
 
   test('"Cancel" keeps the plan and the screen', async ({ page }) => {
     const key = await openPlan(page, '2023-04-05', '2023-06-01T10:00:00');
-    await askToDelete(page);
+    await askToDelete(page, 'Home flock');
     await deleteAlert(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(deleteAlert(page)).toHaveCount(0);
     await expectPath(page, `/plan-overview?id=${key}`);
@@ -430,7 +432,7 @@ test.describe('deleting', () => {
     const log = consoleLines(page);
     await planCard(page, 'Gone').click();
     await overviewLoaded(page);
-    await askToDelete(page);
+    await askToDelete(page, 'Gone');
     await deleteAlert(page).getByRole('button', { name: 'Yes' }).click();
     await expectPath(page, '/welcome');
     await expect(activePage(page).locator('.plan-title')).toHaveText(['Kept']);
@@ -450,7 +452,7 @@ test.describe('deleting', () => {
     await openApp(page, `/plan-overview?id=${key}`, { store: storeOf([key, text]) });
     await overviewLoaded(page);
     const log = consoleLines(page);
-    await askToDelete(page);
+    await askToDelete(page, 'Stuck');
     await deleteAlert(page).getByRole('button', { name: 'Yes' }).click();
     const error = page.locator('ion-alert', { hasText: 'could not be deleted' });
     await expect(error.locator('.alert-title')).toHaveText('Error');

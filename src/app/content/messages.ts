@@ -9,6 +9,27 @@ export const cancelLabel = 'Cancel';
 export const yesLabel = 'Yes';
 export const deleteFailedMessage = 'This plan could not be deleted.';
 
+/** Said on the plan list for a few seconds after a plan is deleted, with the button that brings it back. */
+export function planDeletedMessage(name: string): string {
+  return name.trim() === '' ? 'Plan deleted' : `${name} deleted`;
+}
+export const undoLabel = 'Undo';
+
+/** The back control in the header of a screen reached from another. */
+export const backLabel = 'Back';
+
+/** The overview's header menu: its button, for a screen reader, and its entries. */
+export const planMenuTexts = {
+  open: 'Plan actions',
+  rename: 'Rename',
+  changeJoining: 'Change joining date',
+  addToCalendar: 'Add to calendar',
+  delete: 'Delete',
+} as const;
+
+/** The last line of a wheel marker's pop-over, which opens its activity in the timeline. */
+export const showInTimelineLabel = 'Show in timeline';
+
 /** The date step's title when making a plan. */
 export const createPlanStepTitle = 'Create Plan';
 

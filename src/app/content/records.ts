@@ -50,3 +50,26 @@ export const resultLabels = {
   survival: 'scan-to-marking survival',
   lastSeason: 'last season',
 };
+
+const days = (n: number) => `${n} day${n === 1 ? '' : 's'}`;
+
+/** What the overview says of records, and its buttons for them. */
+export const recordTexts = {
+  markDone: 'Mark as done',
+  editRecord: 'Edit record',
+  notDone: 'Not done',
+  done: (date: string) => `Done ${date}`,
+  late: (n: number) => `${days(n)} late`,
+  early: (n: number) => `${days(n)} early`,
+  notRecorded: 'Not recorded',
+  overdue: 'Overdue',
+  doneSpoken: 'done',
+  resultsHeading: 'Season results',
+  planNextSeason: 'Plan next season',
+  moveQuestion: (date: string, n: number, later: boolean) =>
+    `Move the plan to a joining on ${date}? Every later date moves ${days(n)}${later ? '' : ' earlier'}.`,
+  moveYes: 'Yes',
+  moveNo: 'No',
+  saveFailed: 'The record could not be saved. Please try again.',
+  nextSeasonFailed: 'Next season’s plan could not be made. Please try again.',
+};

@@ -46,6 +46,8 @@ export const sheetTexts = {
   activity: 'Activity',
   date: 'Date',
   weekday: 'Day',
+  done: 'Done',
+  results: 'Season results',
   phases: 'Phases',
   /** How each phase reads on a black-and-white printer. */
   phaseKeys: {

@@ -1,6 +1,7 @@
 import { joiningLine, lambsDueWords } from '../content/lambing';
 import { localDayOf, localOrderDateText } from './date-text';
 import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
+import { dayOfText } from './records';
 import { activities, ScheduleGetter } from './schedule';
 
 const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter === getter)!.offset;
@@ -36,10 +37,22 @@ export function joiningForLambing(lambsDue: Date): Date {
   return localDayOf(addLocalDays(lambsDue, -gestationDays));
 }
 
-/** The weeks over which a plan's lambs arrive, from its lambs-due day, as long as its joining. */
+const ramsOutIndex = activities.findIndex((a) => a.getter === 'getRamsOutDate');
+
+/**
+ * The weeks over which a plan's lambs arrive, from its lambs-due day, as long as its joining. Once
+ * the farmer has recorded the day the rams came out, the last lambs are due that day plus the
+ * gestation.
+ */
 export function lambingWindow(plan: Plan): LambingWindow {
   const first = plan.getDueDate();
-  return { first, last: addLocalDays(first, plan.joinDays) };
+  const ramsOut = dayOfText(plan.records.get(ramsOutIndex)?.day);
+  if (!ramsOut) {
+    return { first, last: addLocalDays(first, plan.joinDays) };
+  }
+  // Rams recorded out before the joining day leave a window of the lambs-due day alone.
+  const last = addLocalDays(ramsOut, gestationDays);
+  return { first, last: last < first ? first : last };
 }
 
 /**

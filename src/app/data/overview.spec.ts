@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { emptyOverview, overviewOf } from './overview';
+import { emptyOverview, overviewOf, spokenTask } from './overview';
 import { targetTexts } from '../content/condition-targets';
 import { activities } from './activities';
 import { addLocalDays, Plan } from './plan';
 import type { MobGroup, PlanMembers } from './plan-members';
+import type { Records, SeasonRecord } from './records';
 
 /** A plan joined at a local wall-clock time, months counted from 1. */
 const joinedAt = (y: number, m: number, d: number, h = 0, min = 0) =>
@@ -18,6 +19,15 @@ describe('overviewOf', () => {
     today.setHours(hour, 0, 0, 0);
     return overviewOf(plan, today);
   };
+
+  it('says the current task with its date and count, and nothing without one', () => {
+    const overview = on(1);
+    expect(spokenTask(overview, overview.current)).toBe(
+      'Current task: JOINING, 5 Apr 2023, yesterday',
+    );
+    expect(spokenTask(on(240), on(240).current)).toBe('');
+    expect(spokenTask(emptyOverview, 0)).toBe('');
+  });
 
   it.each([
     // [days since joining, current task's offset, the plan's state line]
@@ -44,7 +54,7 @@ describe('overviewOf', () => {
     }
   });
 
-  it('dates, counts and ticks every entry, ticking only the days gone by', () => {
+  it('dates and counts every entry, ticking none without a record', () => {
     const overview = on(2);
     expect([...overview.entries.keys()]).toEqual([
       -75, -56, -42, -21, -14, 0, 35, 77, 90, 110, 120, 150, 192, 210, 234,
@@ -54,8 +64,8 @@ describe('overviewOf', () => {
       return [activity.title, date, count, state, ticked];
     };
     expect([-14, 0, 35, 234].map(shown)).toEqual([
-      ['JOIN TEASERS WITH EWES', '22 Mar 2023', '16 days ago', 'past', true],
-      ['JOINING', '5 Apr 2023', '2 days ago', 'past', true],
+      ['JOIN TEASERS WITH EWES', '22 Mar 2023', '16 days ago', 'past', false],
+      ['JOINING', '5 Apr 2023', '2 days ago', 'past', false],
       ['RAMS OUT', '10 May 2023', 'in 33 days', 'ahead', false],
       ['WEANING & VACCINATIONS', '25 Nov 2023', 'in 8 months', 'ahead', false],
     ]);
@@ -69,6 +79,7 @@ describe('overviewOf', () => {
       lambingWindow: 'Lambs due 2 Sep – 7 Oct 2023',
       wheelDay: 95,
       hasDates: true,
+      results: [],
     });
   });
 
@@ -115,6 +126,92 @@ describe('overviewOf', () => {
   });
 });
 
+describe('overviewOf with records', () => {
+  /** A plan joined at local midnight of 15 Nov 2026, with records by activity index. */
+  const recorded = (records: Record<number, SeasonRecord>, prev?: string) =>
+    new Plan(
+      'planA',
+      'Home flock 2027',
+      String(new Date(2026, 10, 15).getTime()),
+      new Map(Object.entries(records).map(([index, record]) => [Number(index), record])),
+      prev,
+    );
+  const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
+
+  it.each([
+    // [activity index, day done, the entry's done text]
+    [5, '2026-11-15', 'Done 15 Nov 2026'],
+    [5, '2026-11-17', 'Done 17 Nov 2026 · 2 days late'],
+    [6, '2026-12-19', 'Done 19 Dec 2026 · 1 day early'],
+    [7, '2027-01-28', 'Done 28 Jan 2027 · 3 days early'],
+    [14, '2027-07-08', 'Done 8 Jul 2027 · 1 day late'],
+  ])('activity %i done on %s reads %j and is ticked', (index, day, text) => {
+    const plan = recorded({ [index]: { day, note: 'Scanner early' } });
+    const entry = [...overviewOf(plan, at(2027, 1, 31)).entries.values()][index];
+    expect(entry).toMatchObject({ index, ticked: true, doneText: text });
+    expect(entry.record?.note).toBe('Scanner early');
+    expect(entry.unrecorded).toBeUndefined();
+  });
+
+  it('marks a past activity without a record overdue for two weeks, then not recorded', () => {
+    // Offsets -14, 0, 35 fall on 1 Nov, 15 Nov and 20 Dec 2026.
+    const unrecorded = (day: Date) =>
+      [-14, 0, 35].map((offset) => overviewOf(recorded({}), day).entries.get(offset)?.unrecorded);
+    expect(unrecorded(at(2026, 11, 15, 0))).toEqual(['overdue', undefined, undefined]);
+    expect(unrecorded(at(2026, 11, 16, 23))).toEqual(['notRecorded', 'overdue', undefined]);
+    expect(unrecorded(at(2026, 11, 29, 23))).toEqual(['notRecorded', 'overdue', undefined]);
+    expect(unrecorded(at(2026, 11, 30, 0))).toEqual(['notRecorded', 'notRecorded', undefined]);
+    expect(unrecorded(at(2026, 12, 21))).toEqual(['notRecorded', 'notRecorded', 'overdue']);
+    // A record takes the mark away, whenever it was made.
+    const done = recorded({ 5: { day: '2026-11-15' } });
+    expect(overviewOf(done, at(2026, 11, 20)).entries.get(0)?.unrecorded).toBeUndefined();
+  });
+
+  const lastSeason: Records = new Map([
+    [5, { day: '2025-11-15', counts: { joined: 500 } }],
+    [12, { day: '2026-05-26', counts: { marked: 520 } }],
+  ]);
+
+  it.each([
+    ['no counts', {}, lastSeason, []],
+    [
+      'counts, following a plan with counts',
+      {
+        5: { day: '2026-11-15', counts: { joined: 500 } },
+        12: { day: '2027-05-26', counts: { marked: 560 } },
+      },
+      lastSeason,
+      [
+        'in lamb – · last season –',
+        'scanning – · last season –',
+        'marking 112 % · last season 104 %',
+        'weaning – · last season –',
+        'scan-to-marking survival – · last season –',
+      ],
+    ],
+    [
+      'counts, following none',
+      { 5: { day: '2026-11-15', counts: { joined: 0 } } },
+      new Map(),
+      ['in lamb –', 'scanning –', 'marking –', 'weaning –', 'scan-to-marking survival –'],
+    ],
+  ])('with %s gives the results card its lines', (_, records, previous, lines) => {
+    expect(overviewOf(recorded(records), at(2027, 6, 1), previous).results).toEqual(lines);
+  });
+
+  it.each([
+    // [the day the rams came out, the lambing window]
+    [undefined, 'Lambs due 14 Apr – 19 May 2027'],
+    ['2026-12-20', 'Lambs due 14 Apr – 19 May 2027'],
+    ['2026-12-24', 'Lambs due 14 Apr – 23 May 2027'],
+    ['2026-12-10', 'Lambs due 14 Apr – 9 May 2027'],
+    ['2026-11-01', 'Lambs due 14 Apr – 14 Apr 2027'],
+  ])('with the rams out on %s reads %j', (day, window) => {
+    const plan = recorded(day ? { 6: { day } } : {});
+    expect(overviewOf(plan, at(2027, 1, 1)).lambingWindow).toBe(window);
+  });
+});
+
 describe('overviewOf a sub-plan shown with its parent', () => {
   // Joined 15 Nov 2026, across Sydney's summer time and the year's end to its scan.
   const joining = new Date(2026, 10, 15);
@@ -138,7 +235,7 @@ describe('overviewOf a sub-plan shown with its parent', () => {
 
   it('shows its activities up to scanning as the parent’s, greyed and from the parent, and its own after', () => {
     for (const today of [at(-100), at(80)]) {
-      const mine = overviewOf(late, today, { parent });
+      const mine = overviewOf(late, today, undefined, { parent });
       const parents = overviewOf(parent, today);
       const alone = overviewOf(late, today);
       activities.forEach(({ offset }, index) => {
@@ -170,7 +267,15 @@ describe('overviewOf a sub-plan shown with its parent', () => {
     [109, 110],
     [258, undefined],
   ])('on day %i the late mob’s current task is %s', (days, current) => {
-    expect(overviewOf(late, at(days), { parent }).current).toBe(current);
+    expect(overviewOf(late, at(days), undefined, { parent }).current).toBe(current);
+  });
+
+  it('shows the parent’s record of the scan, not one of its own, and says nothing is overdue', () => {
+    const scanned = { day: '2027-01-31', counts: { singles: 250 } };
+    const recorded = new Plan(parent.id, parent.name, parent.join_date, new Map([[scan, scanned]]));
+    const entry = overviewOf(late, at(80), undefined, { parent: recorded }).entries.get(77)!;
+    expect([entry.ticked, entry.record, entry.unrecorded]).toEqual([true, scanned, undefined]);
+    expect(overviewOf(late, at(80), undefined, { parent }).entries.get(77)!.ticked).toBe(false);
   });
 
   it('keeps the specified current task for a sub-plan whose parent is not stored', () => {
@@ -193,8 +298,9 @@ describe('overviewOf condition-score lines', () => {
   const today = addLocalDays(joining, 71);
   today.setHours(10, 0, 0, 0);
   const notes = (p: Plan, key: string, locale = 'en-AU') =>
-    overviewOf(p, today, { locale }).entries.get(activities.find((a) => a.key === key)!.offset)!
-      .notes;
+    overviewOf(p, today, undefined, { locale }).entries.get(
+      activities.find((a) => a.key === key)!.offset,
+    )!.notes;
 
   it.each([
     // [members, locale, activity, notes]
@@ -247,11 +353,13 @@ describe('overviewOf condition-score lines', () => {
   );
 
   it('names the flock type, and the default of the region when the plan has none', () => {
-    expect(overviewOf(plan({}), today, { locale: 'en-NZ' }).flock).toEqual({
+    expect(overviewOf(plan({}), today, undefined, { locale: 'en-NZ' }).flock).toEqual({
       type: 'maternal',
       line: 'Flock type: Maternal or crossbred (default)',
     });
-    expect(overviewOf(plan({ flock: 'lowland' }), today, { locale: 'en-NZ' }).flock).toEqual({
+    expect(
+      overviewOf(plan({ flock: 'lowland' }), today, undefined, { locale: 'en-NZ' }).flock,
+    ).toEqual({
       type: 'lowland',
       line: 'Flock type: Lowland',
     });

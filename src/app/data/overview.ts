@@ -1,5 +1,8 @@
 import { flockChoiceTexts, flockNames } from '../content/condition-targets';
+import { currentTaskSpoken } from '../content/due';
 import { fromParent } from '../content/family';
+import { recordTexts } from '../content/records';
+import { agendaPastDays } from './agenda';
 import {
   flockOf,
   joiningIndex,
@@ -13,8 +16,10 @@ import {
 import { activityDays, dayCountText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { nameText, Plan } from './plan';
+import { formatDisplayDate, nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
+import { dayOfText, noRecords, type Records, type SeasonRecord } from './records';
+import { resultLines } from './results';
 import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
 
 /** Where an activity stands on a day: gone by, or still to come (today's counts as to come). */
@@ -29,11 +34,19 @@ export interface OverviewEntry {
   readonly count: string;
   /** Undefined for a plan with no date. */
   readonly state?: EntryState;
-  /** The entry shows a tick (unless it is the current task). */
+  /** The activity's index in the schedule's order, the key of its record. */
+  readonly index: number;
+  /** The entry shows a tick (unless it is the current task): the farmer marked it done. */
   readonly ticked: boolean;
+  /** What the farmer recorded, if anything. */
+  readonly record?: SeasonRecord;
+  /** "Done 22 Dec 2026", with "· 2 days late" when it was not done on the planned day. */
+  readonly doneText?: string;
+  /** For a past activity without a record: "Overdue" within two weeks, else "Not recorded". */
+  readonly unrecorded?: 'overdue' | 'notRecorded';
   /**
-   * A sub-plan's activity up to scanning: its parent's, with the parent's date, shown greyed and
-   * never recorded again.
+   * A sub-plan's activity up to scanning: its parent's, with the parent's date and record, shown
+   * greyed and never recorded again.
    */
   readonly inherited: boolean;
   /** "From Home flock", on an inherited entry. */
@@ -55,6 +68,17 @@ export interface OverviewContext {
   readonly locale?: string;
 }
 
+/** "Done 22 Dec 2026", "Done 17 Nov 2026 · 2 days late". */
+export function doneText(record: SeasonRecord, planned: Date): string {
+  const day = dayOfText(record.day)!;
+  const done = recordTexts.done(formatDisplayDate(day));
+  const late = Number.isNaN(planned.getTime()) ? 0 : localDaysBetween(planned, day);
+  if (late === 0) {
+    return done;
+  }
+  return `${done} · ${late > 0 ? recordTexts.late(late) : recordTexts.early(-late)}`;
+}
+
 /** What the overview shows for a plan on a day. */
 export interface PlanOverview {
   readonly title: string;
@@ -72,6 +96,8 @@ export interface PlanOverview {
   readonly wheelDay?: number;
   /** A calendar file and a PDF are offered only for days that a calendar file can hold. */
   readonly hasDates: boolean;
+  /** The results card's lines, beside last season's; empty before any count is recorded. */
+  readonly results: readonly string[];
   /** Undefined before a plan has loaded. */
   readonly flock?: FlockChoice;
 }
@@ -82,6 +108,7 @@ export const emptyOverview: PlanOverview = {
   entries: new Map(),
   lambingWindow: '',
   hasDates: false,
+  results: [],
 };
 
 /** The parent a sub-plan's activities before scanning are shown from, when it is stored. */
@@ -136,8 +163,17 @@ function notesOf(
   return notes;
 }
 
-/** What the overview shows for `plan` on the local day of `today`. */
-export function overviewOf(plan: Plan, today: Date, context: OverviewContext = {}): PlanOverview {
+/**
+ * What the overview shows for `plan` on the local day of `today`; `previous` holds the records of
+ * the plan it follows, for last season's results. A sub-plan shown with its parent in `context`
+ * takes its activities to scanning from the parent.
+ */
+export function overviewOf(
+  plan: Plan,
+  today: Date,
+  previous: Records = noRecords,
+  context: OverviewContext = {},
+): PlanOverview {
   const joining = plan.getJoinDate();
   const dated = !Number.isNaN(joining.getTime());
   const parent = parentOf(plan, context.parent);
@@ -152,14 +188,21 @@ export function overviewOf(plan: Plan, today: Date, context: OverviewContext = {
       const shownFrom = inherited ? parent : plan;
       const count = (inherited ? parentDays : days).get(activity.offset);
       const state = count === undefined ? undefined : count < 0 ? 'past' : 'ahead';
+      const record = shownFrom.records.get(index);
+      const planned = shownFrom[activity.getter]();
       return [
         activity.offset,
         {
           activity,
-          date: shownFrom.FormatDateString(shownFrom[activity.getter]()),
+          index,
+          date: shownFrom.FormatDateString(planned),
           count: count === undefined ? '' : dayCountText(count),
           state,
-          ticked: state === 'past',
+          ticked: record !== undefined,
+          ...(record ? { record, doneText: doneText(record, planned) } : {}),
+          ...(!record && count !== undefined && count < 0
+            ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
+            : {}),
           inherited,
           ...(inherited ? { from: fromParent(nameText(parent.name)) } : {}),
           notes: notesOf(plan, shownFrom, index, flock, lambingDays),
@@ -176,9 +219,16 @@ export function overviewOf(plan: Plan, today: Date, context: OverviewContext = {
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,
     hasDates: hasCalendarDates(plan),
+    results: resultLines(plan.records, previous),
     flock: {
       type: flock,
       line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
     },
   };
+}
+
+/** What screen readers say when the overview opens on today's task; nothing without one. */
+export function spokenTask(overview: PlanOverview, milestone: number | undefined): string {
+  const entry = milestone === undefined ? undefined : overview.entries.get(milestone);
+  return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
 }

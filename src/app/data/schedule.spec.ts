@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { currentMilestone, dayNumber, localDaysBetween, wheelDegree } from './schedule';
+import {
+  currentMilestone,
+  dayNumber,
+  milestoneNamed,
+  localDaysBetween,
+  wheelDegree,
+} from './schedule';
 
 describe('dayNumber and wheelDegree', () => {
   it.each([
@@ -75,5 +81,25 @@ describe('localDaysBetween', () => {
     expect(localDaysBetween(joining, new Date(2023, 8, 2, 0, 0))).toBe(1);
     expect(localDaysBetween(joining, new Date(2024, 0, 29, 12))).toBe(150);
     expect(localDaysBetween(new Date(2023, 2, 26, 23), new Date(2023, 2, 25, 1))).toBe(-1);
+  });
+});
+
+describe('milestoneNamed', () => {
+  it.each([
+    ['-75', -75],
+    ['0', 0],
+    ['234', 234],
+    ['110', 110],
+    // Only the exact text of an offset: anything else opens the current task as before.
+    ['-0', undefined],
+    ['+35', undefined],
+    ['035', undefined],
+    ['35.0', undefined],
+    [' 35', undefined],
+    ['36', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j names %s', (text, milestone) => {
+    expect(milestoneNamed(text)).toBe(milestone);
   });
 });

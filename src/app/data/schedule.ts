@@ -15,6 +15,14 @@ export const phases: readonly Phase[] = ['prejoining', 'pregnancy', 'lactation']
 
 export const milestones: readonly number[] = activities.map((a) => a.offset);
 
+/**
+ * The milestone a text names, as the overview's `activity` query carries it: the decimal text of
+ * one of the fifteen day offsets exactly, or none.
+ */
+export function milestoneNamed(text: string | null | undefined): number | undefined {
+  return milestones.find((m) => String(m) === text);
+}
+
 export function phaseOf(milestone: number): Phase | undefined {
   return activities.find((a) => a.offset === milestone)?.phase;
 }

@@ -109,6 +109,34 @@ describe('planSheet', () => {
     expect(new Set(brokenRows.map((row) => `${row.date}|${row.weekday}`))).toEqual(new Set(['–|']));
     expect(broken.wheelDegree).toBe(0);
   });
+
+  it.each([
+    // [records by activity index, the days done by activity, the results]
+    [{}, {}, undefined],
+    [{ 0: { day: '2022-12-31' } }, { ramEweCheck: '31 Dec' }, undefined],
+    [
+      {
+        5: { day: '2023-04-07', counts: { joined: 500 } },
+        7: { day: '2023-06-21', counts: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
+      },
+      { joinDate: '7 Apr', pregTest: '21 Jun' },
+      'in lamb 92 % · scanning 136 % · marking – · weaning – · scan-to-marking survival –',
+    ],
+  ])(
+    'ticks the recorded activities with their days, and gives results from counts',
+    (records, done, results) => {
+      const plan = new Plan(
+        'planA',
+        'Home flock',
+        homeFlock.join_date,
+        new Map(Object.entries(records).map(([index, record]) => [Number(index), record])),
+      );
+      const sheet = planSheet(plan, printedOn, advice, sheetAdvice);
+      const rows = sheet.sections.flatMap((s) => s.activities).filter((row) => row.done);
+      expect(Object.fromEntries(rows.map((row) => [row.key, row.done]))).toEqual(done);
+      expect(sheet.results).toBe(results);
+    },
+  );
 });
 
 describe('adviceLine', () => {
@@ -248,6 +276,21 @@ describe('seasonSheet', () => {
       '5 Apr 2023',
       '2 Sep 2023',
     ]);
+    expect(row.marks.some((m) => m.done)).toBe(false);
+  });
+
+  it('marks the activities the farmer recorded done, and only those', () => {
+    const recorded = new Plan(
+      'planA',
+      'Home flock',
+      homeFlock.join_date,
+      new Map([
+        [0, { day: '2023-01-20' }],
+        [7, { day: '2023-06-22', counts: { singles: 250 } }],
+      ]),
+    );
+    const [row] = stripsOf(seasonSheet([recorded], printedOn, spread))[0].rows;
+    expect(row.marks.filter((m) => m.done).map((m) => m.key)).toEqual(['ramEweCheck', 'pregTest']);
   });
 
   const autumn2022 = planJoined('Autumn mob 2022', 2022, 2, 15);

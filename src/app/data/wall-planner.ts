@@ -2,7 +2,9 @@ import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
-import { nameText, Plan } from './plan';
+import { monthNames, nameText, Plan } from './plan';
+import { dayOfText } from './records';
+import { resultLines } from './results';
 import {
   activities,
   Activity,
@@ -73,6 +75,8 @@ export interface SheetActivity {
   readonly date: string;
   readonly weekday: string;
   readonly advice: string;
+  /** The day the farmer marked it done, "22 Dec"; undefined while not recorded. */
+  readonly done?: string;
 }
 
 export interface SheetSection {
@@ -90,6 +94,8 @@ export interface PlanSheet {
   /** The disc's turn, as the overview turns it for this joining. */
   readonly wheelDegree: number;
   readonly sections: readonly SheetSection[];
+  /** The season's results, one text, once any count is recorded: "in lamb 92 % · …". */
+  readonly results?: string;
 }
 
 /** The longest advice line a sheet prints: it fits on one line of the table on either paper. */
@@ -107,8 +113,10 @@ export function planSheet(
   shortLines: Readonly<Partial<Record<ActivityKey, string>>>,
 ): PlanSheet {
   const joining = plan.getJoinDate();
+  const results = resultLines(plan.records).join(' · ');
   const sheetActivity = (activity: Activity): SheetActivity => {
     const date = plan[activity.getter]();
+    const doneDay = dayOfText(plan.records.get(activities.indexOf(activity))?.day);
     return {
       key: activity.key,
       offset: activity.offset,
@@ -117,6 +125,7 @@ export function planSheet(
       date: plan.FormatDateString(date),
       weekday: weekdayText(date),
       advice: shortLines[activity.key] ?? adviceLine(advice[activity.key]),
+      ...(doneDay ? { done: `${doneDay.getDate()} ${monthNames[doneDay.getMonth()]}` } : {}),
     };
   };
   return {
@@ -130,6 +139,7 @@ export function planSheet(
       phase,
       activities: activities.filter((a) => a.phase === phase).map(sheetActivity),
     })),
+    ...(results ? { results } : {}),
   };
 }
 
@@ -175,6 +185,8 @@ export interface SeasonMark {
   readonly dayOfMonth: number;
   /** Marks too close to the one before are moved to another lane so that none hides another. */
   readonly lane: number;
+  /** The farmer marked the activity done: the mark carries a tick. */
+  readonly done: boolean;
 }
 
 export interface SeasonRow {
@@ -327,6 +339,7 @@ function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonSt
         day: marked[i],
         dayOfMonth: dates[i].getDate(),
         lane: lanes[n],
+        done: plan.records.has(i),
       })),
     };
   });

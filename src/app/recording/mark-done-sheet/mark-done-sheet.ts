@@ -56,6 +56,8 @@ export const markDoneRoles = { save: 'save', clear: 'clear' } as const;
     IonTextarea,
     DatePickerSheetComponent,
   ],
+  // Its own, as the help sheet's page has: no controller is provided at the root.
+  providers: [ModalController],
   templateUrl: './mark-done-sheet.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './mark-done-sheet.scss',
@@ -191,6 +193,9 @@ export async function openMarkDoneSheet(
   const sheet = await modalCtrl.create({
     component: MarkDoneSheet,
     componentProps: { plan, index, record, today: new Date() },
+    // The second tap of a double tap on "Mark as done" would land on the backdrop and close the
+    // sheet as it opens; Cancel closes it.
+    backdropDismiss: false,
     htmlAttributes: { 'aria-label': markDoneTexts.title },
   });
   await sheet.present();

@@ -147,8 +147,9 @@ export class ComingUpPage implements ViewWillEnter {
     await run.draw(total, (count) => this.drawn.set(count), shownBefore);
   }
 
-  protected viewPlan(id: string): void {
-    void this.navigation.navigate(paths.planOverview, { id });
+  /** The row's plan, opened on the row's activity rather than on today's task. */
+  protected viewPlan(id: string, offset: number): void {
+    void this.navigation.navigate(paths.planOverview, { id, activity: String(offset) });
   }
 
   protected createPlan(): void {

@@ -5,6 +5,7 @@ import { overviewOf, PlanOverview } from '../../data/overview';
 import { Plan } from '../../data/plan';
 import { flockTypes, FlockType } from '../../data/plan-members';
 import { PlanStore } from '../../data/plan-store';
+import type { Records } from '../../data/records';
 import { BusyGuard } from '../../shell/busy';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 
@@ -22,23 +23,20 @@ export class OverviewReader {
   /** One action sheet at a time, so a double tap on Change opens one. */
   readonly choosing = new BusyGuard();
 
-  async overviewOf(plan: Plan, today: Date): Promise<PlanOverview> {
+  /** The overview of `plan` on `today`; `previous` holds the records of the plan it follows. */
+  async overviewOf(plan: Plan, today: Date, previous: Records): Promise<PlanOverview> {
     const parent =
       plan.parent === undefined
         ? undefined
         : await this.lambingDB.getById(plan.parent).catch(() => undefined);
-    return overviewOf(plan, today, { parent, locale: navigator.language });
+    return overviewOf(plan, today, previous, { parent, locale: navigator.language });
   }
 
-  /**
-   * Offers the three flock types and stores the one picked; `changed` is given the plan as now
-   * stored and its overview on `today`.
-   */
+  /** Offers the three flock types and stores the one picked; `changed` shows the plan again. */
   choose(
     plan: Plan | undefined,
     shown: FlockType | undefined,
-    today: Date | undefined,
-    changed: (plan: Plan, overview: PlanOverview) => void,
+    changed: () => Promise<void>,
   ): Promise<void> {
     return this.choosing.run(async () => {
       if (!plan) return;
@@ -58,8 +56,7 @@ export class OverviewReader {
       if (role === 'cancel' || data === undefined) return;
       const flock = data;
       if (await this.storageFull.write(() => this.lambingDB.setPlanOptions(plan.id, { flock }))) {
-        const stored = await this.lambingDB.getById(plan.id);
-        changed(stored, await this.overviewOf(stored, today ?? new Date()));
+        await changed();
       }
     });
   }

@@ -4,7 +4,7 @@ import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../.
 import { familyTexts } from '../../content/splitting';
 import { hasCalendarDates } from '../../data/joining-instant';
 import { Plan } from '../../data/plan';
-import { PlanStore } from '../../data/plan-store';
+import { PlanStore, type StoredEntry } from '../../data/plan-store';
 import { BusyGuard, screenGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
 import { debugLog } from '../../shell/debug-log';
@@ -12,6 +12,7 @@ import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
+import { DeletedPlanUndo } from '../welcome/deleted-plan-undo';
 import { SplitOpener } from './split-opener';
 
 /** What the overview's buttons do with its plan, once the screen has settled what and when. */
@@ -23,6 +24,7 @@ export class PlanActions {
   private readonly errorAlert = inject(ErrorAlert);
   private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
+  private readonly undo = inject(DeletedPlanUndo);
 
   /** Guards the PDF's making, so a second tap does not make a second one. */
   readonly makingPdf = new BusyGuard();
@@ -52,6 +54,13 @@ export class PlanActions {
     }
   }
 
+  /** Straight to the name step: renaming leaves the joining date as it is. */
+  rename(plan: Plan | undefined): void {
+    if (plan) {
+      void this.navigation.navigate(paths.namePlan, { id: plan.id });
+    }
+  }
+
   /**
    * Asks before a plan goes, once at a time: the second tap of a double tap would otherwise stack
    * a second question under the first. "Yes" deletes the plan loaded by then, if any, and opens
@@ -74,7 +83,8 @@ export class PlanActions {
       },
     });
     const alert = await this.alertCtrl.create({
-      header: deleteQuestion,
+      header: loaded()?.name,
+      subHeader: deleteQuestion,
       ...(subPlans.length > 0 ? { message: familyTexts.deleteWithSubPlans(subPlans.length) } : {}),
       buttons: [
         { text: cancelLabel, cssClass: 'alert-button-cancel', role: 'cancel' },
@@ -99,16 +109,26 @@ export class PlanActions {
   }
 
   /**
-   * Removes the plan, and the sub-plans given, and opens the plan list; says so and stays when the
-   * store could not remove the plan. A sub-plan left behind stands alone.
+   * Removes the plan, and the sub-plans given, and opens the plan list, which offers to bring them
+   * back; says so and stays when the store could not remove the plan. A sub-plan left behind stands
+   * alone. The stored texts are taken first, so Undo writes back exactly them.
    */
   private async delete(plan: Plan, subPlans: readonly string[]): Promise<boolean> {
+    const entries: StoredEntry[] = [];
+    for (const key of [plan.id, ...subPlans]) {
+      const text = await this.lambingDB.getEntry(key);
+      if (text !== null) entries.push({ key, text });
+    }
     for (const key of subPlans) {
       await this.lambingDB.deletePlanById(key);
     }
     if (await this.lambingDB.deletePlanById(plan.id)) {
       debugLog('Plan has been deleted');
-      return this.navigation.navigate(paths.welcome);
+      const left = await this.navigation.navigate(paths.welcome);
+      if (entries.length > 0) {
+        void this.undo.offer(plan.name, entries);
+      }
+      return left;
     }
     await this.errorAlert.show(deleteFailedMessage);
     return false;

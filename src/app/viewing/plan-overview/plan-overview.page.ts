@@ -21,26 +21,26 @@ import {
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { calendarOutline, printOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
-import { emptyOverview, OverviewEntry, PlanOverview } from '../../data/overview';
+import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { phaseOf } from '../../data/schedule';
-import { currentTaskSpoken } from '../../content/due';
+import { milestoneNamed, phaseOf } from '../../data/schedule';
+import { showInTimelineLabel } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
 import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
-import { scrollToElement } from '../../shell/scroll-to';
+import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
 import { OverviewReader } from './overview-reader';
 import { PlanActions } from './plan-actions';
+import { PlanMenuComponent } from './plan-menu';
+import { RecordActions } from './record-actions';
 import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 
@@ -57,8 +57,9 @@ import { debugLog } from '../../shell/debug-log';
     BusyButton,
     FrameHeaderComponent,
     JoiningWheel,
+    PlanMenuComponent,
   ],
-  providers: [PlanActions],
+  providers: [PlanActions, RecordActions],
   templateUrl: './plan-overview.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
@@ -69,14 +70,17 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly helpSheet = inject(HelpSheet);
   protected readonly actions = inject(PlanActions);
   protected readonly reader = new OverviewReader();
+  protected readonly records = inject(RecordActions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   /** The phase sections, in the order of `sections`. */
   private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');
+  private readonly entryElements = viewChildren(IonAccordion, { read: ElementRef });
   private readonly wheel = viewChild.required(JoiningWheel);
 
   protected readonly sections = phaseSections;
   protected readonly printPlanLabel = printPlanLabel;
+  protected readonly showInTimeline = showInTimelineLabel;
   protected readonly markers = wheelMarkers;
   protected id = '';
   protected readonly plan = signal<Plan | undefined>(undefined);
@@ -87,10 +91,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   /** The milestone whose entry carries the current-task mark, if any. */
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
-  protected readonly announcement = computed(() => {
-    const entry = this.dayOf(this.marked());
-    return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
-  });
+  protected readonly announcement = computed(() => spokenTask(this.overview(), this.marked()));
   protected readonly openEntries = new OpenEntries();
   /**
    * The markers' pop-overs are built once the screen is on display: nobody can tap a marker
@@ -101,9 +102,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
   private readonly firstShowing = new FirstShowing();
+  /** Shows the plan again once a record, a move or next season's plan has changed it. */
+  protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
-    addIcons({ calendarOutline, printOutline });
     onOtherQuery(() => void this.load());
   }
 
@@ -131,49 +133,48 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     debugLog('destroyed plan-overview');
   }
 
-  /** A change made on the screen, shown without moving the farmer's place in the timeline. */
-  protected readonly showChanged = (plan: Plan, overview: PlanOverview) => {
-    this.plan.set(plan);
-    this.overview.set(overview);
-  };
-
-  private async load(): Promise<void> {
+  /** Shows `id`, by default the address's; a record keeps the open entries. */
+  private async load(
+    id = this.navigation.queryParam('id') ?? '',
+    keepPlace = false,
+  ): Promise<void> {
     debugLog('PlanOverviewPage initialised...');
     const today = new Date();
     this.today.set(today);
-    this.id = this.navigation.queryParam('id') ?? '';
+    this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const overview = await this.reader.overviewOf(plan, today);
+    const previous = await this.records.previousRecords(plan);
+    const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
     if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
       this.resetHtml();
       return;
     }
-    this.openCurrentTab(overview.current);
+    // A row of Coming up opens on its own activity, with today's task still marked.
+    if (!keepPlace)
+      this.openCurrentTab(overview.current, milestoneNamed(this.navigation.queryParam('activity')));
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
   }
 
-  protected openCurrentTab(milestone: number | undefined): void {
+  /** Marks today's task; opens and scrolls to it, or to the `asked` activity when there is one. */
+  protected openCurrentTab(milestone: number | undefined, asked?: number): void {
     // Every showing marks at most one entry, so an earlier mark goes first.
     this.resetHtml();
-    const phase = milestone === undefined ? undefined : phaseOf(milestone);
-    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
-    if (milestone === undefined || phase === undefined || !section) return;
-    this.marked.set(milestone);
-    this.openEntries.open(phase, String(milestone));
-    void this.scrollTo(section.nativeElement);
+    if (milestone !== undefined && phaseOf(milestone)) this.marked.set(milestone);
+    this.showActivity(asked ?? milestone, asked === undefined);
   }
 
-  /** Brings a section's heading to rest directly under the fixed header. */
-  private async scrollTo(section: HTMLElement): Promise<void> {
-    // Measured once Ionic's elements are built, so the layout is the one the first frame draws, and
-    // started with that frame. The state line and the wheel's today mark, set in this same load,
-    // move the sections down: they go into the page first.
-    await this.firstShowing.ready;
-    this.changeDetector.detectChanges();
-    await scrollToElement(this.content(), section);
+  /** Opens an entry and brings it, or with `wholeSection` its section, to rest under the header. */
+  protected showActivity(milestone: number | undefined, wholeSection = false): void {
+    const phase = milestone === undefined ? undefined : phaseOf(milestone);
+    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
+    const entry = this.entryElements().find((e) => e.nativeElement.value === String(milestone));
+    if (milestone === undefined || phase === undefined || !section || !entry) return;
+    this.openEntries.open(phase, String(milestone));
+    const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
+    void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
   }
 
   protected resetHtml(): void {
@@ -185,15 +186,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     return milestone === undefined ? undefined : this.overview().entries.get(milestone);
   }
 
-  protected openInfoModal(): Promise<void> {
-    return this.helpSheet.open();
-  }
+  protected openInfoModal = (): Promise<void> => this.helpSheet.open();
 
-  protected editPlan(): void {
-    this.actions.edit(this.plan());
-  }
+  protected editPlan = (): void => this.actions.edit(this.plan());
 
-  protected deletePlan(): Promise<void> {
-    return this.actions.askToDelete(() => this.plan());
-  }
+  protected deletePlan = (): Promise<void> => this.presentAlert();
+
+  private presentAlert = (): Promise<void> => this.actions.askToDelete(() => this.plan());
 }

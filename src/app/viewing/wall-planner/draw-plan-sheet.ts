@@ -87,6 +87,42 @@ function adviceFont(doc: jsPDF, advice: string, width: number): void {
   }
 }
 
+/** A box to tick by hand, or ticked with the day done beside it. */
+function tickBox(doc: jsPDF, done: string | undefined, x: number, baseline: number): void {
+  const size = 3.6;
+  const top = baseline - size + 0.3;
+  doc.setDrawColor(inkColours.heading);
+  doc.setLineWidth(0.3);
+  doc.rect(x, top, size, size, 'S');
+  if (done === undefined) {
+    return;
+  }
+  doc.setLineWidth(0.6);
+  doc.lines(
+    [
+      [size * 0.3, size * 0.35],
+      [size * 0.55, -size * 0.75],
+    ],
+    x + size * 0.12,
+    top + size * 0.5,
+  );
+  useFont(doc, 'normal', 7.5, inkColours.heading);
+  doc.text(done, x + size + 1.5, baseline);
+}
+
+/** The season's percentages, in a box under the table. */
+function resultsBox(doc: jsPDF, results: string, x: number, y: number, width: number): void {
+  doc.setDrawColor(inkColours.brand);
+  doc.setLineWidth(0.4);
+  doc.roundedRect(x, y, width, 9, 2, 2, 'S');
+  useFont(doc, 'bold', 8.5, inkColours.brand);
+  const label = `${sheetTexts.results}: `;
+  doc.text(label, x + 3, y + 5.8);
+  const labelWidth = doc.getTextWidth(label);
+  useFont(doc, 'normal', 8.5, inkColours.heading);
+  drawLine(doc, fit(doc, results, width - labelWidth - 6), x + 3 + labelWidth, y + 5.8);
+}
+
 function table(
   doc: jsPDF,
   sheet: PlanSheet,
@@ -107,15 +143,17 @@ function table(
     strip: x,
     number: x + 8,
     title: x + 13,
+    done: x + width - 66,
     date: x + width - 44,
     weekday: x + width - 14,
   };
-  const titleWidth = columns.date - columns.title - 3;
+  const titleWidth = columns.done - columns.title - 3;
 
   useFont(doc, 'bold', 7.5, inkColours.muted);
   let y = top + 4;
   doc.text(sheetTexts.number, columns.number, y, { align: 'center' });
   doc.text(sheetTexts.activity, columns.title, y);
+  doc.text(sheetTexts.done, columns.done, y);
   doc.text(sheetTexts.date, columns.date, y);
   doc.text(sheetTexts.weekday, columns.weekday, y);
   y = top + headerHeight;
@@ -146,6 +184,7 @@ function table(
       doc.text(activity.date, columns.date, y + rowHeight * 0.6);
       useFont(doc, 'normal', 9, inkColours.text);
       doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
+      tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
       y += rowHeight;
     });
   }
@@ -187,7 +226,12 @@ export function drawPlanSheet(
   phaseKey(doc, margin, top + wheelSize + 44, headings, 0, true);
 
   const tableX = margin + leftWidth + 8;
-  table(doc, sheet, headings, tableX, top, width - margin - tableX, bottom);
+  const tableWidth = width - margin - tableX;
+  const resultsHeight = sheet.results ? 12 : 0;
+  table(doc, sheet, headings, tableX, top, tableWidth, bottom - resultsHeight);
+  if (sheet.results) {
+    resultsBox(doc, sheet.results, tableX, bottom - 10, tableWidth);
+  }
   footer(doc, 1, 1);
   return doc;
 }

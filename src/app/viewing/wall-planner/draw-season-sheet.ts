@@ -171,7 +171,24 @@ function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: 
     doc.setFillColor(inkColours.white);
     doc.roundedRect(figureX, cy - 1.1, doc.getTextWidth(day) + 0.6, 2.2, 0.5, 0.5, 'F');
     doc.text(day, figureX + 0.3, cy, { baseline: 'middle' });
+    if (mark.done) {
+      doneTick(doc, x - radius * 0.9, cy - radius * 1.9, radius * 1.1);
+    }
   }
+}
+
+/** A tick above a mark's left shoulder: the farmer recorded that activity done. */
+function doneTick(doc: jsPDF, x: number, y: number, size: number): void {
+  doc.setDrawColor(inkColours.heading);
+  doc.setLineWidth(0.45);
+  doc.lines(
+    [
+      [size * 0.35, size * 0.4],
+      [size * 0.65, -size * 0.8],
+    ],
+    x,
+    y + size * 0.4,
+  );
 }
 
 function legend(doc: jsPDF, headings: Readonly<Record<Phase, string>>, top: number): void {

@@ -57,7 +57,13 @@ export function paperPdf({
   paper,
 }: PaperRequest): Promise<Uint8Array<ArrayBuffer>> {
   const records = plans.map(
-    ({ id, name, join_date }) => new Plan(id as string, name as string, join_date as string),
+    ({ id, name, join_date, records }) =>
+      new Plan(
+        id as string,
+        name as string,
+        join_date as string,
+        records instanceof Map ? records : undefined,
+      ),
   );
   const on = new Date(printedOn);
   return kind === 'plan'

@@ -55,7 +55,7 @@ export class WallPlanner {
   ): Promise<Uint8Array<ArrayBuffer>> {
     const request: PaperRequest = {
       kind,
-      plans: plans.map(({ id, name, join_date }) => ({ id, name, join_date })),
+      plans: plans.map(({ id, name, join_date, records }) => ({ id, name, join_date, records })),
       printedOn: printedOn.getTime(),
       paper: paperSizeFor(navigator.language),
     };

@@ -28,6 +28,7 @@ import { afterNextFrame } from '../../shell/next-frame';
 import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { debugLog } from '../../shell/debug-log';
+import { DeletedPlanUndo } from './deleted-plan-undo';
 
 interface PlanCard {
   readonly id: string;
@@ -117,6 +118,8 @@ export class WelcomePage implements ViewWillEnter {
   constructor() {
     // A screen that is gone stops adding cards.
     inject(DestroyRef).onDestroy(() => this.drawing.stop());
+    // A plan brought back by Undo shows again in its place.
+    inject(DestroyRef).onDestroy(inject(DeletedPlanUndo).onRestored(() => void this.load()));
   }
 
   ionViewWillEnter(): void {

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  createOutline,
+  ellipsisVertical,
+  printOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { planMenuTexts } from '../../content/messages';
+import { printPlanLabel } from '../../content/wall-planner';
+import { Plan } from '../../data/plan';
+import { PlanActions } from './plan-actions';
+
+/**
+ * The overview's header menu: the actions of the buttons at the end of the timeline, in reach at
+ * the top. One choice per opening, so the second tap of a double tap on an entry does nothing.
+ */
+@Component({
+  selector: 'app-plan-menu',
+  imports: [IonPopover, IonList, IonItem, IonLabel, IonIcon],
+  changeDetection: ChangeDetectionStrategy.Eager,
+  styles: ':host { display: contents; }',
+  template: `
+    <button
+      id="planMenuButton"
+      type="button"
+      class="header-button"
+      [attr.aria-label]="texts.open"
+      aria-haspopup="dialog"
+    >
+      <ion-icon name="ellipsis-vertical" aria-hidden="true" />
+    </button>
+    <ion-popover
+      trigger="planMenuButton"
+      triggerAction="click"
+      class="plan-menu"
+      (willPresent)="chosen = false"
+    >
+      <ng-template>
+        <ion-list lines="none">
+          <ion-item button [detail]="false" (click)="choose('rename')">
+            <ion-icon slot="start" name="create-outline" aria-hidden="true" />
+            <ion-label>{{ texts.rename }}</ion-label>
+          </ion-item>
+          <ion-item button [detail]="false" (click)="choose('edit')">
+            <ion-icon slot="start" name="time-outline" aria-hidden="true" />
+            <ion-label>{{ texts.changeJoining }}</ion-label>
+          </ion-item>
+          @if (hasDates()) {
+            <ion-item button [detail]="false" (click)="choose('pdf')">
+              <ion-icon slot="start" name="print-outline" aria-hidden="true" />
+              <ion-label>{{ printPlanLabel }}</ion-label>
+            </ion-item>
+            <ion-item button [detail]="false" (click)="choose('calendar')">
+              <ion-icon slot="start" name="calendar-outline" aria-hidden="true" />
+              <ion-label>{{ texts.addToCalendar }}</ion-label>
+            </ion-item>
+          }
+          <ion-item button [detail]="false" class="plan-menu__delete" (click)="choose('delete')">
+            <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
+            <ion-label>{{ texts.delete }}</ion-label>
+          </ion-item>
+        </ion-list>
+      </ng-template>
+    </ion-popover>
+  `,
+})
+export class PlanMenuComponent {
+  private readonly actions = inject(PlanActions);
+  private readonly popover = viewChild.required(IonPopover);
+
+  readonly plan = input<Plan | undefined>(undefined);
+  readonly hasDates = input(false);
+
+  protected readonly texts = planMenuTexts;
+  protected readonly printPlanLabel = printPlanLabel;
+  protected chosen = false;
+
+  constructor() {
+    // The calendar and print icons serve the buttons at the end of the timeline too.
+    addIcons({
+      ellipsisVertical,
+      createOutline,
+      timeOutline,
+      printOutline,
+      calendarOutline,
+      trashOutline,
+    });
+  }
+
+  protected async choose(action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'delete'): Promise<void> {
+    if (this.chosen) {
+      return;
+    }
+    this.chosen = true;
+    await this.popover().dismiss();
+    const plan = this.plan();
+    switch (action) {
+      case 'rename':
+        return this.actions.rename(plan);
+      case 'edit':
+        return this.actions.edit(plan);
+      case 'pdf':
+        return this.actions.sharePdf(plan);
+      case 'calendar':
+        return this.actions.addToCalendar(plan);
+      case 'delete':
+        return this.actions.askToDelete(() => this.plan());
+    }
+  }
+}
