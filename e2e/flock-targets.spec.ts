@@ -40,6 +40,12 @@ test.describe('a late sub-plan on its overview', () => {
     const scan = entry(page, 'PREGNANCY TESTING');
     await expect(scan.locator('.entry__from')).toHaveText('From Home flock');
     await expect(scan.getByRole('button', { name: 'Mark as done' })).toHaveCount(0);
+    // Its own activities are recorded as any plan's.
+    await tapEntry(page, 'LAMBING');
+    await expect(
+      entry(page, 'LAMBING').getByRole('button', { name: 'Mark as done' }),
+    ).toBeVisible();
+    await tapEntry(page, 'PREGNANCY TESTING');
     await shot(page, 'sub-plan-overview-390x844');
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(scan.locator('.entry__from')).toBeVisible();

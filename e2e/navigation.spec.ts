@@ -163,7 +163,7 @@ for (const [size, viewport] of sizes) {
       await expect(openPopover(page)).toContainText('Weaning & Vaccinations');
       await expect(openPopover(page)).toContainText('Show in timeline');
       await shot(page, `marker-popover-${viewport.width}x${viewport.height}`);
-      await openPopover(page).click();
+      await openPopover(page).locator('.tooltip-bg__show').click();
       await expect(openPopover(page)).toHaveCount(0);
       await expectOpenedInView(page, 'WEANING & VACCINATIONS');
       await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);

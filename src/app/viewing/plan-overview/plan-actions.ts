@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/standalone';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { familyTexts } from '../../content/splitting';
 import { hasCalendarDates } from '../../data/joining-instant';
-import { Plan } from '../../data/plan';
+import { nameText, Plan } from '../../data/plan';
 import { PlanStore, type StoredEntry } from '../../data/plan-store';
 import { BusyGuard, screenGuard } from '../../shell/busy';
 import { CalendarExport } from '../../shell/calendar-export';
@@ -83,7 +83,7 @@ export class PlanActions {
       },
     });
     const alert = await this.alertCtrl.create({
-      header: loaded()?.name,
+      header: nameText(loaded()?.name),
       subHeader: deleteQuestion,
       ...(subPlans.length > 0 ? { message: familyTexts.deleteWithSubPlans(subPlans.length) } : {}),
       buttons: [
@@ -126,7 +126,7 @@ export class PlanActions {
       debugLog('Plan has been deleted');
       const left = await this.navigation.navigate(paths.welcome);
       if (entries.length > 0) {
-        void this.undo.offer(plan.name, entries);
+        void this.undo.offer(nameText(plan.name), entries);
       }
       return left;
     }
