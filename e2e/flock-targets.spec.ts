@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settle } from './helpers/a11y';
 import { activePage, openApp, shot } from './helpers/app';
 import { planWith } from './helpers/family';
 import { entry, overviewLoaded, storedPlan, storeOf, tapEntry } from './helpers/plans';
@@ -50,6 +51,12 @@ test.describe('a late sub-plan on its overview', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(scan.locator('.entry__from')).toBeVisible();
     await shot(page, 'sub-plan-overview-820x1180');
+    // Nor from the scan's marker on the wheel.
+    await settle(page);
+    await activePage(page).locator('#tip04').click();
+    const popover = page.locator('ion-popover .tooltip-bg');
+    await expect(popover).toContainText('31 Jan 2027');
+    await expect(popover.getByRole('button', { name: 'Mark as done' })).toHaveCount(0);
   });
 });
 
