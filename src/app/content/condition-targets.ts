@@ -91,3 +91,12 @@ export const conditionHelpParagraphs: readonly string[] = [
     `(${targetSources.makingMoreFromSheep}).`,
   `Lowland ewes: 3.5 at joining, 3.0 at scanning and at lambing (${targetSources.ahdb}).`,
 ];
+
+/** The overview's line of a plan's flock type and the choice of another. */
+export const flockChoiceTexts = {
+  line: (name: string, isDefault: boolean) => `Flock type: ${name}${isDefault ? ' (default)' : ''}`,
+  change: 'Change',
+  changeLabel: 'Change the flock type',
+  header: 'Flock type',
+  cancel: 'Cancel',
+};

@@ -13,3 +13,6 @@ export const familyTexts = {
   groupsDiffer: (sum: number, inLamb: number) =>
     `The groups add up to ${sum} against ${inLamb} in lamb.`,
 };
+
+/** Under a sub-plan's activities before scanning, which are its parent's: "From Home flock". */
+export const fromParent = (parentName: string) => `From ${parentName}`;

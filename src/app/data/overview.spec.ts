@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { emptyOverview, overviewOf, spokenTask } from './overview';
+import { targetTexts } from '../content/condition-targets';
+import { activities } from './activities';
 import { addLocalDays, Plan } from './plan';
+import type { MobGroup, PlanMembers } from './plan-members';
 import type { Records, SeasonRecord } from './records';
 
 /** A plan joined at a local wall-clock time, months counted from 1. */
@@ -206,5 +209,159 @@ describe('overviewOf with records', () => {
   ])('with the rams out on %s reads %j', (day, window) => {
     const plan = recorded(day ? { 6: { day } } : {});
     expect(overviewOf(plan, at(2027, 1, 1)).lambingWindow).toBe(window);
+  });
+});
+
+describe('overviewOf a sub-plan shown with its parent', () => {
+  // Joined 15 Nov 2026, across Sydney's summer time and the year's end to its scan.
+  const joining = new Date(2026, 10, 15);
+  const parent = new Plan('planP', 'Home flock', String(joining.getTime()));
+  const sub = (group: MobGroup, shift: number) =>
+    new Plan(
+      `plan-${group}`,
+      `Home flock – ${group}`,
+      String(addLocalDays(joining, shift).getTime()),
+      undefined,
+      undefined,
+      { parent: 'planP', group, ewes: 60, shift },
+    );
+  const late = sub('late', 17);
+  const scan = activities.findIndex((a) => a.key === 'pregTest');
+  const at = (days: number) => {
+    const today = addLocalDays(joining, days);
+    today.setHours(10, 0, 0, 0);
+    return today;
+  };
+
+  it('shows its activities up to scanning as the parent’s, greyed and from the parent, and its own after', () => {
+    for (const today of [at(-100), at(80)]) {
+      const mine = overviewOf(late, today, undefined, { parent });
+      const parents = overviewOf(parent, today);
+      const alone = overviewOf(late, today);
+      activities.forEach(({ offset }, index) => {
+        const entry = mine.entries.get(offset)!;
+        const inherited = index <= scan;
+        expect(entry.inherited).toBe(inherited);
+        expect(entry.from).toBe(inherited ? 'From Home flock' : undefined);
+        const shownFrom = inherited ? parents : alone;
+        expect([entry.date, entry.count]).toEqual([
+          shownFrom.entries.get(offset)!.date,
+          shownFrom.entries.get(offset)!.count,
+        ]);
+        // Standing alone, nothing is the parent's.
+        expect(alone.entries.get(offset)!.inherited).toBe(false);
+      });
+      // The late mob's own scan falls 17 days after the one it shows.
+      expect(alone.entries.get(77)!.date).not.toBe(mine.entries.get(77)!.date);
+    }
+  });
+
+  it.each([
+    // [days since the parent's joining, current task's offset]
+    [-100, -75],
+    [0, 0],
+    [78, 77],
+    // Scanning past: the late mob's own PREGNANCY TESTING (day 94) is not a task.
+    [79, 90],
+    [108, 90],
+    [109, 110],
+    [258, undefined],
+  ])('on day %i the late mob’s current task is %s', (days, current) => {
+    expect(overviewOf(late, at(days), undefined, { parent }).current).toBe(current);
+  });
+
+  it('shows the parent’s record of the scan, not one of its own, and says nothing is overdue', () => {
+    const scanned = { day: '2027-01-31', counts: { singles: 250 } };
+    const recorded = new Plan(parent.id, parent.name, parent.join_date, new Map([[scan, scanned]]));
+    const entry = overviewOf(late, at(80), undefined, { parent: recorded }).entries.get(77)!;
+    expect([entry.ticked, entry.record, entry.unrecorded]).toEqual([true, scanned, undefined]);
+    expect(overviewOf(late, at(80), undefined, { parent }).entries.get(77)!.ticked).toBe(false);
+  });
+
+  it('keeps the specified current task for a sub-plan whose parent is not stored', () => {
+    expect(overviewOf(late, at(79)).current).toBe(77);
+  });
+});
+
+describe('overviewOf condition-score lines', () => {
+  const joining = new Date(2026, 10, 15);
+  const plan = (members: PlanMembers, cs?: number) =>
+    new Plan(
+      'planA',
+      'Home flock',
+      String(joining.getTime()),
+      cs === undefined ? undefined : new Map([[5, { day: '2026-11-15', counts: { cs } }]]),
+      undefined,
+      members,
+    );
+  // 11 weeks and 2 days before the lambs are due.
+  const today = addLocalDays(joining, 71);
+  today.setHours(10, 0, 0, 0);
+  const notes = (p: Plan, key: string, locale = 'en-AU') =>
+    overviewOf(p, today, undefined, { locale }).entries.get(
+      activities.find((a) => a.key === key)!.offset,
+    )!.notes;
+
+  it.each([
+    // [members, locale, activity, notes]
+    [{}, 'en-AU', 'joinDate', ['Target condition score 3.0 at joining']],
+    [{ flock: 'merino' }, 'en-GB', 'joinDate', ['Target condition score 3.0 at joining']],
+    [{ flock: 'lowland' }, 'en-AU', 'joinDate', ['Target condition score 3.5 at joining']],
+    [{}, 'en-GB', 'pregTest', ['Target condition score 3.0 at scanning']],
+    [{ flock: 'maternal' }, 'en-AU', 'joinDate', []],
+    [{}, 'en-AU', 'ramsOut', []],
+    [
+      { flock: 'maternal' },
+      'en-AU',
+      'lambing',
+      [
+        'Target condition score 2.7 for singles at lambing',
+        'Target condition score at least 3.3 for twins and more at lambing',
+      ],
+    ],
+    [
+      { flock: 'merino', group: 'twins', shift: 0 },
+      'en-AU',
+      'lambing',
+      ['Target condition score 3.0 for twins and more at lambing', targetTexts.twinFeed],
+    ],
+    [
+      { flock: 'merino', group: 'singles', shift: 0 },
+      'en-AU',
+      'lambing',
+      ['Target condition score 2.7 for singles at lambing'],
+    ],
+  ] as [PlanMembers, string, string, string[]][])(
+    '%j in %s shows on %s %j',
+    (members, locale, key, expected) => {
+      expect(notes(plan(members), key, locale)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [{}, 2.6, 'Condition score 2.6, 0.4 below the target of 3.0 · 11 weeks to lambing'],
+    [
+      { flock: 'lowland' },
+      3.5,
+      'Condition score 3.5, meeting the target of 3.5 · 11 weeks to lambing',
+    ],
+  ] as [PlanMembers, number, string][])(
+    '%j with %s recorded at joining reads %j',
+    (members, cs, line) => {
+      expect(notes(plan(members, cs), 'joinDate')).toContain(line);
+    },
+  );
+
+  it('names the flock type, and the default of the region when the plan has none', () => {
+    expect(overviewOf(plan({}), today, undefined, { locale: 'en-NZ' }).flock).toEqual({
+      type: 'maternal',
+      line: 'Flock type: Maternal or crossbred (default)',
+    });
+    expect(
+      overviewOf(plan({ flock: 'lowland' }), today, undefined, { locale: 'en-NZ' }).flock,
+    ).toEqual({
+      type: 'lowland',
+      line: 'Flock type: Lowland',
+    });
   });
 });

@@ -1,10 +1,23 @@
+import { flockChoiceTexts, flockNames } from '../content/condition-targets';
 import { currentTaskSpoken } from '../content/due';
+import { fromParent } from '../content/family';
 import { recordTexts } from '../content/records';
 import { agendaPastDays } from './agenda';
+import {
+  flockOf,
+  joiningIndex,
+  lambingIndex,
+  mobFeedAdvice,
+  scanningIndex,
+  scoreVsTarget,
+  targetForScore,
+  targetsFor,
+} from './condition-targets';
 import { activityDays, dayCountText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
-import { formatDisplayDate, Plan } from './plan';
+import { formatDisplayDate, nameText, Plan } from './plan';
+import type { FlockType } from './plan-members';
 import { dayOfText, noRecords, type Records, type SeasonRecord } from './records';
 import { resultLines } from './results';
 import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
@@ -31,6 +44,28 @@ export interface OverviewEntry {
   readonly doneText?: string;
   /** For a past activity without a record: "Overdue" within two weeks, else "Not recorded". */
   readonly unrecorded?: 'overdue' | 'notRecorded';
+  /**
+   * A sub-plan's activity up to scanning: its parent's, with the parent's date and record, shown
+   * greyed and never recorded again.
+   */
+  readonly inherited: boolean;
+  /** "From Home flock", on an inherited entry. */
+  readonly from?: string;
+  /** Condition-score targets, a recorded score against its target, and the mob's feed advice. */
+  readonly notes: readonly string[];
+}
+
+/** The plan's flock type, its own or the region's default. */
+export interface FlockChoice {
+  readonly type: FlockType;
+  /** "Flock type: Merino (default)". */
+  readonly line: string;
+}
+
+/** What the overview needs beside the plan: its parent, for a sub-plan, and the device's locale. */
+export interface OverviewContext {
+  readonly parent?: Plan;
+  readonly locale?: string;
 }
 
 /** "Done 22 Dec 2026", "Done 17 Nov 2026 · 2 days late". */
@@ -63,6 +98,8 @@ export interface PlanOverview {
   readonly hasDates: boolean;
   /** The results card's lines, beside last season's; empty before any count is recorded. */
   readonly results: readonly string[];
+  /** Undefined before a plan has loaded. */
+  readonly flock?: FlockChoice;
 }
 
 /** Shown before a plan has loaded: no title, no dates, no current task. */
@@ -74,27 +111,91 @@ export const emptyOverview: PlanOverview = {
   results: [],
 };
 
+/** The parent a sub-plan's activities before scanning are shown from, when it is stored. */
+function parentOf(plan: Plan, parent: Plan | undefined): Plan | undefined {
+  return plan.parent !== undefined && parent?.id === plan.parent && parent !== plan
+    ? parent
+    : undefined;
+}
+
+/**
+ * The current task: for a sub-plan shown with its parent, the parent's up to scanning and, once
+ * scanning is past, the first of the sub-plan's own activities after it.
+ */
+function currentOf(plan: Plan, parent: Plan | undefined, today: Date): number | undefined {
+  const joining = plan.getJoinDate();
+  if (Number.isNaN(joining.getTime())) {
+    return undefined;
+  }
+  const sinceJoining = localDaysBetween(joining, today);
+  const parentJoining = parent?.getJoinDate();
+  if (!parent || !parentJoining || Number.isNaN(parentJoining.getTime())) {
+    return planMilestone(plan, sinceJoining);
+  }
+  const sinceParent = localDaysBetween(parentJoining, today);
+  if (sinceParent <= parent.offsetAt(scanningIndex) + 1) {
+    return planMilestone(parent, sinceParent);
+  }
+  const index = activities.findIndex(
+    (_, i) => i > scanningIndex && sinceJoining <= plan.offsetAt(i) + 1,
+  );
+  return index < 0 ? undefined : activities[index].offset;
+}
+
+/** The lines on condition score an activity's entry carries. */
+function notesOf(
+  plan: Plan,
+  shownFrom: Plan,
+  index: number,
+  flock: FlockType,
+  lambingDays: number | undefined,
+): string[] {
+  const group = plan.group;
+  const notes = targetsFor(flock, index, group).map((t) => t.text);
+  const score = shownFrom.records.get(index)?.counts?.cs;
+  const goal = targetForScore(flock, index, group);
+  if (score !== undefined && goal && (index === joiningIndex || index === scanningIndex)) {
+    notes.push(scoreVsTarget(score, goal, (lambingDays ?? 0) / 7).line);
+  }
+  if (index === lambingIndex) {
+    notes.push(...mobFeedAdvice(group));
+  }
+  return notes;
+}
+
 /**
  * What the overview shows for `plan` on the local day of `today`; `previous` holds the records of
- * the plan it follows, for last season's results.
+ * the plan it follows, for last season's results. A sub-plan shown with its parent in `context`
+ * takes its activities to scanning from the parent.
  */
-export function overviewOf(plan: Plan, today: Date, previous: Records = noRecords): PlanOverview {
+export function overviewOf(
+  plan: Plan,
+  today: Date,
+  previous: Records = noRecords,
+  context: OverviewContext = {},
+): PlanOverview {
   const joining = plan.getJoinDate();
   const dated = !Number.isNaN(joining.getTime());
+  const parent = parentOf(plan, context.parent);
   const days = activityDays(plan, today);
+  const parentDays = parent ? activityDays(parent, today) : days;
   const sinceJoining = dated ? localDaysBetween(joining, today) : undefined;
+  const flock = flockOf(plan, context.locale ?? '');
+  const lambingDays = days.get(activities[lambingIndex].offset);
   const entries = new Map(
     activities.map((activity, index): [number, OverviewEntry] => {
-      const count = days.get(activity.offset);
+      const inherited = parent !== undefined && index <= scanningIndex;
+      const shownFrom = inherited ? parent : plan;
+      const count = (inherited ? parentDays : days).get(activity.offset);
       const state = count === undefined ? undefined : count < 0 ? 'past' : 'ahead';
-      const record = plan.records.get(index);
-      const planned = plan[activity.getter]();
+      const record = shownFrom.records.get(index);
+      const planned = shownFrom[activity.getter]();
       return [
         activity.offset,
         {
           activity,
           index,
-          date: plan.FormatDateString(planned),
+          date: shownFrom.FormatDateString(planned),
           count: count === undefined ? '' : dayCountText(count),
           state,
           ticked: record !== undefined,
@@ -102,6 +203,9 @@ export function overviewOf(plan: Plan, today: Date, previous: Records = noRecord
           ...(!record && count !== undefined && count < 0
             ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
             : {}),
+          inherited,
+          ...(inherited ? { from: fromParent(nameText(parent.name)) } : {}),
+          notes: notesOf(plan, shownFrom, index, flock, lambingDays),
         },
       ];
     }),
@@ -110,12 +214,16 @@ export function overviewOf(plan: Plan, today: Date, previous: Records = noRecord
     title: plan.name,
     entries,
     sinceJoining,
-    current: sinceJoining === undefined ? undefined : planMilestone(plan, sinceJoining),
+    current: currentOf(plan, parent, today),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,
     hasDates: hasCalendarDates(plan),
     results: resultLines(plan.records, previous),
+    flock: {
+      type: flock,
+      line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
+    },
   };
 }
 

@@ -23,9 +23,9 @@ import {
 } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
-import { emptyOverview, OverviewEntry, overviewOf, spokenTask } from '../../data/overview';
+import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { currentMilestone, milestoneNamed, phaseOf } from '../../data/schedule';
+import { milestoneNamed, phaseOf } from '../../data/schedule';
 import { showInTimelineLabel } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
@@ -37,6 +37,7 @@ import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
 import { OpenEntries } from './open-entries';
+import { OverviewReader } from './overview-reader';
 import { PlanActions } from './plan-actions';
 import { PlanMenuComponent } from './plan-menu';
 import { RecordActions } from './record-actions';
@@ -68,6 +69,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly gonePlan = inject(GonePlan);
   private readonly helpSheet = inject(HelpSheet);
   protected readonly actions = inject(PlanActions);
+  protected readonly reader = new OverviewReader();
   protected readonly records = inject(RecordActions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
@@ -142,7 +144,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const overview = overviewOf(plan, today, await this.records.previousRecords(plan));
+    const previous = await this.records.previousRecords(plan);
+    const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
     if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
@@ -151,13 +154,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     }
     // A row of Coming up opens on its own activity, with today's task still marked.
     if (!keepPlace)
-      this.setActive(overview.sinceJoining, milestoneNamed(this.navigation.queryParam('activity')));
+      this.openCurrentTab(overview.current, milestoneNamed(this.navigation.queryParam('activity')));
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
-  }
-
-  /** Marks and opens the activity due `days` local calendar days after the joining. */
-  protected setActive(days: number, asked?: number): void {
-    this.openCurrentTab(currentMilestone(days), asked);
   }
 
   /** Marks today's task; opens and scrolls to it, or to the `asked` activity when there is one. */
