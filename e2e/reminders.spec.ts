@@ -18,9 +18,11 @@ import {
   returnToApp,
   tapNotification,
 } from './helpers/notifications';
+import { planWith } from './helpers/family';
 import { pickDay } from './helpers/picker';
 import { localMidnight, overviewLoaded, storeOf } from './helpers/plans';
 import { createPlanFromList, nameInput } from './helpers/steps';
+import { activities } from '../src/app/data/schedule';
 
 const today = '2027-01-10T09:00:00';
 const switchLabel = 'Remind me the day before each activity';
@@ -245,6 +247,31 @@ test.describe('reminders on a phone', () => {
       true,
     );
     expect(after.at(-1)! > before.at(-1)!).toBe(true);
+  });
+
+  test('with split flocks the cap holds and each activity is reminded once, from its own mob', async ({
+    page,
+  }) => {
+    // Four mobs each split into three: 116 activities ahead, more than the device is given.
+    const store: [string, string][] = [];
+    for (const [i, day] of ['2027-03-01', '2027-05-01', '2027-07-01', '2027-09-01'].entries()) {
+      const parent = await planWith(page, `Mob ${i + 1}`, day);
+      store.push(parent);
+      for (const group of ['singles', 'twins', 'late']) {
+        const members = { parent: parent[0], group, ewes: 100, shift: 0 };
+        store.push(await planWith(page, `Mob ${i + 1} – ${group}`, day, members));
+      }
+    }
+    await openOnPhone(page, '/welcome', { ...storeOf(...store), ...remindersOn }, 'granted', true);
+    await expect.poll(() => pendingIds(page)).toHaveLength(60);
+
+    const toScanning = new Set(activities.slice(0, 8).map((a) => a.title));
+    const reminded = (await deviceState(page)).pending.map((n) => {
+      const [activity, plan] = n.title.split(' tomorrow – ');
+      return { activity, plan, subPlan: / – (singles|twins|late)$/.test(plan) };
+    });
+    expect(new Set(reminded.map((r) => `${r.activity}|${r.plan}`)).size).toBe(60);
+    expect(reminded.filter((r) => r.subPlan === toScanning.has(r.activity))).toEqual([]);
   });
 
   test("tapping a reminder opens its plan's overview", async ({ page }) => {
