@@ -93,7 +93,10 @@ test.describe('calendar file of a joining on 5 April 2023', () => {
         accordions.map((row) => ({
           date: row.querySelector('.entry__date')!.textContent!,
           title: row.querySelector('.entry__title')!.textContent!.trim(),
-          advice: [...row.querySelectorAll('.entry__body p')].map((p) => p.textContent!),
+          // The advice paragraphs alone: an entry's target and record lines are not in the file.
+          advice: [...row.querySelectorAll('.entry__body > p:not([class])')].map(
+            (p) => p.textContent!,
+          ),
         })),
       );
     return new Map(rows.map(({ date, ...row }) => [compactDay(date), row]));
