@@ -25,7 +25,7 @@ import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { milestoneNamed, phaseOf } from '../../data/schedule';
+import { currentMilestone, milestoneNamed, phaseOf } from '../../data/schedule';
 import { showInTimelineLabel } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
@@ -148,14 +148,17 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
-    if (overview.sinceJoining === undefined || overview.wheelDay === undefined) {
-      this.resetHtml();
-      return;
-    }
+    if (overview.sinceJoining === undefined || overview.wheelDay === undefined)
+      return this.resetHtml();
     // A row of Coming up opens on its own activity, with today's task still marked.
-    if (!keepPlace)
-      this.openCurrentTab(overview.current, milestoneNamed(this.navigation.queryParam('activity')));
+    if (!keepPlace) this.setActive(overview.sinceJoining, this.navigation.queryParam('activity'));
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
+  }
+
+  /** Marks and opens the task for `days` since joining (a sub-plan's as `overviewOf` chose it). */
+  protected setActive(days: number, asked?: string | null): void {
+    const { current, sinceJoining: since } = this.overview();
+    this.openCurrentTab(days === since ? current : currentMilestone(days), milestoneNamed(asked));
   }
 
   /** Marks today's task; opens and scrolls to it, or to the `asked` activity when there is one. */
