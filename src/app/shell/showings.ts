@@ -1,3 +1,6 @@
+import { signal } from '@angular/core';
+import { afterNextFrame } from './next-frame';
+
 /**
  * A screen's load for each time it is shown again. The first showing is started from `ngOnInit`,
  * sooner than Ionic's `ionViewWillEnter` (which waits until every Ionic element of the screen is
@@ -21,9 +24,15 @@ export function onLaterShowings(load: () => void): () => void {
 export class FirstShowing {
   private open: () => void = () => undefined;
   readonly ready = new Promise<void>((resolve) => (this.open = resolve));
+  /**
+   * True from just after the screen's first frame: what is out of sight (closed entries' bodies)
+   * is built then, so that frame is drawn sooner.
+   */
+  readonly pastFirstFrame = signal(false);
 
   /** Called from `ionViewWillEnter`. */
   entered(): void {
     this.open();
+    void afterNextFrame().then(() => this.pastFirstFrame.set(true));
   }
 }

@@ -1,5 +1,11 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, input, ChangeDetectionStrategy } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  ChangeDetectionStrategy,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { menuController } from '@ionic/core/components';
 import { mainMenuLabel, menuLabels } from '../../content/messages';
 import { paths } from '../paths';
@@ -11,7 +17,6 @@ interface MenuEntry {
 
 @Component({
   selector: 'app-side-menu',
-  imports: [RouterLink],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -31,8 +36,20 @@ export class SideMenuComponent {
     { label: menuLabels.terms, path: `/${paths.terms}` },
   ];
 
-  protected close(): void {
+  private readonly router = inject(Router);
+
+  /**
+   * Opens an entry's screen as a router link would. The entries are plain links rather than
+   * router links: the six links' set-up cost more than the rest of the menu, in the work just
+   * after the first screen.
+   */
+  protected open(event: MouseEvent, entry: MenuEntry): void {
     void menuController.close();
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    void this.router.navigateByUrl(entry.path);
   }
 
   protected isCurrent(entry: MenuEntry): boolean {

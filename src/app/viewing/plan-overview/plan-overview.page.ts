@@ -101,7 +101,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
-  private readonly firstShowing = new FirstShowing();
+  protected readonly firstShowing = new FirstShowing();
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
