@@ -55,6 +55,8 @@ export async function tapEntry(page: Page, title: string, force = false): Promis
 /** Waits until the overview shows a plan's dates. */
 export async function overviewLoaded(page: Page): Promise<void> {
   await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
+  // The sections below the one scrolled to, and the actions, come a frame after the first.
+  await expect(activePage(page).locator('.overview__actions').first()).toBeAttached();
 }
 
 /** The open wheel pop-over. */

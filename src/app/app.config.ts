@@ -18,6 +18,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { Preferences } from '@capacitor/preferences';
+import { nextTask } from './data/next-task';
 import { PlanStore, type PreferencesBackend } from './data/plan-store';
 import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
@@ -54,7 +55,7 @@ export const appConfig: ApplicationConfig = {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
+        return () => void nextTask().then(() => router.initialNavigation());
       },
     },
     {

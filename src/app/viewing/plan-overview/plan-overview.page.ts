@@ -41,7 +41,7 @@ import { OverviewReader } from './overview-reader';
 import { PlanActions } from './plan-actions';
 import { PlanMenuComponent } from './plan-menu';
 import { RecordActions } from './record-actions';
-import { phaseSections, WheelMarker, wheelMarkers } from './timeline';
+import { WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
@@ -73,12 +73,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly records = inject(RecordActions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
-  /** The phase sections, in the order of `sections`. */
   private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');
   private readonly entryElements = viewChildren(IonAccordion, { read: ElementRef });
   private readonly wheel = viewChild.required(JoiningWheel);
 
-  protected readonly sections = phaseSections;
   protected readonly printPlanLabel = printPlanLabel;
   protected readonly showInTimeline = showInTimelineLabel;
   protected readonly markers = wheelMarkers;
@@ -92,7 +90,6 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly marked = signal<number | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
   protected readonly announcement = computed(() => spokenTask(this.overview(), this.marked()));
-  protected readonly openEntries = new OpenEntries();
   /**
    * The markers' pop-overs are built once the screen is on display: nobody can tap a marker
    * sooner, and building them earlier holds up the first showing.
@@ -102,6 +99,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
   protected readonly firstShowing = new FirstShowing();
+  protected readonly openEntries = new OpenEntries(this.firstShowing.pastFirstFrame);
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
@@ -172,10 +170,12 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   /** Opens an entry and brings it, or with `wholeSection` its section, to rest under the header. */
   protected showActivity(milestone: number | undefined, wholeSection = false): void {
     const phase = milestone === undefined ? undefined : phaseOf(milestone);
-    const section = this.sectionElements()[phaseSections.findIndex((s) => s.phase === phase)];
-    const entry = this.entryElements().find((e) => e.nativeElement.value === String(milestone));
-    if (milestone === undefined || phase === undefined || !section || !entry) return;
+    if (milestone === undefined || phase === undefined) return;
     this.openEntries.open(phase, String(milestone));
+    this.changeDetector.detectChanges(); // the section may not be drawn yet
+    const section = this.sectionElements().find((e) => e.nativeElement.id === `${phase}Div`);
+    const entry = this.entryElements().find((e) => e.nativeElement.value === String(milestone));
+    if (!section || !entry) return;
     const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
     void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
   }
