@@ -55,8 +55,12 @@ export async function tapEntry(page: Page, title: string, force = false): Promis
 /** Waits until the overview shows a plan's dates. */
 export async function overviewLoaded(page: Page): Promise<void> {
   await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
-  // The sections below the one scrolled to, and the actions, come a frame after the first.
+  // The sections below the one scrolled to, the actions and the closed entries' bodies come in
+  // the frames after the first.
   await expect(activePage(page).locator('.overview__actions').first()).toBeAttached();
+  await expect(activePage(page).locator('.overview__timeline-pane')).not.toHaveAttribute(
+    'aria-busy',
+  );
 }
 
 /** The open wheel pop-over. */

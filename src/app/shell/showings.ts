@@ -25,14 +25,17 @@ export class FirstShowing {
   private open: () => void = () => undefined;
   readonly ready = new Promise<void>((resolve) => (this.open = resolve));
   /**
-   * True from just after the screen's first frame: what is out of sight (closed entries' bodies)
-   * is built then, so that frame is drawn sooner.
+   * True from just after the screen's first frame: what is out of sight is built then, so that
+   * frame is drawn sooner.
    */
   readonly pastFirstFrame = signal(false);
+  /** Resolves just after the screen's first frame, as `pastFirstFrame` turns true. */
+  readonly firstFrameDrawn = this.ready.then(afterNextFrame).then(() => {
+    this.pastFirstFrame.set(true);
+  });
 
   /** Called from `ionViewWillEnter`. */
   entered(): void {
     this.open();
-    void afterNextFrame().then(() => this.pastFirstFrame.set(true));
   }
 }

@@ -99,7 +99,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private routeSubscription?: Subscription;
   private readonly reloadOnReturn = onLaterShowings(() => void this.load());
   protected readonly firstShowing = new FirstShowing();
-  protected readonly openEntries = new OpenEntries(this.firstShowing.pastFirstFrame);
+  protected readonly openEntries = new OpenEntries(this.firstShowing);
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 

@@ -3,6 +3,8 @@ import { activities, Phase, phases, wheelActivities } from '../../data/schedule'
 
 export interface TimelineEntry {
   readonly phase: Phase;
+  /** The entry's place on the timeline, counting from 0. */
+  readonly order: number;
   /** The activity's day offset; the warning entry has none. */
   readonly milestone?: number;
   /** The accordion value: the milestone as decimal text, or an internal value of the group's. */
@@ -20,7 +22,7 @@ export interface PhaseSection {
   readonly entries: readonly TimelineEntry[];
 }
 
-const toxaemia: TimelineEntry = {
+const toxaemia: Omit<TimelineEntry, 'order'> = {
   phase: 'pregnancy',
   value: 'pregnancy-toxaemia-warning',
   title: 'PREGNANCY TOXAEMIA WARNING!',
@@ -28,20 +30,22 @@ const toxaemia: TimelineEntry = {
   readonly: false,
 };
 
-const entries: readonly TimelineEntry[] = activities.flatMap((activity) => {
-  const advice = activityAdvice[activity.key] ?? [];
-  const entry: TimelineEntry = {
-    phase: activity.phase,
-    milestone: activity.offset,
-    value: String(activity.offset),
-    badge: activity.wheel?.number,
-    title: activity.title,
-    advice,
-    readonly: advice.length === 0,
-  };
-  // The warning follows the pre-lambing vaccination.
-  return activity.key === 'vaccinate' ? [entry, toxaemia] : [entry];
-});
+const entries: readonly TimelineEntry[] = activities
+  .flatMap((activity) => {
+    const advice = activityAdvice[activity.key] ?? [];
+    const entry: Omit<TimelineEntry, 'order'> = {
+      phase: activity.phase,
+      milestone: activity.offset,
+      value: String(activity.offset),
+      badge: activity.wheel?.number,
+      title: activity.title,
+      advice,
+      readonly: advice.length === 0,
+    };
+    // The warning follows the pre-lambing vaccination.
+    return activity.key === 'vaccinate' ? [entry, toxaemia] : [entry];
+  })
+  .map((entry, order) => ({ ...entry, order }));
 
 const headings: Readonly<Record<Phase, string>> = {
   prejoining: 'PRE-JOINING',
