@@ -387,6 +387,35 @@ test.describe('timeline taps', () => {
     await expect(entry(page, 'LAMBING')).not.toHaveClass(/accordion-expanded/);
   });
 
+  test('an entry tapped as the overview comes up opens with its advice; the rest of the timeline follows', async ({
+    page,
+  }) => {
+    // In pregnancy: the lactation section and the closed entries' bodies come after the first frame.
+    const [key, text] = planEntry('Home flock', await localMidnight(page, '2023-04-05'));
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2023-06-01T10:00:00',
+    });
+    await expect(activePage(page).locator('.current-task')).toBeVisible();
+    await tapEntry(page, 'RAM & EWE FEEDING');
+    const feeding = entry(page, 'RAM & EWE FEEDING');
+    await expect(feeding).toHaveClass(/accordion-expanded/);
+    await expect(feeding.locator('.entry__body > p').first()).toBeVisible();
+    await overviewLoaded(page);
+    const timeline = activePage(page).locator('.overview__timeline-pane');
+    await expect(timeline.locator('ion-accordion')).toHaveCount(16);
+    await expect(timeline.locator('.phase__heading')).toHaveText([
+      'PRE-JOINING',
+      'PREGNANCY',
+      'LACTATION',
+    ]);
+    // Every body is in: its advice, or for the teasers' entry (no advice) its record's controls.
+    for (const row of await timeline.locator('ion-accordion').all()) {
+      await expect(row.locator('.entry__body > *').first()).toBeAttached();
+    }
+    await expect(activePage(page).getByRole('button', { name: 'Edit this plan' })).toBeAttached();
+  });
+
   test('"JOIN TEASERS WITH EWES" ignores taps; the toxaemia warning opens', async ({ page }) => {
     await openPlan(page, '2022-01-10', '2023-06-01T10:00:00');
     const warning = entry(page, 'PREGNANCY TOXAEMIA WARNING!');
