@@ -3,7 +3,42 @@ import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/route
 import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable, tap } from 'rxjs';
 import { planListArtwork, warmArtwork, wheelArtwork } from './artwork';
 import { IdleTurns } from './idle-turns';
+import { paths } from './paths';
 import { preloadRank } from './preload-order';
+
+/**
+ * The Ionic elements the screens share, each run in an idle turn of its own: the plan list's before
+ * its code, the others after it. Loaded with the first screen that needed them, they all ran in
+ * one task that held the main thread for a twentieth of a second, a fifth on a slow phone.
+ */
+const listRank = preloadRank(paths.welcome) - 0.5;
+const laterRank = preloadRank(paths.welcome) + 0.5;
+const sharedElements: readonly (readonly [number, () => Promise<unknown>])[] = [
+  [listRank, () => import('@ionic/core/components/ion-button.js')],
+  [listRank, () => import('ionicons/components/ion-icon.js')],
+  [listRank, () => import('@ionic/core/components/ion-header.js')],
+  [listRank, () => import('@ionic/core/components/ion-menu-button.js')],
+  [laterRank, () => import('@ionic/core/components/ion-toolbar.js')],
+  [laterRank, () => import('@ionic/core/components/ion-title.js')],
+  [laterRank, () => import('@ionic/core/components/ion-footer.js')],
+  [laterRank, () => import('@ionic/core/components/ion-item.js')],
+  [laterRank, () => import('@ionic/core/components/ion-label.js')],
+  [laterRank, () => import('@ionic/core/components/ion-list.js')],
+  [laterRank, () => import('@ionic/core/components/ion-input.js')],
+  [laterRank, () => import('@ionic/core/components/ion-textarea.js')],
+  [laterRank, () => import('@ionic/core/components/ion-segment.js')],
+  [laterRank, () => import('@ionic/core/components/ion-segment-button.js')],
+  [laterRank, () => import('@ionic/core/components/ion-accordion.js')],
+  [laterRank, () => import('@ionic/core/components/ion-accordion-group.js')],
+  [laterRank, () => import('@ionic/core/components/ion-popover.js')],
+  [laterRank, () => import('@ionic/core/components/ion-modal.js')],
+  [laterRank, () => import('@ionic/core/components/ion-fab.js')],
+  [laterRank, () => import('@ionic/core/components/ion-fab-button.js')],
+  [laterRank, () => import('@ionic/core/components/ion-alert.js')],
+  [laterRank, () => import('@ionic/core/components/ion-action-sheet.js')],
+  [laterRank, () => import('@ionic/core/components/ion-toast.js')],
+  [laterRank, () => import('@ionic/core/components/ion-datetime.js')],
+];
 
 /** Time the first screen has to itself before the other screens start to load behind it. */
 export const preloadDelayMs = 1000;
@@ -27,6 +62,9 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
       warmArtwork([...planListArtwork, ...wheelArtwork]);
       done();
     });
+    for (const [rank, load] of sharedElements) {
+      void this.turns.turn(rank).then((done) => load().then(done, done));
+    }
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
