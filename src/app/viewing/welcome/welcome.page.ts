@@ -169,8 +169,16 @@ export class WelcomePage implements ViewWillEnter {
     // Taken at each load, so the cards' next activities count from the day the list is shown.
     const today = new Date();
     const day = today.toDateString();
+    // Everything a card is made from: a record or a member changed on another screen makes it
+    // anew, so a card never shows what was next before an activity was marked done.
     const made = (plan: Plan) =>
-      `${plan.id}\n${plan.name}\n${plan.join_date}\n${plan.ewes}\n${plan.joinDays}`;
+      [
+        plan.id,
+        plan.name,
+        plan.join_date,
+        JSON.stringify(plan.members),
+        JSON.stringify([...plan.records]),
+      ].join('\n');
     const itemsOf = (from: number, to: number) =>
       family.slice(from, to).map(({ plan, subPlans }) => {
         const orphanNote = orphanNotes.has(plan.id);
