@@ -6,7 +6,6 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { familyTexts } from '../../content/splitting';
@@ -29,20 +28,7 @@ import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { debugLog } from '../../shell/debug-log';
 import { DeletedPlanUndo } from './deleted-plan-undo';
-
-interface PlanCard {
-  readonly id: string;
-  readonly name: string;
-  readonly joining: string;
-  readonly due: string;
-  readonly window: string;
-  /** The next activity and how far off it is, or that the cycle is over. */
-  readonly next?: string;
-  /** One line of the season's results, once any count is recorded. */
-  readonly results?: string;
-  /** A sub-plan's ewes: "220 ewes". */
-  readonly ewes?: string;
-}
+import { PlanCard, PlanCardComponent } from './plan-card';
 
 /** One place in the list: a plan, with the sub-plans of a split mob beneath it. */
 interface ListItem {
@@ -80,7 +66,7 @@ const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, NgTemplateOutlet],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, PlanCardComponent],
   templateUrl: './welcome.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './welcome.page.scss',
