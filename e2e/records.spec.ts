@@ -128,6 +128,33 @@ test.describe('marking an activity done on the overview', () => {
     await snap(page, 'card-line');
   });
 
+  test('back on the list, the card that was shown before names what is next and its results', async ({
+    page,
+  }) => {
+    const [key, text] = await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
+      '5': joinedRecord,
+    });
+    // The day of PREGNANCY TESTING.
+    await openApp(page, '/welcome', { store: storeOf([key, text]), today: '2027-01-31T09:00:00' });
+    const card = planCard(page, 'Home flock 2026');
+    await expect(card.locator('.plan-card__next')).toHaveText('Today: PREGNANCY TESTING');
+    // The joining's counts alone give no percentage.
+    await expect(card.locator('.plan-card__results')).toHaveText('in lamb –');
+
+    await card.click();
+    await overviewLoaded(page);
+    await openSheet(page, 'PREGNANCY TESTING');
+    await fillCounts(page, scanCounts);
+    await sheetButton(page, 'Save').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await activePage(page).locator('.header__back-button').click();
+
+    await expect(card.locator('.plan-card__next')).toHaveText(
+      'Next: INCREASING FEED DEMAND · in 13 days',
+    );
+    await expect(card.locator('.plan-card__results')).toHaveText('in lamb 92 % · scanning 136 %');
+  });
+
   test('Edit record changes the record, Not done clears it', async ({ page }) => {
     const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
       '7': { d: '2027-01-31', n: 'First note' },

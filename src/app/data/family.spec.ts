@@ -242,6 +242,26 @@ describe('a family', () => {
     ]);
   });
 
+  it('lists every plan alone, in the order given, when none was split', () => {
+    const other = new Plan('plan55555555-5555-4555-8555-555555555555', 'Other', plain.join_date);
+    expect(familyOf([other, plain])).toEqual([
+      { plan: other, subPlans: [], orphan: false },
+      { plan: plain, subPlans: [], orphan: false },
+    ]);
+  });
+
+  it('keeps the given order among sub-plans of one group, and puts those of no group last', () => {
+    const sub = (n: number, group?: string) =>
+      Plan.ParseEntry(
+        `plan4444444${n}-4444-4444-8444-444444444444`,
+        JSON.stringify({ ...singles.toJSON(), name: `Mob ${n}`, parent: parent.id, group }),
+      );
+    const plans = [sub(1), twins, sub(2, 'twins'), parent, sub(3, 'singles'), sub(4)];
+    expect(familyOf(plans).map(({ subPlans }) => subPlans.map((p) => p.name))).toEqual([
+      ['Mob 3', 'Home flock – twins', 'Mob 2', 'Mob 1', 'Mob 4'],
+    ]);
+  });
+
   const upToScan = activities.map((_, i) => i).filter((i) => i <= scanIndex);
   const afterScan = activities.map((_, i) => i).filter((i) => i > scanIndex);
   const all = activities.map((_, i) => i);

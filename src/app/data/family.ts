@@ -150,17 +150,28 @@ const groupOrder = (plan: Plan) =>
 
 /** The plans as the list shows them: each parent with its sub-plans, in the order given. */
 export function familyOf(plans: readonly Plan[]): FamilyItem[] {
+  if (plans.every((plan) => plan.parent === undefined)) {
+    // Most lists hold no split mob, and a long one need not be gathered at all.
+    return plans.map((plan) => ({ plan, subPlans: [], orphan: false }));
+  }
   const parents = parentsOf(plans);
   const keys = new Set(plans.map((plan) => plan.id));
+  // Gathered in one pass: a long list looked up every plan's parent once per plan shown.
+  const subPlansOf = new Map<Plan, Plan[]>();
+  for (const [subPlan, parent] of parents) {
+    const gathered = subPlansOf.get(parent);
+    if (gathered) {
+      gathered.push(subPlan);
+    } else {
+      subPlansOf.set(parent, [subPlan]);
+    }
+  }
   return plans
     .filter((plan) => !parents.has(plan))
     .map((plan) => ({
       plan,
-      subPlans: plans
-        .filter((other) => parents.get(other) === plan)
-        .map((other, order) => ({ other, order }))
-        .sort((a, b) => groupOrder(a.other) - groupOrder(b.other) || a.order - b.order)
-        .map(({ other }) => other),
+      // The sort keeps the given order within a group.
+      subPlans: (subPlansOf.get(plan) ?? []).sort((a, b) => groupOrder(a) - groupOrder(b)),
       orphan: plan.parent !== undefined && plan.parent !== plan.id && !keys.has(plan.parent),
     }));
 }

@@ -93,6 +93,17 @@ export function readPlanMembers(entry: Record<string, unknown>): PlanMembers {
   const shift = entry[shiftMember];
   const flock = entry[flockMember];
   const joinDays = entry[joinDaysMember];
+  if (
+    parent === undefined &&
+    group === undefined &&
+    ewes === undefined &&
+    shift === undefined &&
+    flock === undefined &&
+    joinDays === undefined
+  ) {
+    // Most entries hold none, and a long list reads a thousand of them.
+    return noMembers;
+  }
   return {
     ...(typeof parent === 'string' && parent !== '' ? { parent } : {}),
     ...(isGroup(group) ? { group } : {}),

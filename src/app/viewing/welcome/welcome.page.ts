@@ -6,7 +6,6 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { agendaTexts } from '../../content/due';
 import { familyTexts } from '../../content/splitting';
@@ -29,20 +28,7 @@ import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { debugLog } from '../../shell/debug-log';
 import { DeletedPlanUndo } from './deleted-plan-undo';
-
-interface PlanCard {
-  readonly id: string;
-  readonly name: string;
-  readonly joining: string;
-  readonly due: string;
-  readonly window: string;
-  /** The next activity and how far off it is, or that the cycle is over. */
-  readonly next?: string;
-  /** One line of the season's results, once any count is recorded. */
-  readonly results?: string;
-  /** A sub-plan's ewes: "220 ewes". */
-  readonly ewes?: string;
-}
+import { PlanCard, PlanCardComponent } from './plan-card';
 
 /** One place in the list: a plan, with the sub-plans of a split mob beneath it. */
 interface ListItem {
@@ -80,7 +66,7 @@ const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, NgTemplateOutlet],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, PlanCardComponent],
   templateUrl: './welcome.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './welcome.page.scss',
@@ -169,8 +155,16 @@ export class WelcomePage implements ViewWillEnter {
     // Taken at each load, so the cards' next activities count from the day the list is shown.
     const today = new Date();
     const day = today.toDateString();
+    // Everything a card is made from: a record or a member changed on another screen makes it
+    // anew, so a card never shows what was next before an activity was marked done.
     const made = (plan: Plan) =>
-      `${plan.id}\n${plan.name}\n${plan.join_date}\n${plan.ewes}\n${plan.joinDays}`;
+      [
+        plan.id,
+        plan.name,
+        plan.join_date,
+        JSON.stringify(plan.members),
+        JSON.stringify([...plan.records]),
+      ].join('\n');
     const itemsOf = (from: number, to: number) =>
       family.slice(from, to).map(({ plan, subPlans }) => {
         const orphanNote = orphanNotes.has(plan.id);
