@@ -220,6 +220,8 @@ describe('the agenda worked out in slices', () => {
     expect(groups.map((g) => ({ ...g, rows: g.rows.map(agendaRow) }))).toEqual(
       agenda(plans, today),
     );
-    expect(pauses > 0).toBe(plans.length > 50);
+    // One pause after the device's week start is read, then more for a long list.
+    expect(pauses > 1).toBe(plans.length > 50);
+    expect(pauses).toBeGreaterThan(0);
   });
 });

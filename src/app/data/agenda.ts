@@ -110,8 +110,11 @@ export async function agendaInSlices(
   today: Date,
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
-  firstDay: WeekDay = deviceWeekStart(),
+  firstDay?: WeekDay,
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
+  // The app's first look at the device's locale loads its date data, a slice's time on its own.
+  const weekStartDay = firstDay ?? deviceWeekStart();
+  await pause();
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
   const shown = shownIndexes(plans);
@@ -124,7 +127,7 @@ export async function agendaInSlices(
     }
     entries.push(...agendaEntries(plan, today, shown.get(plan)));
   }
-  return groupAgenda(entries, today, firstDay);
+  return groupAgenda(entries, today, weekStartDay);
 }
 
 /** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */
