@@ -4,7 +4,6 @@ import {
   computed,
   DestroyRef,
   inject,
-  OnInit,
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
@@ -25,7 +24,6 @@ import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BatchedDrawing, BatchSizes, MadeItems } from '../../shell/batched-drawing';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { onLaterShowings } from '../../shell/showings';
 import { AgendaBlockComponent } from './agenda-block';
 import { ShownAgenda } from './shown-agenda';
 
@@ -43,7 +41,7 @@ const rowBatches: BatchSizes = { first: 12, second: 12, budgetMs: 16, fewest: 4,
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './coming-up.page.scss',
 })
-export class ComingUpPage implements OnInit, ViewWillEnter {
+export class ComingUpPage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly navigation = inject(Navigation);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -74,24 +72,17 @@ export class ComingUpPage implements OnInit, ViewWillEnter {
     this.changeDetector.detectChanges(),
   );
 
-  /** The first load is begun as the screen is made, sooner than Ionic's showing. */
-  private readonly reloadOnReturn = onLaterShowings(() => void this.load());
-
   constructor() {
     inject(DestroyRef).onDestroy(() => this.drawing.stop());
   }
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
   ionViewWillEnter(): void {
-    this.reloadOnReturn();
+    void this.load();
   }
 
   protected async load(): Promise<void> {
     const run = this.drawing.begin();
-    // Begun as the screen is made, the read goes in tasks of its own rather than lengthening that.
+    // The read goes in tasks of its own, not in the one that shows the screen.
     await nextTask();
     if (!run.current) {
       return;
