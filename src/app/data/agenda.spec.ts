@@ -220,8 +220,21 @@ describe('the agenda worked out in slices', () => {
     expect(groups.map((g) => ({ ...g, rows: g.rows.map(agendaRow) }))).toEqual(
       agenda(plans, today),
     );
-    // One pause after the device's week start is read, then more for a long list.
-    expect(pauses > 1).toBe(plans.length > 50);
-    expect(pauses).toBeGreaterThan(0);
+    expect(pauses > 0).toBe(plans.length > 50);
+  });
+
+  it("pauses after the device's week start when that look took a slice's time", async () => {
+    let looks = 0;
+    const looked: number[] = [];
+    // The clock jumps 30 ms across the week start's look, then stands still.
+    await agendaInSlices(
+      [joinedDaysFrom(today, 0)],
+      today,
+      async () => {
+        looked.push(looks);
+      },
+      () => (looks++ === 0 ? 0 : 30),
+    );
+    expect(looked).toEqual([2]);
   });
 });

@@ -112,14 +112,17 @@ export async function agendaInSlices(
   now: () => number = () => performance.now(),
   firstDay?: WeekDay,
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
-  // The app's first look at the device's locale loads its date data, a slice's time on its own.
+  let sliceStart = now();
   const weekStartDay = firstDay ?? deviceWeekStart();
-  await pause();
+  // The app's first look at the device's locale loads its date data, a slice's time on its own.
+  if (now() - sliceStart > sliceMs) {
+    await pause();
+    sliceStart = now();
+  }
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
   const shown = shownIndexes(plans);
   const entries: AgendaEntry[] = [];
-  let sliceStart = now();
   for (const plan of sorted) {
     if (now() - sliceStart > sliceMs) {
       await pause();

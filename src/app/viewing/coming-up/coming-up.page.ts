@@ -82,11 +82,6 @@ export class ComingUpPage implements ViewWillEnter {
 
   protected async load(): Promise<void> {
     const run = this.drawing.begin();
-    // The read goes in tasks of its own, not in the one that shows the screen.
-    await nextTask();
-    if (!run.current) {
-      return;
-    }
     let plans: Plan[];
     try {
       plans = await this.lambingDB.getAll();
