@@ -30,8 +30,10 @@ import { ShownAgenda } from './shown-agenda';
 /**
  * A phone's screenful of rows comes first, then the rest a batch a frame, sized by what a batch
  * costs, so a farmer with a thousand mobs sees the top of the agenda at once and no frame waits.
+ * Rows added to a block already drawn cost less than a new block's, so a batch sized after a cheap
+ * one is held to 60 rows: at 150, such batches took 50 to 65 ms on a slowed phone.
  */
-const rowBatches: BatchSizes = { first: 12, second: 12, budgetMs: 16, fewest: 4, most: 150 };
+const rowBatches: BatchSizes = { first: 12, second: 12, budgetMs: 16, fewest: 4, most: 60 };
 
 /** What needs doing across every plan, from two weeks back to eight weeks ahead. */
 @Component({
