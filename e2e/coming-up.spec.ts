@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { settle } from './helpers/a11y';
 import { activePage, expectPath, openApp, openMenu, planEntry, shownScreens } from './helpers/app';
 import { openPicker } from './helpers/picker';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
@@ -127,6 +128,48 @@ test('a long agenda is drawn in full, in date order', async ({ page }) => {
     .evaluateAll((dates) => dates.map((d) => Date.parse(d.textContent!)));
   expect(days).toEqual([...days].sort((a, b) => a - b));
   await expect(agendaRows(page).last().locator('.agenda-row__count')).toHaveText('in 8 weeks');
+});
+
+test('a long agenda shown again after a record leaves that row out and moves the rest up', async ({
+  page,
+}) => {
+  // Ninety mobs joined over the thirty days up to today: weeks of several blocks of rows.
+  const entries: [string, string][] = [];
+  for (let i = 0; i < 90; i++) {
+    const day = new Date(Date.UTC(2026, 11, 23 - (i % 30))).toISOString().slice(0, 10);
+    entries.push(planEntry(`Mob ${String(i).padStart(2, '0')}`, await localMidnight(page, day)));
+  }
+  await openApp(page, '/coming-up', { store: storeOf(...entries), today });
+  const last = agendaRows(page).last().locator('.agenda-row__count');
+  await expect(last).toHaveText('in 8 weeks');
+  const before = await agendaByGroup(page);
+  // The first row of a week of more than one block of rows (20 a block): each block changes.
+  const week = before.findIndex(
+    ([heading, rows]) => heading.startsWith('Week of') && rows.length > 20,
+  );
+  expect(week).toBeGreaterThan(0);
+  const [title] = before[week][1][0];
+  await activePage(page).locator('.agenda__group').nth(week).locator('.agenda-row').first().click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/plan-overview');
+  const opened = activePage(page)
+    .locator('ion-accordion')
+    .filter({ has: page.locator('.entry__title', { hasText: new RegExp(`^${title}$`) }) });
+  // At rest first: the overview scrolls to the row's activity and opens it as it comes.
+  await settle(page);
+  await opened.getByRole('button', { name: 'Mark as done', exact: true }).click();
+  await page
+    .locator('ion-modal app-mark-done-sheet')
+    .getByRole('button', { name: 'Save', exact: true })
+    .click();
+  await expect(opened.locator('.entry__done')).toBeVisible();
+
+  await page.goBack();
+  await expectPath(page, '/coming-up');
+  const rows = before.reduce((sum, [, groupRows]) => sum + groupRows.length, 0);
+  await expect(agendaRows(page)).toHaveCount(rows - 1);
+  expect(await agendaByGroup(page)).toEqual(
+    before.map(([heading, groupRows], g) => [heading, g === week ? groupRows.slice(1) : groupRows]),
+  );
 });
 
 /** Five hundred mobs joined over the hundred days up to today, and how many rows they make. */

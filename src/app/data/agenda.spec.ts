@@ -222,4 +222,19 @@ describe('the agenda worked out in slices', () => {
     );
     expect(pauses > 0).toBe(plans.length > 50);
   });
+
+  it("pauses after the device's week start when that look took a slice's time", async () => {
+    let looks = 0;
+    const looked: number[] = [];
+    // The clock jumps 30 ms across the week start's look, then stands still.
+    await agendaInSlices(
+      [joinedDaysFrom(today, 0)],
+      today,
+      async () => {
+        looked.push(looks);
+      },
+      () => (looks++ === 0 ? 0 : 30),
+    );
+    expect(looked).toEqual([2]);
+  });
 });

@@ -110,13 +110,19 @@ export async function agendaInSlices(
   today: Date,
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
-  firstDay: WeekDay = deviceWeekStart(),
+  firstDay?: WeekDay,
 ): Promise<AgendaGroupOf<AgendaEntry>[]> {
+  let sliceStart = now();
+  const weekStartDay = firstDay ?? deviceWeekStart();
+  // The app's first look at the device's locale loads its date data, a slice's time on its own.
+  if (now() - sliceStart > sliceMs) {
+    await pause();
+    sliceStart = now();
+  }
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
   const shown = shownIndexes(plans);
   const entries: AgendaEntry[] = [];
-  let sliceStart = now();
   for (const plan of sorted) {
     if (now() - sliceStart > sliceMs) {
       await pause();
@@ -124,7 +130,7 @@ export async function agendaInSlices(
     }
     entries.push(...agendaEntries(plan, today, shown.get(plan)));
   }
-  return groupAgenda(entries, today, firstDay);
+  return groupAgenda(entries, today, weekStartDay);
 }
 
 /** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */

@@ -12,7 +12,6 @@ import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import {
   AgendaEntry,
-  AgendaGroupKind,
   AgendaGroupOf,
   agendaInSlices,
   AgendaRow,
@@ -25,51 +24,21 @@ import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BatchedDrawing, BatchSizes, MadeItems } from '../../shell/batched-drawing';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { AgendaBlockComponent } from './agenda-block';
+import { ShownAgenda } from './shown-agenda';
 
 /**
  * A phone's screenful of rows comes first, then the rest a batch a frame, sized by what a batch
  * costs, so a farmer with a thousand mobs sees the top of the agenda at once and no frame waits.
+ * Rows added to a block already drawn cost less than a new block's, so a batch sized after a cheap
+ * one is held to 60 rows: at 150, such batches took 50 to 65 ms on a slowed phone.
  */
-const rowBatches: BatchSizes = { first: 12, second: 12, budgetMs: 16, fewest: 4, most: 150 };
-
-/**
- * Rows come in blocks that skip layout and paint while off screen. A block, not a row, is the unit:
- * the browser checks every such element in every frame, which for each of 2,800 rows cost more
- * than drawing them.
- */
-const rowsPerBlock = 20;
-
-interface ShownGroup {
-  readonly kind: AgendaGroupKind;
-  readonly heading: string;
-  readonly blocks: readonly (readonly AgendaRow[])[];
-}
-
-/** The first `count` entries of the agenda, in their groups, as rows in blocks. */
-function firstOf(
-  groups: readonly AgendaGroupOf<AgendaEntry>[],
-  count: number,
-  rowOf: (entry: AgendaEntry) => AgendaRow,
-): ShownGroup[] {
-  const shown: ShownGroup[] = [];
-  let left = count;
-  for (const { kind, heading, rows } of groups) {
-    if (left <= 0) break;
-    const drawn = rows.slice(0, left).map(rowOf);
-    const blocks: AgendaRow[][] = [];
-    for (let from = 0; from < drawn.length; from += rowsPerBlock) {
-      blocks.push(drawn.slice(from, from + rowsPerBlock));
-    }
-    shown.push({ kind, heading, blocks });
-    left -= rows.length;
-  }
-  return shown;
-}
+const rowBatches: BatchSizes = { first: 12, second: 12, budgetMs: 16, fewest: 4, most: 60 };
 
 /** What needs doing across every plan, from two weeks back to eight weeks ahead. */
 @Component({
   selector: 'app-coming-up',
-  imports: [IonContent, IonButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, FrameHeaderComponent, AgendaBlockComponent],
   templateUrl: './coming-up.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './coming-up.page.scss',
@@ -90,20 +59,17 @@ export class ComingUpPage implements ViewWillEnter {
   /** How many rows are drawn; each row's texts are made as it is first drawn. */
   private readonly drawn = signal(0);
   private readonly madeRows = new MadeItems<AgendaRow>();
+  private day = '';
+  private readonly shownAgenda = new ShownAgenda((entry) =>
+    this.madeRows.get(
+      `${entry.plan.id}\n${entry.plan.name}\n${entry.plan.join_date}\n${entry.activity.offset}\n${this.day}`,
+      () => agendaRow(entry),
+    ),
+  );
   protected readonly shown = computed(() => {
     const groups = this.groups();
-    const day = this.day;
-    return (
-      groups &&
-      firstOf(groups, this.drawn(), (entry) =>
-        this.madeRows.get(
-          `${entry.plan.id}\n${entry.plan.name}\n${entry.plan.join_date}\n${entry.activity.offset}\n${day}`,
-          () => agendaRow(entry),
-        ),
-      )
-    );
+    return groups && this.shownAgenda.firstOf(groups, this.drawn());
   });
-  private day = '';
   private readonly drawing = new BatchedDrawing(rowBatches, () =>
     this.changeDetector.detectChanges(),
   );
@@ -148,8 +114,8 @@ export class ComingUpPage implements ViewWillEnter {
   }
 
   /** The row's plan, opened on the row's activity rather than on today's task. */
-  protected viewPlan(id: string, offset: number): void {
-    void this.navigation.navigate(paths.planOverview, { id, activity: String(offset) });
+  protected viewPlan({ planId, offset }: AgendaRow): void {
+    void this.navigation.navigate(paths.planOverview, { id: planId, activity: String(offset) });
   }
 
   protected createPlan(): void {
