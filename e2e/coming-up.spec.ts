@@ -34,7 +34,7 @@ async function agendaByGroup(page: Page) {
   return activePage(page)
     .locator('.agenda__group')
     .evaluateAll((groups) =>
-      groups.map((group) => [
+      groups.map((group): [string, string[][]] => [
         group.querySelector('.agenda__heading')!.textContent!.trim(),
         [...group.querySelectorAll('.agenda-row')].map((row) =>
           ['title', 'plan', 'date', 'count'].map((part) =>
