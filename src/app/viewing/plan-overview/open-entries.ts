@@ -29,9 +29,14 @@ export class OpenEntries {
    * section is drawn from the start and the scroll rests where it would.
    */
   constructor(private readonly showing: FirstShowing) {
-    inject(DestroyRef).onDestroy(() => this.drawing.stop());
-    void showing.firstFrameDrawn.then(() =>
-      this.drawing.begin().draw(entryCount, (count) => this.bodiesDrawn.set(count)),
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      this.drawing.stop();
+    });
+    // A screen left within a frame of its first showing draws no more.
+    void showing.firstFrameDrawn.then(
+      () => gone || this.drawing.begin().draw(entryCount, (count) => this.bodiesDrawn.set(count)),
     );
   }
 
