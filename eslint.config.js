@@ -4,6 +4,18 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const ionicInternals = [
+  {
+    name: '@ionic/angular/common',
+    message:
+      'Ionic keeps this entry point for its own packages: use @ionic/angular or a path of it.',
+  },
+  {
+    name: '@ionic/angular/lazy',
+    message: 'The NgModule build is deprecated: use @ionic/angular or a path of it.',
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**'] },
   {
@@ -31,14 +43,22 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Loaded at start: this module would bring every screen's Ionic elements into the first load.
+    // Ionic's own README keeps @ionic/angular/common for its packages' internal use, and the
+    // NgModule build behind @ionic/angular/lazy is deprecated.
+    files: ['src/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicInternals }] },
+  },
+  {
+    // Loaded at start: @ionic/angular itself would bring every screen's Ionic elements into the
+    // first load, so these files import each Ionic piece from the entry point of its own.
     files: [
       'src/main.ts',
       'src/app/app.ts',
       'src/app/app.config.ts',
       'src/app/app.routes.ts',
-      'src/app/shell/ionic-shell.ts',
       'src/app/shell/navigation.ts',
+      'src/app/shell/page-transition.ts',
+      'src/app/shell/preload-after-first-screen.ts',
       'src/app/reminders/reminder-sync.ts',
       'src/app/shell/screen-change-guard.ts',
       'src/app/shell/screen-changes.ts',
@@ -47,14 +67,16 @@ module.exports = tseslint.config(
       'src/app/shell/splash/**/*.ts',
     ],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
+            ...ionicInternals,
             {
-              name: '@ionic/angular/standalone',
+              name: '@ionic/angular',
+              allowTypeImports: true,
               message:
-                'Start-up code uses @ionic/angular/common and @ionic/core/components (README: Adding a screen).',
+                'Start-up code imports each Ionic component or service from its own entry point, such as @ionic/angular/ion-content or @ionic/angular/nav-controller (README: Adding a screen).',
             },
           ],
         },

@@ -16,14 +16,14 @@ import {
   withPreloading,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Preferences } from '@capacitor/preferences';
 import { nextTask } from './data/next-task';
 import { PlanStore, type PreferencesBackend } from './data/plan-store';
 import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
 import { provideReminders, ReminderSync } from './reminders/reminder-sync';
-import { provideIonicShell } from './shell/ionic-shell';
 import { prefersReducedMotion } from './shell/motion';
 import { pageTransition } from './shell/page-transition';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
@@ -41,7 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Ionic's menu and sheet transitions and a page transition that shows the new screen from its
     // first frame, unless the user asked for less motion.
-    provideIonicShell({
+    provideIonicAngular({
       mode: 'md',
       animated: !prefersReducedMotion(),
       navAnimation: pageTransition,

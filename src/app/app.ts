@@ -1,43 +1,40 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  inject,
-  OnInit,
-  signal,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/common';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { filter, first, map } from 'rxjs';
 import { SideMenuComponent } from './shell/side-menu/side-menu';
 import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { afterNextFrame } from './shell/next-frame';
 import { exitPaths } from './shell/paths';
 import { showPresses } from './shell/pressed-look';
-import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
-
-defineShellElements();
+import { ScreenChanges } from './shell/screen-changes';
 
 @Component({
   selector: 'app-root',
-  imports: [ShellRouterOutlet, SideMenuComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-app>
       @if (firstScreenShown()) {
         <app-side-menu [currentUrl]="currentUrl()" />
       }
-      <ion-router-outlet id="main-content" />
+      <ion-router-outlet
+        id="main-content"
+        (stackWillChange)="screenChanges.started()"
+        (stackDidChange)="screenChanges.ended()"
+      />
     </ion-app>
   `,
 })
 export class App implements OnInit {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
+  protected readonly screenChanges = inject(ScreenChanges);
 
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonContent } from '@ionic/angular';
 import {
   BackupError,
   backupFileName,

@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { InfoModalPage } from './info-modal/info-modal.page';
 
 /** Opens the help sheet over the current screen. Each call stacks a new sheet. */

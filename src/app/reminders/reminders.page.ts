@@ -1,6 +1,6 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, ViewWillEnter } from '@ionic/angular';
 import { remindersTexts } from '../content/reminders';
 import { reminderWhenText } from '../data/date-text';
 import { defaultReminderSettings, isReminderTime } from '../data/reminders';

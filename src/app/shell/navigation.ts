@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, Subscription, take } from 'rxjs';
 
 export type QueryParams = Readonly<Record<string, string>>;

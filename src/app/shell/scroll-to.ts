@@ -1,5 +1,5 @@
 import type { ChangeDetectorRef } from '@angular/core';
-import type { IonContent } from '@ionic/angular/standalone';
+import type { IonContent } from '@ionic/angular';
 import { prefersReducedMotion } from './motion';
 
 const scrollMs = 1000;

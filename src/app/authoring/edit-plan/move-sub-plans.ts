@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { familyTexts } from '../../content/splitting';
 import { daysMoved, subPlanMoves } from '../../data/family-dates';
 import { Plan } from '../../data/plan';

@@ -9,7 +9,7 @@ import {
   WritableSignal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { dateChoiceGroupLabel, dateChoiceLabels, pickLambingMessage } from '../../content/lambing';
 import { deviceLocale, fieldDateText, localDateText, localDayOf } from '../../data/date-text';
 import { joiningForLambing, joiningLineText, lambsDueFor } from '../../data/lambing-window';

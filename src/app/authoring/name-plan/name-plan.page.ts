@@ -19,7 +19,7 @@ import {
   IonInput,
   ViewDidEnter,
   ViewWillEnter,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { ReplaySubject, Subscription } from 'rxjs';
 import {
   createPlanTitle,

@@ -4,14 +4,14 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
+  IonRouterOutlet,
   ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { closeHelpLabel, helpSections } from '../../content/help';
 import { TextBlock } from '../../content/content-types';
 import { RichTextComponent } from '../../shell/rich-text/rich-text';
-import { ShellRouterOutlet } from '../../shell/ionic-shell';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 
@@ -28,7 +28,7 @@ export class InfoModalPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly navigation = inject(Navigation);
   /** The outlet the screen stands in when it is shown as a page. */
-  private readonly outlet = inject(ShellRouterOutlet, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly sections = helpSections;
   protected readonly closeLabel = closeHelpLabel;

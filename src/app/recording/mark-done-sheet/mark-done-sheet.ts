@@ -16,7 +16,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { countLabels, markDoneTexts } from '../../content/records';
 import { formatDisplayDate, Plan } from '../../data/plan';
 import {

@@ -1,5 +1,5 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
-import { IonDatetime, IonModal } from '@ionic/angular/standalone';
+import { IonDatetime, IonModal } from '@ionic/angular';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { pickDateMessage } from '../../content/messages';
 import { deviceWeekStart } from '../../data/week-start';

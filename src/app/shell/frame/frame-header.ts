@@ -1,7 +1,6 @@
 import { Component, ElementRef, inject, input, ChangeDetectionStrategy } from '@angular/core';
-import { IonHeader, IonMenuButton } from '@ionic/angular/standalone';
+import { IonHeader, IonMenuButton, IonRouterOutlet } from '@ionic/angular';
 import { backLabel } from '../../content/messages';
-import { ShellRouterOutlet } from '../ionic-shell';
 import { Navigation } from '../navigation';
 import { paths } from '../paths';
 
@@ -39,7 +38,7 @@ import { paths } from '../paths';
 })
 export class FrameHeaderComponent {
   private readonly navigation = inject(Navigation);
-  private readonly outlet = inject(ShellRouterOutlet, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly title = input('');

@@ -1,12 +1,8 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  inject,
-  input,
-  ChangeDetectionStrategy,
-} from '@angular/core';
+import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
-import { menuController } from '@ionic/core/components';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { mainMenuLabel, menuLabels } from '../../content/messages';
 import { paths } from '../paths';
 
@@ -17,7 +13,7 @@ interface MenuEntry {
 
 @Component({
   selector: 'app-side-menu',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonMenu, IonContent],
   templateUrl: './side-menu.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './side-menu.scss',
@@ -37,6 +33,7 @@ export class SideMenuComponent {
   ];
 
   private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
 
   /**
    * Opens an entry's screen as a router link would. The entries are plain links rather than
@@ -44,7 +41,7 @@ export class SideMenuComponent {
    * after the first screen.
    */
   protected open(event: MouseEvent, entry: MenuEntry): void {
-    void menuController.close();
+    void this.menu.close();
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
       return;
     }

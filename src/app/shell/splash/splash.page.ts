@@ -1,11 +1,6 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  inject,
-  OnInit,
-  ChangeDetectionStrategy,
-} from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import { Component, inject, OnInit, ChangeDetectionStrategy } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { funders, partner, publisher } from '../../content/contacts';
 import { appName } from '../../content/messages';
 import { PlanStore } from '../../data/plan-store';
@@ -19,7 +14,7 @@ export const termsCheckedMark = 'kestrun:terms-checked';
 
 @Component({
   selector: 'app-splash',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent],
   templateUrl: './splash.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './splash.page.scss',

@@ -9,7 +9,7 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { contactLabels, phoneLink, termsEmailLink } from '../../content/contacts';
 import {

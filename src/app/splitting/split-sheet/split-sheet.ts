@@ -17,7 +17,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
 import { scanIndex, splitGroups, subPlanName, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';

@@ -7,7 +7,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular';
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular';
 import { flockChoiceTexts, flockNames } from '../../content/condition-targets';
 import { overviewOf, PlanOverview } from '../../data/overview';
 import { Plan } from '../../data/plan';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { familyTexts } from '../../content/splitting';
 import { hasCalendarDates } from '../../data/joining-instant';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
+import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,

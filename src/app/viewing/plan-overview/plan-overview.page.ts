@@ -20,7 +20,7 @@ import {
   IonPopover,
   ViewDidEnter,
   ViewWillEnter,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';

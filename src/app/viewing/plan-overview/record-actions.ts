@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular';
 import { recordTexts } from '../../content/records';
 import { addLocalDays, formatDisplayDate, Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';

@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { activities } from '../../data/activities';
 import { scanIndex, subPlanEntries } from '../../data/family';
 import { newGuid } from '../../data/guid';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular';
 import { planDeletedMessage, undoLabel } from '../../content/messages';
 import { PlanStore, StoredEntry } from '../../data/plan-store';
 

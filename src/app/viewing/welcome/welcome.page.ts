@@ -6,7 +6,7 @@ import {
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
-import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular';
 import { agendaTexts } from '../../content/due';
 import { familyTexts } from '../../content/splitting';
 import { familyOf } from '../../data/family';
