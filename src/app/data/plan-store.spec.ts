@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
+import type { Plan } from './plan';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -15,6 +16,9 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   store = new PlanStore(prefs);
 });
+
+/** The specified three members of a plan as read. */
+const specifiedOf = ({ id, name, join_date }: Plan) => ({ id, name, join_date });
 
 describe('terms flag', () => {
   it.each([
@@ -220,13 +224,13 @@ describe('entries as stored by other builds, other tools or a damaged store', ()
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       prefs.entries.set(otherKey, sound);
       prefs.entries.set(thirdKey, text);
-      const listed = (await store.getAll()).map((p) => ({ ...p }));
+      const listed = (await store.getAll()).map(specifiedOf);
       expect(listed).toEqual([
         { id: otherKey, name: 'Home flock', join_date: '1680624000000' },
         ...(read ? [read] : []),
       ]);
       if (read) {
-        expect({ ...(await store.getById(thirdKey)) }).toEqual(read);
+        expect(specifiedOf(await store.getById(thirdKey))).toEqual(read);
       } else {
         // A screen asked for it says the plan is not on the device, as for a key with no entry.
         expect(isMissingPlan(await store.getById(thirdKey).catch((reason) => reason))).toBe(true);
@@ -381,22 +385,22 @@ describe('season records in the plan entry', () => {
 
   it('writes a record into the rec member only, compactly, and reads it back', async () => {
     prefs.entries.set(key, `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`);
-    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(true);
+    expect(await store.setRecord(key, 'pregTest', pregnancyTesting)).toBe(true);
     expect(prefs.entries.get(key)).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1,` +
-        `"rec":{"7":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
+        `"rec":{"pregTest":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
     );
     expect(Object.fromEntries((await store.getById(key)).records)).toEqual({
-      7: pregnancyTesting,
+      pregTest: pregnancyTesting,
     });
-    expect(await store.setRecord(key, 7, undefined)).toBe(true);
+    expect(await store.setRecord(key, 'pregTest', undefined)).toBe(true);
     expect(prefs.entries.get(key)).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`,
     );
   });
 
   it('writes nothing for a key with no entry', async () => {
-    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(false);
+    expect(await store.setRecord(key, 'pregTest', pregnancyTesting)).toBe(false);
     expect(prefs.entries.size).toBe(0);
   });
 
@@ -407,7 +411,7 @@ describe('season records in the plan entry', () => {
     prefs.entries.set(key, withRec({ '5': { d: '2026-11-17' } }, { prev: otherKey }));
     await update();
     const plan = await store.getById(key);
-    expect(Object.fromEntries(plan.records)).toEqual({ 5: { day: '2026-11-17' } });
+    expect(Object.fromEntries(plan.records)).toEqual({ joinDate: { day: '2026-11-17' } });
     expect(plan.prev).toBe(otherKey);
   });
 
@@ -423,12 +427,12 @@ describe('season records in the plan entry', () => {
   it('keeps both of two records made at once', async () => {
     prefs.entries.set(key, stored(key, 'Home flock', joinDate));
     await Promise.all([
-      store.setRecord(key, 5, { day: '2026-11-15' }),
-      store.setRecord(key, 6, { day: '2026-12-20' }),
+      store.setRecord(key, 'joinDate', { day: '2026-11-15' }),
+      store.setRecord(key, 'ramsOut', { day: '2026-12-20' }),
       store.updateNamebyId(key, 'Hill mob'),
     ]);
     const plan = await store.getById(key);
-    expect([...plan.records.keys()].sort()).toEqual([5, 6]);
+    expect([...plan.records.keys()].sort()).toEqual(['joinDate', 'ramsOut']);
     expect(plan.name).toBe('Hill mob');
   });
 
