@@ -144,6 +144,16 @@ function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
 const groupOrder = (plan: Plan) =>
   plan.group === undefined ? mobGroups.length : mobGroups.indexOf(plan.group);
 
+/**
+ * The plan each activity of `plan` is shown from: a sub-plan shown with its parent takes its
+ * activities up to and including the scan, dates and records alike, from the parent, since they
+ * were done with the whole mob; every other plan shows its own.
+ */
+export function shownFrom(plan: Plan, parent: Plan | undefined): (key: ActivityKey) => Plan {
+  const shownParent = isParentOf(parent, plan) ? parent : undefined;
+  return (key) => (shownParent && !isAfterSplit(key) ? shownParent : plan);
+}
+
 /** The plans as the list shows them: each parent with its sub-plans, in the order given. */
 export function familyOf(plans: readonly Plan[]): FamilyItem[] {
   if (plans.every((plan) => plan.parent === undefined)) {

@@ -13,7 +13,7 @@ import {
 } from './condition-targets';
 import { dayCountText, planStateText } from './day-count';
 import { dayOfText, formatDisplayDate } from './days';
-import { isParentOf } from './family';
+import { isParentOf, shownFrom } from './family';
 import { lambingWindowText } from './lambing-window';
 import { nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
@@ -167,6 +167,7 @@ export function overviewOf(
 ): PlanOverview {
   const schedule = plan.schedule;
   const parent = isParentOf(context.parent, plan) ? context.parent : undefined;
+  const sourceOf = shownFrom(plan, parent);
   const days = schedule.daysFrom(today);
   const parentDays = parent ? parent.schedule.daysFrom(today) : days;
   const flock = flockOf(plan, context.locale ?? '');
@@ -174,12 +175,12 @@ export function overviewOf(
   const entries = new Map(
     activities.map((activity): [ActivityKey, OverviewEntry] => {
       const key = activity.key;
-      const inherited = parent !== undefined && !isAfterSplit(key);
-      const shownFrom = inherited ? parent : plan;
+      const source = sourceOf(key);
+      const inherited = source !== plan;
       const count = (inherited ? parentDays : days).get(key);
       const state = count === undefined ? undefined : count < 0 ? 'past' : 'ahead';
-      const record = shownFrom.records.get(key);
-      const planned = shownFrom.schedule.date(key);
+      const record = source.records.get(key);
+      const planned = source.schedule.date(key);
       return [
         key,
         {
@@ -193,8 +194,8 @@ export function overviewOf(
             ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
             : {}),
           inherited,
-          ...(inherited ? { from: fromParent(nameText(parent.name)) } : {}),
-          notes: notesOf(plan, shownFrom, key, flock, lambingDays),
+          ...(inherited ? { from: fromParent(nameText(source.name)) } : {}),
+          notes: notesOf(plan, source, key, flock, lambingDays),
         },
       ];
     }),

@@ -452,3 +452,64 @@ describe('season records in the plan entry', () => {
     );
   });
 });
+
+describe('moving a joining', () => {
+  const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
+  const mob = (id: string, joining: number, members: Record<string, unknown>) =>
+    JSON.stringify({ id, name: id, join_date: String(joining), parent: parentKey, ...members });
+  const joiningOf = async (id: string) => (await store.getById(id)).getJoinDate().getTime();
+
+  // Local midnights across Sydney's and London's clock changes and a year's end.
+  it.each([
+    ['12 days later, over a year end', at(2026, 12, 25), at(2027, 1, 6)],
+    ['a week earlier, over a spring clock change', at(2027, 4, 8), at(2027, 4, 1)],
+    ['across March, over clock changes both sides of the world', at(2027, 3, 1), at(2027, 4, 2)],
+  ])('moves a parent %s, and its mobs with it when asked', async (_, from, to) => {
+    const late = new Date(from);
+    late.setDate(late.getDate() + 17);
+    prefs.entries.set(parentKey, stored(parentKey, 'Home flock', String(from)));
+    prefs.entries.set(otherKey, mob(otherKey, from, { group: 'singles', shift: 0 }));
+    prefs.entries.set(thirdKey, mob(thirdKey, late.getTime(), { group: 'late', shift: 17 }));
+    const parent = await store.getById(parentKey);
+    expect((await store.subPlansOf(parent)).map((p) => p.id)).toEqual([otherKey, thirdKey]);
+
+    expect(await store.moveJoining(parentKey, to, false)).toBe(true);
+    expect([await joiningOf(parentKey), await joiningOf(otherKey)]).toEqual([to, from]);
+
+    expect(await store.moveJoining(parentKey, from, false)).toBe(true);
+    expect(await store.moveJoining(parentKey, to, true)).toBe(true);
+    // Each lands on the local midnight of its day, the late mob still 17 days on in its entry.
+    expect([
+      await joiningOf(parentKey),
+      await joiningOf(otherKey),
+      await joiningOf(thirdKey),
+    ]).toEqual([to, to, to]);
+    const lateStored = new Date(Number(JSON.parse(prefs.entries.get(thirdKey)!).join_date));
+    const expected = new Date(to);
+    expected.setDate(expected.getDate() + 17);
+    expect(lateStored.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps the shift of a mob whose parent is gone, and every other member', async () => {
+    // Joined 15 Nov 2026 with its parent, stored 17 days on; JOINING was done two days late.
+    const stored = mob(thirdKey, at(2026, 12, 2), { group: 'late', ewes: 60, shift: 17, x: 1 });
+    prefs.entries.set(thirdKey, stored);
+    expect(await store.moveJoining(thirdKey, at(2026, 11, 17), true)).toBe(true);
+    expect(await joiningOf(thirdKey)).toBe(at(2026, 11, 17));
+    expect(JSON.parse(prefs.entries.get(thirdKey)!)).toEqual({
+      ...JSON.parse(stored),
+      join_date: String(at(2026, 12, 4)),
+    });
+  });
+
+  it('writes nothing for a plan that is gone, and leaves a mob without a date as it is', async () => {
+    expect(await store.moveJoining(parentKey, at(2026, 11, 17), true)).toBe(false);
+    expect(prefs.entries.size).toBe(0);
+    prefs.entries.set(parentKey, stored(parentKey, 'Home flock', String(at(2026, 11, 15))));
+    prefs.entries.set(otherKey, mob(otherKey, Number.NaN, { group: 'twins', shift: 0 }));
+    const undated = prefs.entries.get(otherKey);
+    expect(await store.moveJoining(parentKey, at(2026, 11, 17), true)).toBe(true);
+    expect(prefs.entries.get(otherKey)).toBe(undated);
+  });
+});

@@ -268,6 +268,11 @@ export class PlanStore {
     return true;
   }
 
+  /** The plan a sub-plan was split from, while it is stored; none for any other plan. */
+  async parentOf(plan: Plan): Promise<Plan | undefined> {
+    return plan.parent === undefined ? undefined : this.getById(plan.parent).catch(() => undefined);
+  }
+
   /** The plans split from `parent`, as the list puts them under it. */
   async subPlansOf(parent: Plan): Promise<Plan[]> {
     return (await this.getAll()).filter((plan) => isParentOf(parent, plan));

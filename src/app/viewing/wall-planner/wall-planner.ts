@@ -33,10 +33,7 @@ export class WallPlanner {
   /** A plan's page; a sub-plan's shows its activities up to scanning from its parent. */
   sharePlan(plan: Plan): Promise<void> {
     return this.reportingFailure(async () => {
-      const parent =
-        plan.parent === undefined
-          ? undefined
-          : await this.store.getById(plan.parent).catch(() => undefined);
+      const parent = await this.store.parentOf(plan);
       const pdf = await this.make('plan', parent ? [plan, parent] : [plan], new Date());
       await this.share(planSheetFileName(plan.name), pdf, plan.name);
     });
