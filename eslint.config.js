@@ -16,6 +16,12 @@ const ionicInternals = [
   },
 ];
 
+// data/ is plain TypeScript, run and tested without a browser, Angular or a device.
+const frameworkFree = {
+  regex: '^@(angular|ionic|capacitor)/',
+  message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
+};
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**'] },
   {
@@ -92,12 +98,27 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: '^@(angular|ionic|capacitor)/',
-              message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
-            },
+            frameworkFree,
             {
               regex: '^\\.\\./(?!content/)',
+              message: 'data/ imports only from data/ and content/ (README: Layout).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Their tests also make plans through the shared fixtures, as the store's reader makes them.
+    files: ['src/app/data/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            frameworkFree,
+            {
+              regex: '^\\.\\./(?!content/|\\.\\./testing/)',
               message: 'data/ imports only from data/ and content/ (README: Layout).',
             },
           ],
