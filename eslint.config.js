@@ -62,6 +62,7 @@ module.exports = tseslint.config(
       'src/app/app.ts',
       'src/app/app.config.ts',
       'src/app/app.routes.ts',
+      'src/app/shell/ionic-setup.ts',
       'src/app/shell/navigation.ts',
       'src/app/shell/page-transition.ts',
       'src/app/shell/preload-after-first-screen.ts',
@@ -84,6 +85,12 @@ module.exports = tseslint.config(
               message:
                 'Start-up code imports each Ionic component or service from its own entry point, such as @ionic/angular/ion-content or @ionic/angular/nav-controller (README: Adding a screen).',
             },
+            ...['provide', 'modal-controller', 'popover-controller'].map((path) => ({
+              name: `@ionic/angular/${path}`,
+              allowTypeImports: true,
+              message:
+                'This brings the sheet and pop-over code into the first load: start-up code sets Ionic up with shell/ionic-setup.ts (README: Adding a screen).',
+            })),
           ],
         },
       ],

@@ -17,15 +17,13 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Preferences } from '@capacitor/preferences';
 import { nextTask } from './data/next-task';
 import { PlanStore, type PreferencesBackend } from './data/plan-store';
 import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
 import { provideReminders, ReminderSync } from './reminders/reminder-sync';
-import { prefersReducedMotion } from './shell/motion';
-import { pageTransition } from './shell/page-transition';
+import { provideIonicStart } from './shell/ionic-setup';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 
 /**
@@ -39,13 +37,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Without zone.js an error nobody caught would pass the app's error handler by; this keeps it.
     provideBrowserGlobalErrorListeners(),
-    // Ionic's menu and sheet transitions and a page transition that shows the new screen from its
-    // first frame, unless the user asked for less motion.
-    provideIonicAngular({
-      mode: 'md',
-      animated: !prefersReducedMotion(),
-      navAnimation: pageTransition,
-    }),
+    provideIonicStart(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withDisabledInitialNavigation()),
     // The first screen is made in a task of its own, after the app's start-up: together they held

@@ -1,5 +1,5 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { sheetController } from '../shell/sheets';
 import { InfoModalPage } from './info-modal/info-modal.page';
 
 /** Opens the help sheet over the current screen. Each call stacks a new sheet. */
@@ -7,10 +7,7 @@ import { InfoModalPage } from './info-modal/info-modal.page';
 export class HelpSheet {
   // Sheets are not provided at the root, so the start-up load carries none; the sheet's own
   // injector also serves the page inside it.
-  private readonly modalCtrl = createEnvironmentInjector(
-    [ModalController],
-    inject(EnvironmentInjector),
-  ).get(ModalController);
+  private readonly modalCtrl = sheetController(inject(EnvironmentInjector));
 
   async open(): Promise<void> {
     const sheet = await this.modalCtrl.create({

@@ -1,5 +1,5 @@
-import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { JoiningMove } from '../../authoring/move-joining';
 import { recordTexts } from '../../content/records';
@@ -13,6 +13,7 @@ import { BusyGuard } from '../../shell/busy';
 import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { sheetController } from '../../shell/sheets';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 
 /** The overview's record buttons: marking an activity done, and next season's plan. */
@@ -20,10 +21,7 @@ import { StorageFullAlert } from '../../shell/storage-full-alert';
 export class RecordActions {
   private readonly store = inject(PlanStore);
   // No sheet controller is provided at the root, as the help sheet notes.
-  private readonly modalCtrl = createEnvironmentInjector(
-    [ModalController],
-    inject(EnvironmentInjector),
-  ).get(ModalController);
+  private readonly modalCtrl = sheetController(inject(EnvironmentInjector));
   private readonly alertCtrl = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);

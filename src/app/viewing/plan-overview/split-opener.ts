@@ -1,5 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { splitActivity, type ActivityKey } from '../../data/activities';
 import { subPlanEntries } from '../../data/family';
 import { newGuid } from '../../data/guid';
@@ -9,6 +8,7 @@ import { canSplit } from '../../data/split-input';
 import { screenGuard } from '../../shell/busy';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
+import { sheetController } from '../../shell/sheets';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { splitTexts } from '../../content/splitting';
 import { openSplitSheet } from '../../splitting/split-sheet/split-sheet';
@@ -21,10 +21,7 @@ import { openSplitSheet } from '../../splitting/split-sheet/split-sheet';
 export class SplitOpener {
   private readonly lambingDB = inject(PlanStore);
   // Sheets are not provided at the root (see HelpSheet); this one's injector serves the sheet too.
-  private readonly modalCtrl = createEnvironmentInjector(
-    [ModalController],
-    inject(EnvironmentInjector),
-  ).get(ModalController);
+  private readonly modalCtrl = sheetController(inject(EnvironmentInjector));
   private readonly navigation = inject(Navigation);
   private readonly storageFull = inject(StorageFullAlert);
 
