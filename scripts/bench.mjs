@@ -5,7 +5,7 @@
 //                                      runs of the two builds taking turns (BEFORE=dir: a build)
 //   BLANK=0 npm run bench              skips the blank Ionic starter, the yardstick for start-up JS
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -17,14 +17,23 @@ const port = Number(process.env.BENCH_PORT ?? 4390);
 const executablePath = systemChromium();
 const repo = resolve(import.meta.dirname, '..');
 
-/** Builds a commit of this repository, with this checkout's node_modules, into a folder. */
+/**
+ * Builds a commit of this repository into a folder: with this checkout's node_modules when the
+ * commit locks the same packages, else with its own, installed from its lockfile (a commit from
+ * before a dependency's upgrade does not build against the upgraded package).
+ */
 function buildCommit(ref) {
   const source = `/tmp/kestrun-bench-${ref}-src`;
   const output = `/tmp/kestrun-bench-${ref}`;
   rmSync(source, { recursive: true, force: true });
   mkdirSync(source, { recursive: true });
   execSync(`git archive ${ref} | tar -x -C ${source}`, { cwd: repo, shell: '/bin/sh' });
-  symlinkSync(resolve(repo, 'node_modules'), resolve(source, 'node_modules'));
+  const lockfile = (root) => readFileSync(resolve(root, 'package-lock.json'), 'utf8');
+  if (lockfile(source) === lockfile(repo)) {
+    symlinkSync(resolve(repo, 'node_modules'), resolve(source, 'node_modules'));
+  } else {
+    execSync('npm ci --no-audit --no-fund', { cwd: source, stdio: 'ignore' });
+  }
   execSync(`npx ng build --output-path ${output}`, { cwd: source, stdio: 'ignore' });
   return existsSync(resolve(output, 'browser')) ? resolve(output, 'browser') : output;
 }
