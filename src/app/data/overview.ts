@@ -18,6 +18,7 @@ import { lambingWindowText } from './lambing-window';
 import { nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
 import { noRecords, type Records, type SeasonRecord } from './records';
+import { countsInWords } from './record-words';
 import { resultLines } from './results';
 import {
   activities,
@@ -45,6 +46,8 @@ export interface OverviewEntry {
   readonly record?: SeasonRecord;
   /** "Done 22 Dec 2026", with "· 2 days late" when it was not done on the planned day. */
   readonly doneText?: string;
+  /** What the record counted, in words: "500 ewes joined · 4 rams · condition 3.2". */
+  readonly countsText?: string;
   /** For a past activity without a record: "Overdue" within two weeks, else "Not recorded". */
   readonly unrecorded?: 'overdue' | 'notRecorded';
   /**
@@ -80,6 +83,16 @@ export function doneText(record: SeasonRecord, planned: Date): string {
     return done;
   }
   return `${done} · ${late > 0 ? recordTexts.late(late) : recordTexts.early(-late)}`;
+}
+
+/** A done entry's record, its day and its counts in words. */
+function recordShown(
+  key: ActivityKey,
+  record: SeasonRecord,
+  planned: Date,
+): Pick<OverviewEntry, 'record' | 'doneText' | 'countsText'> {
+  const counts = countsInWords(key, record.counts);
+  return { record, doneText: doneText(record, planned), ...(counts ? { countsText: counts } : {}) };
 }
 
 /** What the overview shows for a plan on a day. */
@@ -189,7 +202,7 @@ export function overviewOf(
           count: count === undefined ? '' : dayCountText(count),
           state,
           ticked: record !== undefined,
-          ...(record ? { record, doneText: doneText(record, planned) } : {}),
+          ...(record ? recordShown(key, record, planned) : {}),
           ...(!record && count !== undefined && count < 0
             ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
             : {}),

@@ -62,6 +62,8 @@ export interface SheetActivity {
   readonly advice: string;
   /** The day the farmer marked it done, "22 Dec"; undefined while not recorded. */
   readonly done?: string;
+  /** What the record counted, in words, as the overview says it. */
+  readonly counts?: string;
 }
 
 export interface SheetSection {
@@ -100,7 +102,7 @@ export function planSheet(
 ): PlanSheet {
   const overview = overviewOf(plan, printedOn, undefined, { parent });
   const results = resultLines(plan.records).join(' · ');
-  const sheetActivity = ({ activity, date, record }: OverviewEntry): SheetActivity => {
+  const sheetActivity = ({ activity, date, record, countsText }: OverviewEntry): SheetActivity => {
     const doneDay = dayOfText(record?.day);
     return {
       key: activity.key,
@@ -110,6 +112,7 @@ export function planSheet(
       weekday: weekdayText(plan.schedule.date(activity.key)),
       advice: lines[activity.key],
       ...(doneDay ? { done: `${doneDay.getDate()} ${monthNames[doneDay.getMonth()]}` } : {}),
+      ...(countsText ? { counts: countsText } : {}),
     };
   };
   const { joining, wheelDay } = plan.schedule;

@@ -109,6 +109,23 @@ function tickBox(doc: jsPDF, done: string | undefined, x: number, baseline: numb
   doc.text(done, x + size + 1.5, baseline);
 }
 
+/**
+ * What a record counted, in small print under its tick, over two lines at most: the font steps
+ * down before a line would be cut.
+ */
+function countsLines(doc: jsPDF, counts: string, x: number, y: number, width: number): void {
+  let size = 6;
+  useFont(doc, 'normal', size, inkColours.text);
+  let lines = wrap(doc, counts, width, 3);
+  while (size > 4.75 && lines.length > 2) {
+    size -= 0.25;
+    doc.setFontSize(size);
+    lines = wrap(doc, counts, width, 3);
+  }
+  const lineHeight = size * pointToMm * 1.1;
+  wrap(doc, counts, width, 2).forEach((line, i) => drawLine(doc, line, x, y + i * lineHeight));
+}
+
 /** The season's percentages, in a box under the table. */
 function resultsBox(doc: jsPDF, results: string, x: number, y: number, width: number): void {
   doc.setDrawColor(inkColours.brand);
@@ -138,11 +155,14 @@ function table(
     10,
     (bottom - top - headerHeight - bandHeight * sheet.sections.length) / rowCount,
   );
+  // Counts in words need a wider Done column; a sheet without any keeps the advice its room.
+  const counted = sheet.sections.some((s) => s.activities.some((a) => a.counts !== undefined));
+  const doneWidth = counted ? 44 : 22;
   const columns = {
     strip: x,
     number: x + 8,
     title: x + 13,
-    done: x + width - 66,
+    done: x + width - 44 - doneWidth,
     date: x + width - 44,
     weekday: x + width - 14,
   };
@@ -183,7 +203,12 @@ function table(
       doc.text(activity.date, columns.date, y + rowHeight * 0.6);
       useFont(doc, 'normal', 9, inkColours.text);
       doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
-      tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
+      if (activity.counts === undefined) {
+        tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
+      } else {
+        tickBox(doc, activity.done, columns.done, y + rowHeight * 0.42);
+        countsLines(doc, activity.counts, columns.done, y + rowHeight * 0.66, doneWidth - 2);
+      }
       y += rowHeight;
     });
   }
