@@ -66,17 +66,41 @@ function family(joining: Date, groups: readonly SplitGroup[] = corrected) {
 describe('the split sheet', () => {
   const parent = scanned(new Date(2026, 10, 15));
 
-  it('offers singles, twins with the triplets, and the late ewes from the scan', () => {
+  it('offers singles, twins with the triplets, and the late ewes taken off them in proportion', () => {
+    // 60 late of 460 in lamb: 32.6 off the 250 singles and 27.4 off the 210 twins.
     expect(splitGroups(parent)).toEqual([
-      { group: 'singles', ewes: 250 },
-      { group: 'twins', ewes: 210 },
+      { group: 'singles', ewes: 217 },
+      { group: 'twins', ewes: 183 },
       { group: 'late', ewes: 60 },
     ]);
     expect(splitGroups(planOf(parentKey, 'Unscanned', '1794747600000'))).toEqual([]);
   });
 
+  /** A plan scanned with the given counts. */
+  const scannedWith = (c: Record<string, number>) =>
+    planOf(parentKey, 'Home flock', '1794747600000', {
+      rec: { pregTest: { d: '2027-01-31', c } },
+    });
+
+  it.each<[string, Record<string, number>, [number, number, number]]>([
+    ['no late ewes', { singles: 250, twins: 200 }, [250, 200, 0]],
+    ['late ewes among singles only', { singles: 100, late: 30 }, [70, 0, 30]],
+    ['a half each way', { singles: 1, twins: 1, late: 1 }, [0, 1, 1]],
+    ['a share of a third', { singles: 2, twins: 1, late: 2 }, [1, 0, 2]],
+    ['every ewe in lamb late', { singles: 5, twins: 3, triplets: 2, late: 10 }, [0, 0, 10]],
+    ['more late than in lamb', { singles: 5, twins: 5, late: 12 }, [0, 0, 12]],
+    ['late ewes but none in lamb', { empty: 10, late: 4 }, [0, 0, 4]],
+  ])('with %s offers %j', (_, counts, [singles, twins, late]) => {
+    const groups = splitGroups(scannedWith(counts));
+    expect(groups.map(({ ewes }) => ewes)).toEqual([singles, twins, late]);
+    const inLamb = (counts['singles'] ?? 0) + (counts['twins'] ?? 0) + (counts['triplets'] ?? 0);
+    if ((counts['late'] ?? 0) <= inLamb) {
+      expect(singles + twins + late).toBe(inLamb);
+    }
+  });
+
   it.each<[string, readonly SplitGroup[], boolean, string]>([
-    ['as offered', splitGroups(parent), false, 'The groups add up to 520 against 460 in lamb.'],
+    ['as offered', splitGroups(parent), true, 'The groups add up to the 460 in lamb.'],
     ['as corrected', corrected, true, 'The groups add up to the 460 in lamb.'],
     [
       'with no late mob',
