@@ -87,6 +87,8 @@ export const recordTexts = {
   overdue: 'Overdue',
   doneSpoken: 'done',
   resultsHeading: 'Season results',
+  wholeJoining: 'The whole joining',
+  byMob: 'Each mob, over its own ewes',
   planNextSeason: 'Plan next season',
   moveQuestion: (date: string, n: number, later: boolean) =>
     `Move the plan to a joining on ${date}? Every later date moves ${days(n)}${later ? '' : ' earlier'}.`,

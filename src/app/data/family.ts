@@ -177,6 +177,11 @@ function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
 const groupOrder = (plan: Plan) =>
   plan.group === undefined ? mobGroups.length : mobGroups.indexOf(plan.group);
 
+/** Mobs in the order singles, twins, late, then any others, each group in the order given. */
+export function inGroupOrder(mobs: readonly Plan[]): Plan[] {
+  return [...mobs].sort((a, b) => groupOrder(a) - groupOrder(b));
+}
+
 /**
  * The plan each activity of `plan` is shown from: a sub-plan shown with its parent takes its
  * activities up to and including the scan, dates and records alike, from the parent, since they
@@ -210,7 +215,7 @@ export function familyOf(plans: readonly Plan[]): FamilyItem[] {
     .map((plan) => ({
       plan,
       // The sort keeps the given order within a group.
-      subPlans: (subPlansOf.get(plan) ?? []).sort((a, b) => groupOrder(a) - groupOrder(b)),
+      subPlans: inGroupOrder(subPlansOf.get(plan) ?? []),
       orphan: plan.parent !== undefined && !keys.has(plan.parent),
     }));
 }

@@ -1,6 +1,5 @@
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { fetchFailed, updateFailed } from '../content/messages';
-import type { ActivityKey } from './activities';
 import { isMember } from './entry-schema';
 import { newGuid } from './guid';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
@@ -17,6 +16,8 @@ import {
 } from './records';
 import { ewesMember, flockMember, joinDaysMember, type FlockType } from './plan-members';
 import { mobsByGroup, subPlanEntries, type SplitGroup } from './family';
+import { splitActivity, type ActivityKey } from './activities';
+import { joiningTally, type Tally } from './results';
 
 /**
  * What a split or a change of it did: the keys of the mobs it made, in the order singles, twins,
@@ -287,6 +288,26 @@ export class PlanStore {
   /** The plans split from `parent`, as the list puts them under it. */
   async subPlansOf(parent: Plan): Promise<Plan[]> {
     return (await this.getAll()).filter((plan) => isParentOf(parent, plan));
+  }
+
+  /**
+   * The mobs split from a plan, which only a scan recorded on a plan of its own can have: other
+   * plans need not read the whole store for them.
+   */
+  mobsOf(plan: Plan): Promise<Plan[]> {
+    return plan.parent === undefined && plan.records.has(splitActivity)
+      ? this.subPlansOf(plan)
+      : Promise.resolve([]);
+  }
+
+  /**
+   * The results of the plan `plan` follows, for its "last season": a split parent's are the whole
+   * joining's. None when it follows no plan still stored.
+   */
+  async previousResults(plan: Plan): Promise<Tally | undefined> {
+    const previous =
+      plan.prev === undefined ? undefined : await this.getById(plan.prev).catch(() => undefined);
+    return previous && joiningTally(previous, await this.mobsOf(previous));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { countsSeparator, countWords, recordMessages, resultLabels } from '../content/records';
 import { familyTexts } from '../content/splitting';
-import { nameText, noDateText, type Plan } from './plan';
+import { noDateText, type Plan } from './plan';
 import type { CountName, Counts, Records } from './records';
 
 /** Shown for a percentage that the counts cannot give. */
@@ -91,11 +91,8 @@ export function joiningTally(plan: Plan, mobs: readonly Plan[] = []): Tally {
   };
 }
 
-/**
- * One mob's line under its parent's results: "217 ewes · 200 lambs marked · marking 92 % ·
- * weaning –", named.
- */
-export function mobResultLine(mob: Plan): { readonly name: string; readonly line: string } {
+/** One mob's line under its parent's results: "217 ewes · 200 lambs marked · marking 92 % · weaning –". */
+export function mobResultLine(mob: Plan): string {
   const { counts } = joiningTally(mob);
   const { percents } = seasonResults(counts);
   const parts = [
@@ -103,7 +100,7 @@ export function mobResultLine(mob: Plan): { readonly name: string; readonly line
     ...(counts.marked !== undefined ? [countWords.marked(counts.marked)] : []),
     ...mobResultNames.map((name) => resultText(name, percents[name])),
   ];
-  return { name: nameText(mob.name), line: parts.join(countsSeparator) };
+  return parts.join(countsSeparator);
 }
 
 /** Every count recorded in a plan's records, by name. */

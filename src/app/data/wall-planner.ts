@@ -7,7 +7,6 @@ import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
-import { resultLines } from './results';
 import { activities, type ActivityKey, type ByActivity } from './activities';
 import { phases, wheelDegree, type Phase } from './schedule';
 
@@ -99,9 +98,10 @@ export function planSheet(
   printedOn: Date,
   lines: ByActivity<string>,
   parent?: Plan,
+  mobs: readonly Plan[] = [],
 ): PlanSheet {
-  const overview = overviewOf(plan, printedOn, undefined, { parent });
-  const results = resultLines(plan.records).join(' · ');
+  const overview = overviewOf(plan, printedOn, undefined, { parent, mobs });
+  const results = overview.results.join(' · ');
   const sheetActivity = ({ activity, date, record, countsText }: OverviewEntry): SheetActivity => {
     const doneDay = dayOfText(record?.day);
     return {

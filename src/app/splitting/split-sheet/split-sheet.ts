@@ -20,10 +20,16 @@ import {
 } from '@ionic/angular/standalone';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
 import { splitActivity } from '../../data/activities';
-import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
+import { splitGroups, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';
 import type { Plan } from '../../data/plan';
-import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
+import {
+  addUpLine,
+  changeRows,
+  checkSplit,
+  splitRows,
+  type SplitRow,
+} from '../../data/split-input';
 
 /** What the sheet hands back: the mobs to make plans of, and what becomes of the dry ewes. */
 export interface SplitResult {
@@ -33,7 +39,8 @@ export interface SplitResult {
 
 /**
  * The split sheet of a scanned plan: a row per mob with its count and name, and the dry ewes'
- * fate. It stores nothing itself; it hands the mobs to the caller once every count is a number.
+ * fate; or, for a plan split already, its mobs as they stand, to change. It stores nothing
+ * itself; it hands the mobs to the caller once every count is a number.
  */
 @Component({
   selector: 'app-split-sheet',
@@ -57,6 +64,8 @@ export class SplitSheet implements OnInit {
 
   /** Set through the modal's component properties. */
   plan!: Plan;
+  /** The mobs split from the plan already, whose split the sheet changes; none for a first split. */
+  mobs: readonly Plan[] = [];
 
   protected readonly texts = splitTexts;
   protected readonly labels = groupLabels;
@@ -76,14 +85,15 @@ export class SplitSheet implements OnInit {
     return this.tried() && !check.ok && Object.keys(check.errors).length === 0;
   });
 
+  protected changing = false;
+
   ngOnInit(): void {
     this.empty = this.plan.records.get(splitActivity)?.counts?.empty ?? 0;
+    this.changing = this.mobs.length > 0;
     this.rows.set(
-      splitGroups(this.plan).map(({ group, ewes }) => ({
-        group,
-        ewes: String(ewes),
-        name: subPlanName(this.plan.name, group),
-      })),
+      this.changing
+        ? changeRows(this.plan, this.mobs)
+        : splitRows(this.plan, splitGroups(this.plan)),
     );
   }
 
@@ -127,15 +137,19 @@ export class SplitSheet implements OnInit {
   }
 }
 
-/** Opens the split sheet of `plan` and answers the farmer's mobs; undefined when cancelled. */
+/**
+ * Opens the split sheet of `plan`, or of the split into `mobs` to change, and answers the farmer's
+ * mobs; undefined when cancelled.
+ */
 export async function openSplitSheet(
   modalCtrl: ModalController,
   plan: Plan,
+  mobs: readonly Plan[] = [],
 ): Promise<SplitResult | undefined> {
   const sheet = await modalCtrl.create({
     component: SplitSheet,
-    componentProps: { plan },
-    htmlAttributes: { 'aria-label': splitTexts.title },
+    componentProps: { plan, mobs },
+    htmlAttributes: { 'aria-label': mobs.length > 0 ? splitTexts.changeTitle : splitTexts.title },
   });
   await sheet.present();
   const { data } = await sheet.onWillDismiss<SplitResult>();

@@ -6,7 +6,8 @@ import { recordTexts } from '../../content/records';
 import { dayOfText, formatDisplayDate } from '../../data/days';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { noRecords, type Records, type SeasonRecord } from '../../data/records';
+import type { SeasonRecord } from '../../data/records';
+import type { Tally } from '../../data/results';
 import type { ActivityKey } from '../../data/schedule';
 import { openMarkDoneSheet } from '../../recording/mark-done-sheet/mark-done-sheet';
 import { BusyGuard } from '../../shell/busy';
@@ -34,16 +35,9 @@ export class RecordActions {
   /** One sheet, question or new plan at a time: a second tap of a double tap does nothing. */
   readonly recording = new BusyGuard();
 
-  /** The records of the plan that `plan` follows, or none when it follows none still stored. */
-  async previousRecords(plan: Plan): Promise<Records> {
-    if (!plan.prev) {
-      return noRecords;
-    }
-    try {
-      return (await this.store.getById(plan.prev)).records;
-    } catch {
-      return noRecords;
-    }
+  /** The results of the plan that `plan` follows; none when it follows none still stored. */
+  previousResults(plan: Plan): Promise<Tally | undefined> {
+    return this.store.previousResults(plan).catch(() => undefined);
   }
 
   /**
