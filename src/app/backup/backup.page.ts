@@ -26,7 +26,7 @@ import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
 import { acrossTabs } from '../shell/across-tabs';
 
-/** Held by a restore's check and write of each plan, in every tab of the app. */
+/** Held by a restore from its first write to the end of any clean-up, in every tab of the app. */
 const planWritesLock = 'kestrun-restore';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
@@ -96,7 +96,9 @@ export class BackupPage {
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
-          await this.errorAlert.show(restoreFailedText(error.storageFull, error.stayed));
+          await this.errorAlert.show(
+            restoreFailedText(error.storageFull, error.stayed, error.changed),
+          );
           return;
         }
         throw error;
