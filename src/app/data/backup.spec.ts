@@ -791,7 +791,7 @@ describe('restoring season records', () => {
   it('restores a backup made before records were added, in the same store, as nothing new', async () => {
     prefs = fill({ [keyA]: entry() });
     const older = await entriesOf(new PlanStore(prefs));
-    const store = new PlanStore(prefs);
+    const store: PlanStore = new PlanStore(prefs);
     await store.setRecord(keyA, 'joinDate', { day: '2026-11-17', counts: { joined: 500 } });
     const recorded = prefs.entries.get(keyA);
     expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
@@ -855,13 +855,13 @@ describe("a failed restore beside the farmer's own writes", () => {
     writes = 0;
     constructor(
       private readonly nth: number,
-      private readonly meanwhile: (entries: Map<string, string>) => Promise<void> = async () => {},
+      private readonly meanwhile: () => Promise<unknown> = () => Promise.resolve(),
     ) {
       super();
     }
     override async set(options: { key: string; value: string }) {
       if (this.writes++ === this.nth) {
-        await this.meanwhile(this.entries);
+        await this.meanwhile();
         throw new DOMException('full', 'QuotaExceededError');
       }
       await super.set(options);
@@ -873,11 +873,10 @@ describe("a failed restore beside the farmer's own writes", () => {
   }));
 
   it('keeps a plan it wrote that was recorded on while it ran, and says so', async () => {
-    let store!: PlanStore;
-    const prefs = new FailingOnce(2, async () => {
-      await store.setRecord(keyA, 'pregTest', { day: '2023-06-21', counts: { singles: 250 } });
-    });
-    store = new PlanStore(prefs);
+    const prefs = new FailingOnce(2, () =>
+      store.setRecord(keyA, 'pregTest', { day: '2023-06-21', counts: { singles: 250 } }),
+    );
+    const store: PlanStore = new PlanStore(prefs);
     const failed = (await restoreBackup(store, fromFile).catch((e: unknown) => e)) as RestoreFailed;
     expect(failed).toBeInstanceOf(RestoreFailed);
     expect(failed.changed).toEqual(['Home flock']);
@@ -894,10 +893,11 @@ describe("a failed restore beside the farmer's own writes", () => {
       ...JSON.parse(stored),
       rec: { joinDate: { d: '2023-04-05' } },
     });
-    let store!: PlanStore;
-    const prefs = new FailingOnce(1, () => store.updateNamebyId(keyA, 'Home flock 2023').then());
+    const prefs: FailingOnce = new FailingOnce(1, () =>
+      store.updateNamebyId(keyA, 'Home flock 2023'),
+    );
     prefs.entries.set(keyA, stored);
-    store = new PlanStore(prefs);
+    const store: PlanStore = new PlanStore(prefs);
     const failed = (await restoreBackup(store, [
       { key: keyA, text: withRecord },
       fromFile[1],
@@ -912,7 +912,7 @@ describe("a failed restore beside the farmer's own writes", () => {
 
   it('holds a second restore of the file until the first has taken its writes back', async () => {
     const prefs = new FailingOnce(1);
-    const store = new PlanStore(prefs);
+    const store: PlanStore = new PlanStore(prefs);
     const [first, second] = await Promise.allSettled(
       [0, 1].map(() => restoreBackup(store, fromFile)),
     );
@@ -952,7 +952,7 @@ describe('a split family restored beside the one on the device', () => {
     const older = family('Home', 250);
     const file = [singlesKey, twinsKey, parentKey].map((key) => ({ key, text: older[key] }));
     const prefs = fill(family('Home 2027', 240));
-    const store = new PlanStore(prefs);
+    const store: PlanStore = new PlanStore(prefs);
     expect(await restoreBackup(store, file)).toMatchObject({ added: 0, kept: 3 });
 
     const plans = await store.getAll();
