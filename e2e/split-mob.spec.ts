@@ -39,16 +39,20 @@ test.describe('splitting a scanned mob', () => {
 
       const addUp = splitSheet(page).locator('.split__add-up');
       const rows = (['singles', 'twins', 'late'] as const).map((group) => splitRow(page, group));
-      await expect(rows[0].ewes).toHaveValue('250');
-      await expect(rows[1].ewes).toHaveValue('210');
+      // The 60 late ewes come off the 250 singles and 210 twins in proportion: 33 and 27.
+      await expect(rows[0].ewes).toHaveValue('217');
+      await expect(rows[1].ewes).toHaveValue('183');
       await expect(rows[2].ewes).toHaveValue('60');
       await expect(rows.map((row) => row.name)[1]).toHaveValue('Home flock – twins');
-      await expect(addUp).toHaveText('The groups add up to 520 against 460 in lamb.');
-      await expect(addUp).toHaveClass(/split__add-up--warn/);
+      await expect(addUp).toHaveText('The groups add up to the 460 in lamb.');
+      await expect(addUp).not.toHaveClass(/split__add-up--warn/);
       // One sheet for the two taps: a second under it would make the sub-plans again.
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await shot(page, 'split-sheet-390x844');
 
+      await rows[0].ewes.fill('230');
+      await expect(addUp).toHaveText('The groups add up to 473 against 460 in lamb.');
+      await expect(addUp).toHaveClass(/split__add-up--warn/);
       await rows[0].ewes.fill('220');
       await rows[1].ewes.fill('180');
       await expect(addUp).toHaveText('The groups add up to the 460 in lamb.');
@@ -365,7 +369,15 @@ for (const [shape, viewport] of [
       await overviewLoaded(page);
       // The day after scanning, scanning is still the current task: its entry opens by itself.
       await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);
-      await openSplitSheet(page);
+      // Split already: the scan lists its mobs and offers a change rather than a second split.
+      await expect(entry(page, 'PREGNANCY TESTING').locator('.entry__mob')).toHaveText([
+        'Home flock – singles, 220 ewes',
+        'Home flock – twins, 180 ewes',
+        'Home flock – late, 60 ewes',
+      ]);
+      await expect(activePage(page).getByRole('button', { name: 'Split this mob' })).toHaveCount(0);
+      await activePage(page).getByRole('button', { name: 'Change the split' }).click();
+      await expect(splitSheet(page)).toBeVisible();
       await expect(splitRow(page, 'late').ewes).toBeInViewport();
       await shot(page, `split-sheet-${viewport.width}x${viewport.height}`);
       await splitSheet(page).getByRole('button', { name: 'Cancel' }).click();

@@ -6,6 +6,7 @@ import {
   deduplicated,
   familyOf,
   groupsCheck,
+  isParentOf,
   splitGroups,
   subPlanEntries,
   subPlanName,
@@ -18,6 +19,7 @@ import { formatDisplayDate, Plan } from './plan';
 import { PlanStore } from './plan-store';
 import { maxReminders, planReminders } from './reminders';
 import { activities } from './schedule';
+import { overviewOf } from './overview';
 import { seasonSheet } from './wall-planner';
 
 const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -406,5 +408,31 @@ describe('a family', () => {
         [subKeys[2], 'late', 60, 17],
       ],
     ]);
+  });
+});
+
+describe('plans that name themselves or each other as parent', () => {
+  const joining = String(new Date(2026, 10, 15).getTime());
+  const [keyA, keyB] = [
+    'plan66666666-6666-4666-8666-666666666666',
+    'plan77777777-7777-4777-8777-777777777777',
+  ];
+  const itself = planOf(keyA, 'Itself', joining, { parent: keyA, group: 'singles', ewes: 10 });
+  const a = planOf(keyA, 'A', joining, { parent: keyB, group: 'twins', ewes: 10 });
+  const b = planOf(keyB, 'B', joining, { parent: keyA, group: 'late', ewes: 10 });
+  const today = new Date(2026, 10, 1, 10);
+
+  it.each<[string, Plan, Plan | undefined, Plan[]]>([
+    ['a plan naming itself', itself, itself, [itself]],
+    ['each of two plans naming the other', a, b, [a, b]],
+    ['the other of the two', b, a, [a, b]],
+  ])('read as a plan on its own: %s', (_, plan, named, plans) => {
+    expect(isParentOf(named, plan)).toBe(false);
+    const entries = [...overviewOf(plan, today, undefined, { parent: named }).entries.values()];
+    expect(entries.filter(({ inherited }) => inherited)).toEqual([]);
+    expect(
+      familyOf(plans).map(({ plan, subPlans, orphan }) => [plan.id, subPlans, orphan]),
+    ).toEqual(plans.map(({ id }) => [id, [], false]));
+    expect(deduplicated(plans).every(({ shown }) => shown.length === activities.length)).toBe(true);
   });
 });
