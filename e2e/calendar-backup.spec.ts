@@ -14,6 +14,7 @@ import {
   visibleScreen,
 } from './helpers/app';
 import { localMidnight, overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
+import { listedPlans } from './helpers/family';
 import { failRemoves, failWrites, fillStorage } from './helpers/storage';
 
 const shots = '/tmp/shots';
@@ -584,18 +585,8 @@ test.describe('backup and restore', () => {
 
     await openMenu(page);
     await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
-    const listed = () =>
-      activePage(page)
-        .locator('.plan-card')
-        .evaluateAll((cards) =>
-          cards.map(
-            (card) =>
-              (card.classList.contains('plan-card--sub') ? '↳ ' : '') +
-              card.querySelector('.plan-title')!.textContent!.trim(),
-          ),
-        );
     await expect
-      .poll(listed)
+      .poll(() => listedPlans(page))
       .toEqual([
         'Home (restored)',
         '↳ Home – singles (restored)',

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { settle } from './helpers/a11y';
 import { activePage, openApp, shot, storagePrefix } from './helpers/app';
-import { planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
+import { openScannedPlan, planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
 import { downloadPdf } from './helpers/pdf';
 import { entry, overviewLoaded, planCard, storedPlans, storeOf, tapEntry } from './helpers/plans';
 import { fillStorage } from './helpers/storage';
@@ -174,12 +174,7 @@ test.describe('one split per scan', () => {
   test('a split on a nearly full store leaves no mob, says so, and a retry makes each once', async ({
     page,
   }) => {
-    const [key, text] = await planWith(page, 'Home flock', '2026-11-15', scannedRecords);
-    await openApp(page, `/plan-overview?id=${key}`, {
-      store: storeOf([key, text]),
-      today: scanDay,
-    });
-    await overviewLoaded(page);
+    const key = await openScannedPlan(page, scanDay);
     // Room for one mob's plan, not for two.
     await fillStorage(page);
     await page.evaluate(() => {

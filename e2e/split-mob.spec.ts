@@ -1,6 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, shot, storedEntries } from './helpers/app';
-import { openSplitSheet, planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
+import {
+  listedPlans,
+  openScannedPlan,
+  openSplitSheet,
+  planWith,
+  scannedRecords,
+  splitRow,
+  splitSheet,
+} from './helpers/family';
 import { entry, localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
 import { pickDay } from './helpers/picker';
 import { doubleTaps, openAppPreloaded } from './helpers/taps';
@@ -118,12 +126,7 @@ test.describe('the dry ewes', () => {
   test('"Rejoin" makes the sub-plans and starts a new plan at the joining date step', async ({
     page,
   }) => {
-    const [key, text] = await planWith(page, 'Home flock', '2026-11-15', scannedRecords);
-    await openApp(page, `/plan-overview?id=${key}`, {
-      store: storeOf([key, text]),
-      today: scanDay,
-    });
-    await overviewLoaded(page);
+    const key = await openScannedPlan(page, scanDay);
     await openSplitSheet(page);
     await expect(splitSheet(page).locator('.split__dry-count')).toHaveText('40 scanned empty');
     await splitSheet(page).locator('ion-segment-button', { hasText: 'Rejoin' }).click();
@@ -148,18 +151,7 @@ async function splitFamily(page: Page, withScan = true) {
   };
 }
 
-/** The titles of the plan list's cards, a sub-plan's marked with a leading "↳ ". */
-function listed(page: Page) {
-  return activePage(page)
-    .locator('.plan-card')
-    .evaluateAll((cards) =>
-      cards.map(
-        (card) =>
-          (card.classList.contains('plan-card--sub') ? '↳ ' : '') +
-          card.querySelector('.plan-title')!.textContent!.trim(),
-      ),
-    );
-}
+const listed = listedPlans;
 
 test.describe('a split mob in the plan list', () => {
   test('shows the parent with its sub-plans beneath, each with its own dates and next activity', async ({
