@@ -112,7 +112,9 @@ test.describe('splitting a scanned mob', () => {
     await splitRow(page, 'singles').ewes.fill('220');
     await splitRow(page, 'twins').ewes.fill('180');
     await splitSheet(page).getByRole('button', { name: 'Create' }).click();
-    await overviewLoaded(page);
+    await expect(activePage(page).locator('app-frame-header h1')).toHaveText(
+      'Home flock – singles',
+    );
     const late = (await subPlansOf(page, key))['late'];
     await page.goto(`/plan-overview?id=${late['id']}`);
     await overviewLoaded(page);

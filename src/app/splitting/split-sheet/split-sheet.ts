@@ -152,6 +152,8 @@ export async function openSplitSheet(
     htmlAttributes: { 'aria-label': mobs.length > 0 ? splitTexts.changeTitle : splitTexts.title },
   });
   await sheet.present();
-  const { data } = await sheet.onWillDismiss<SplitResult>();
+  // Once it is gone: an alert that opens while the sheet still leaves stays hidden from screen
+  // readers, and keeps the screen beneath hidden from them after it closes.
+  const { data } = await sheet.onDidDismiss<SplitResult>();
   return data;
 }
