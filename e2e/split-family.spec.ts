@@ -317,16 +317,22 @@ test.describe('the counts on a record', () => {
     );
     expect(words).toContain('500 ewes joined · 4 rams · condition 3.2');
     expect(words).toContain('40 empty · 250 singles · 200 twins · 10 triplets, 60 of them late');
-    // In the Done column: right of its heading and left of the planned dates.
+    // Each under its day done, from the Done column on, above the next row's date.
     const items = pdf.pages[0].items;
     const [done] = items.filter((item) => item.text === 'Done');
-    const [date] = items.filter((item) => item.text === 'Date');
-    const counted = items.filter((item) => /ewes joined|empty ·/.test(item.text));
-    expect(counted).toHaveLength(2);
-    for (const item of counted) {
-      expect(item.left).toBeGreaterThanOrEqual(done.left - 1);
-      expect(item.right).toBeLessThan(date.left);
+    const baselineOf = (text: string) =>
+      items.find((item) => item.text === text && item.left >= done.left - 1)!.baseline;
+    for (const [words, day, next] of [
+      ['500 ewes joined', '15 Nov', '20 Dec 2026'],
+      ['40 empty', '31 Jan', '13 Feb 2027'],
+    ]) {
+      const [counted] = items.filter((item) => item.text.startsWith(words));
+      expect(counted.left).toBeGreaterThanOrEqual(done.left - 1);
+      expect(counted.baseline).toBeLessThan(baselineOf(day));
+      expect(counted.baseline).toBeGreaterThan(baselineOf(next));
     }
+    // Nothing cut short on the way.
+    expect(items.filter((item) => item.text.endsWith('…'))).toEqual([]);
   });
 });
 

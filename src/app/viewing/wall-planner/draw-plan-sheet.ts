@@ -77,10 +77,14 @@ function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: 
  * never cut short on the narrower paper.
  */
 function adviceFont(doc: jsPDF, advice: string, width: number): void {
-  let size = 7;
+  fontToFit(doc, advice, width, 7, 5.5);
+}
+
+/** The normal font at `size`, stepped down towards `smallest` until `text` fits in `width`. */
+function fontToFit(doc: jsPDF, text: string, width: number, size: number, smallest: number): void {
   useFont(doc, 'normal', size, inkColours.text);
-  const text = drawable(doc, advice);
-  while (size > 5.5 && doc.getTextWidth(text) > width) {
+  const drawn = drawable(doc, text);
+  while (size > smallest && doc.getTextWidth(drawn) > width) {
     size -= 0.25;
     doc.setFontSize(size);
   }
@@ -110,20 +114,12 @@ function tickBox(doc: jsPDF, done: string | undefined, x: number, baseline: numb
 }
 
 /**
- * What a record counted, in small print under its tick, over two lines at most: the font steps
- * down before a line would be cut.
+ * What a record counted, in small print on one line under its tick, through the Done column and
+ * under the planned date, where the row has room: the font steps down before the line is cut.
  */
-function countsLines(doc: jsPDF, counts: string, x: number, y: number, width: number): void {
-  let size = 6;
-  useFont(doc, 'normal', size, inkColours.text);
-  let lines = wrap(doc, counts, width, 3);
-  while (size > 4.75 && lines.length > 2) {
-    size -= 0.25;
-    doc.setFontSize(size);
-    lines = wrap(doc, counts, width, 3);
-  }
-  const lineHeight = size * pointToMm * 1.1;
-  wrap(doc, counts, width, 2).forEach((line, i) => drawLine(doc, line, x, y + i * lineHeight));
+function countsLine(doc: jsPDF, counts: string, x: number, y: number, width: number): void {
+  fontToFit(doc, counts, width, 6, 4.5);
+  drawLine(doc, fit(doc, counts, width), x, y);
 }
 
 /** The season's percentages, in a box under the table. */
@@ -155,14 +151,11 @@ function table(
     10,
     (bottom - top - headerHeight - bandHeight * sheet.sections.length) / rowCount,
   );
-  // Counts in words need a wider Done column; a sheet without any keeps the advice its room.
-  const counted = sheet.sections.some((s) => s.activities.some((a) => a.counts !== undefined));
-  const doneWidth = counted ? 44 : 22;
   const columns = {
     strip: x,
     number: x + 8,
     title: x + 13,
-    done: x + width - 44 - doneWidth,
+    done: x + width - 66,
     date: x + width - 44,
     weekday: x + width - 14,
   };
@@ -203,11 +196,10 @@ function table(
       doc.text(activity.date, columns.date, y + rowHeight * 0.6);
       useFont(doc, 'normal', 9, inkColours.text);
       doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
-      if (activity.counts === undefined) {
-        tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
-      } else {
-        tickBox(doc, activity.done, columns.done, y + rowHeight * 0.42);
-        countsLines(doc, activity.counts, columns.done, y + rowHeight * 0.66, doneWidth - 2);
+      tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
+      if (activity.counts !== undefined) {
+        const under = Math.min(y + rowHeight - 0.8, y + rowHeight * 0.6 + 2.4);
+        countsLine(doc, activity.counts, columns.done, under, x + width - columns.done - 1);
       }
       y += rowHeight;
     });
