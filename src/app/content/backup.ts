@@ -68,6 +68,11 @@ function nameList(names: readonly string[]): string {
 
 const plansCount = (n: number) => `${n} plan${n === 1 ? '' : 's'}`;
 
+/** Said on the backup screen once a file is saved, and the day of the last one saved here. */
+export const backupSavedLine = (count: number, fileName: string) =>
+  `${backupSavedHeader}: ${plansCount(count)}, ${fileName}`;
+export const lastBackupLine = (day: string) => `Last backup: ${day}`;
+
 /** "one of them", "2 of them", or "it" when it is the only plan. */
 function whichOf(names: readonly string[], total: number): string {
   if (total === 1) {

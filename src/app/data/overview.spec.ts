@@ -153,6 +153,33 @@ describe('overviewOf with records', () => {
     expect(entry.unrecorded).toBeUndefined();
   });
 
+  it.each([
+    // [records, day, current task's offset, the line naming what is next]
+    [{}, at(2027, 1, 24), 77, undefined],
+    [
+      { 7: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      77,
+      'Next: INCREASING FEED DEMAND · in 20 days',
+    ],
+    [
+      { 7: { day: '2027-01-24' }, 8: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      77,
+      'Next: SAMPLE EWES · in 40 days',
+    ],
+    [{ 7: { day: '2027-01-31' } }, at(2027, 2, 1), 77, 'Next: INCREASING FEED DEMAND · in 12 days'],
+    [{ 14: { day: '2027-07-08' } }, at(2027, 7, 8), 234, 'Cycle finished'],
+  ])(
+    'keeps the current task by its day once it is done, and names what is next: %j on %s',
+    (records, day, current, next) => {
+      const overview = overviewOf(recorded(records), day);
+      expect(overview.current).toBe(current);
+      expect(overview.entries.get(current)?.ticked).toBe(next !== undefined);
+      expect(overview.next).toBe(next);
+    },
+  );
+
   it('marks a past activity without a record overdue for two weeks, then not recorded', () => {
     // Offsets -14, 0, 35 fall on 1 Nov, 15 Nov and 20 Dec 2026.
     const unrecorded = (day: Date) =>

@@ -13,7 +13,7 @@ import {
   targetForScore,
   targetsFor,
 } from './condition-targets';
-import { activityDays, dayCountText, planStateText } from './day-count';
+import { activityDays, dayCountText, nextActivityText, planStateText } from './day-count';
 import { hasCalendarDates } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { formatDisplayDate, nameText, Plan } from './plan';
@@ -88,6 +88,11 @@ export interface PlanOverview {
   readonly sinceJoining?: number;
   /** The offset of the activity that is the current task; none once the cycle is over. */
   readonly current?: number;
+  /**
+   * Once the current task is recorded done: the first activity still to do and when, which the
+   * current task's card names ("Next: INCREASING FEED DEMAND · in 13 days").
+   */
+  readonly next?: string;
   /** One line on where the plan stands; undefined for a plan with no date. */
   readonly state?: string;
   /** The weeks over which the lambs arrive. */
@@ -210,11 +215,14 @@ export function overviewOf(
       ];
     }),
   );
+  const current = currentOf(plan, parent, today);
+  const currentDone = current !== undefined && entries.get(current)?.ticked;
   return {
     title: plan.name,
     entries,
     sinceJoining,
-    current: currentOf(plan, parent, today),
+    current,
+    ...(currentDone ? { next: nextActivityText(plan, today) } : {}),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: dated ? dayNumber(joining, false) : undefined,

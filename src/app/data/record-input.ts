@@ -1,4 +1,5 @@
 import { recordMessages } from '../content/records';
+import { noteLength } from './note-length';
 import { formatDisplayDate, Plan } from './plan';
 import {
   activityCounts,
@@ -25,7 +26,7 @@ export type RecordCheck =
   | { readonly ok: true; readonly record: SeasonRecord; readonly warnings: readonly string[] }
   | { readonly ok: false; readonly errors: Readonly<Partial<Record<RecordField, string>>> };
 
-/** Past this many days from the planned day, the sheet offers the planned day rather than today. */
+/** Past this many days after the planned day, the sheet offers the planned day rather than today. */
 export const defaultDayReach = 14;
 
 /** The counts that belong to the activity at `index`, in the sheet's order. */
@@ -38,8 +39,12 @@ export function plannedDay(plan: Plan, index: number): Date {
   return plan[activities[index].getter]();
 }
 
-/** The days a record may name: from the plan's first activity to a year after its last. */
-export function recordDayRange(plan: Plan): { first: Date; last: Date } {
+/**
+ * The days a record may name: from the plan's first activity to a year after its last, and never
+ * after today (nor before it, for a plan that has not begun).
+ */
+export function recordDayRange(plan: Plan, today: Date): { first: Date; last: Date } {
+  const day = localDay(today);
   const first = plannedDay(plan, 0);
   const lastActivity = plannedDay(plan, activities.length - 1);
   const last = new Date(lastActivity.getTime());
@@ -47,13 +52,20 @@ export function recordDayRange(plan: Plan): { first: Date; last: Date } {
   if (last.getMonth() !== lastActivity.getMonth()) {
     last.setDate(0);
   }
-  return { first, last };
+  return {
+    first: localDaysBetween(first, day) < 0 ? day : first,
+    last: localDaysBetween(day, last) > 0 ? day : last,
+  };
 }
 
-/** The day the sheet starts on: today, or the planned day when today is far from it. */
+function localDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The day the sheet starts on: today, or the planned day when that is long past. */
 export function defaultRecordDay(plan: Plan, index: number, today: Date): string {
   const planned = plannedDay(plan, index);
-  return dayText(Math.abs(localDaysBetween(planned, today)) > defaultDayReach ? planned : today);
+  return dayText(localDaysBetween(planned, today) > defaultDayReach ? planned : today);
 }
 
 /** The score a condition-score field holds ("2.8", "2,8", "3"), or its message. */
@@ -72,6 +84,12 @@ export function countError(text: string): string | undefined {
   if (/^\d+$/.test(trimmed)) {
     return Number(trimmed) > maxCount ? recordMessages.tooBig : undefined;
   }
+  const signed = /^([+-])(\d+)$/.exec(trimmed);
+  if (signed) {
+    return signed[1] === '-' && Number(signed[2]) !== 0
+      ? recordMessages.negative
+      : recordMessages.withoutSign(String(Number(signed[2])));
+  }
   if (/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) {
     if (trimmed.startsWith('-') && Number(trimmed.replace(',', '.')) !== 0) {
       return recordMessages.negative;
@@ -81,9 +99,9 @@ export function countError(text: string): string | undefined {
   return recordMessages.notANumber;
 }
 
-/** The message under the note field, when its length calls for one. */
+/** The message under the note field, when its length calls for one; what is kept is counted. */
 export function noteMessage(note: string): string | undefined {
-  const length = [...note].length;
+  const length = noteLength(note.trim());
   if (length > maxNoteLength) {
     return recordMessages.noteTooLong(maxNoteLength);
   }
@@ -94,16 +112,22 @@ export function noteMessage(note: string): string | undefined {
  * Checks the sheet's entries for the activity at `index`. A sound input gives the record to
  * store, with any warnings that do not stop it; otherwise a message per field and no record.
  */
-export function checkRecord(plan: Plan, index: number, input: RecordInput): RecordCheck {
+export function checkRecord(
+  plan: Plan,
+  index: number,
+  input: RecordInput,
+  today: Date,
+): RecordCheck {
   const errors: Partial<Record<RecordField, string>> = {};
   const day = dayOfText(input.day);
-  const { first, last } = recordDayRange(plan);
+  const { first, last } = recordDayRange(plan, today);
   if (!day) {
     errors.day = recordMessages.noDay;
   } else if (localDaysBetween(first, day) < 0 || localDaysBetween(day, last) < 0) {
     errors.day = recordMessages.dayOutside(formatDisplayDate(first), formatDisplayDate(last));
   }
-  if ([...input.note].length > maxNoteLength) {
+  const note = input.note.trim();
+  if (noteLength(note) > maxNoteLength) {
     errors.note = recordMessages.noteTooLong(maxNoteLength);
   }
   const counts: Partial<Record<CountName, number>> = {};
@@ -140,7 +164,6 @@ export function checkRecord(plan: Plan, index: number, input: RecordInput): Reco
   if (index === 7 && joined !== undefined && scanned > joined) {
     warnings.push(recordMessages.scanAboveJoined(scanned, joined));
   }
-  const note = input.note.trim();
   return {
     ok: true,
     record: {

@@ -56,6 +56,11 @@ describe('stored records', () => {
     ['a note that is a number', { rec: { '0': { d: '2026-12-22', n: 5 } } }, {}],
     ['a note of 281 characters', { rec: { '0': { d: '2026-12-22', n: 'x'.repeat(281) } } }, {}],
     [
+      'a note of 280 family emoji, seven code points each',
+      { rec: { '0': { d: '2026-12-22', n: '👨‍👩‍👧‍👦'.repeat(280) } } },
+      { 0: { day: '2026-12-22', note: '👨‍👩‍👧‍👦'.repeat(280) } },
+    ],
+    [
       'one damaged record beside a sound one',
       { rec: { '0': { d: 'yesterday' }, '1': { d: '2026-09-10' } } },
       { 1: { day: '2026-09-10' } },

@@ -9,6 +9,7 @@
  */
 
 import type { CountName } from '../content/content-types';
+import { noteLength } from './note-length';
 
 export const recordsMember = 'rec';
 export const previousMember = 'prev';
@@ -100,7 +101,7 @@ function readRecord(index: number, stored: unknown): SeasonRecord | undefined {
     return undefined;
   }
   const { n: note, c: counts } = stored;
-  if (note !== undefined && (typeof note !== 'string' || [...note].length > maxNoteLength)) {
+  if (note !== undefined && (typeof note !== 'string' || noteLength(note) > maxNoteLength)) {
     return undefined;
   }
   if (counts !== undefined) {
