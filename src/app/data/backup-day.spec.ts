@@ -3,7 +3,7 @@ import { makeBackup } from './backup';
 import { readBackupDay, writeBackupDay } from './backup-day';
 import { MemoryPreferences } from './memory-preferences';
 import { PlanStore } from './plan-store';
-import { dayText } from './records';
+import { localDateText } from './date-text';
 import { ReminderSettingsStore } from './reminder-settings';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -19,7 +19,7 @@ describe('the day of the last backup', () => {
   it('is the local day it was saved, in the settings entry beside the reminders', async () => {
     await new ReminderSettingsStore(store).write({ enabled: true, time: '06:30' });
     await writeBackupDay(store, new Date(2027, 1, 2, 23, 59));
-    expect(dayText((await readBackupDay(store))!)).toBe('2027-02-02');
+    expect(localDateText((await readBackupDay(store))!)).toBe('2027-02-02');
     expect(JSON.parse(prefs.entries.get('reminders')!)).toEqual({
       enabled: true,
       time: '06:30',
@@ -27,7 +27,7 @@ describe('the day of the last backup', () => {
     });
     // Changing the reminders keeps it, and the reminders read as they were set.
     await new ReminderSettingsStore(store).write({ enabled: false, time: '07:00' });
-    expect(dayText((await readBackupDay(store))!)).toBe('2027-02-02');
+    expect(localDateText((await readBackupDay(store))!)).toBe('2027-02-02');
     expect(await new ReminderSettingsStore(store).read()).toEqual({
       enabled: false,
       time: '07:00',
@@ -43,7 +43,7 @@ describe('the day of the last backup', () => {
     if (stored !== undefined) prefs.entries.set('reminders', stored);
     expect(await readBackupDay(store)).toBeUndefined();
     await writeBackupDay(store, new Date(2027, 1, 2));
-    expect(dayText((await readBackupDay(store))!)).toBe('2027-02-02');
+    expect(localDateText((await readBackupDay(store))!)).toBe('2027-02-02');
   });
 
   it('is read as no plan, and goes into no backup', async () => {

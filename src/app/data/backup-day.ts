@@ -1,6 +1,7 @@
 import { parseJsonObject } from './json-object';
 import type { PlanStore } from './plan-store';
-import { dayOfText, dayText } from './records';
+import { localDateText } from './date-text';
+import { dayOfText } from './days';
 
 /**
  * The day the last backup file was saved on this device, as a member of the reminder settings'
@@ -26,5 +27,7 @@ export async function readBackupDay(store: PlanStore): Promise<Date | undefined>
 /** Remembers `now`'s local day as the last backup's, keeping the entry's other members. */
 export async function writeBackupDay(store: PlanStore, now: Date): Promise<void> {
   const entry = await settingsEntry(store);
-  await store.setRemindersEntry(JSON.stringify({ ...entry, [backupDayMember]: dayText(now) }));
+  await store.setRemindersEntry(
+    JSON.stringify({ ...entry, [backupDayMember]: localDateText(now) }),
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Plan } from './plan';
+import { planOf, recorded } from '../../testing/plans';
+import { localDateText } from './date-text';
 import {
   checkRecord,
   countsOf,
@@ -8,24 +9,23 @@ import {
   recordDayRange,
   type RecordInput,
 } from './record-input';
-import { dayText } from './records';
 import { activities } from './schedule';
 
 /** A plan joined at local midnight of 15 Nov 2026. */
-const plan = new Plan('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
+const plan = planOf('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
 const input = (members: Partial<RecordInput> = {}): RecordInput => ({
   day: '2027-01-31',
   note: '',
   counts: {},
   ...members,
 });
-const pregnancyTesting = 7;
+const pregnancyTesting = 'pregTest';
 /** Long after the plan: every day of its range lies behind. */
 const later = new Date(2030, 0, 1, 9);
 
 describe('which counts belong to which activity', () => {
   it('asks for counts only where the results need them, and a condition score where targets are', () => {
-    const byTitle = Object.fromEntries(activities.map((a, i) => [a.title, countsOf(i)]));
+    const byTitle = Object.fromEntries(activities.map((a) => [a.title, countsOf(a.key)]));
     expect(Object.entries(byTitle).filter(([, counts]) => counts.length > 0)).toEqual([
       ['JOINING', ['joined', 'rams', 'cs']],
       ['PREGNANCY TESTING', ['empty', 'singles', 'twins', 'triplets', 'late', 'cs']],
@@ -45,7 +45,7 @@ describe('the day done', () => {
     '%s: from the first activity to a year after the last, and never after today',
     (_, today, first, last) => {
       const range = recordDayRange(plan, today);
-      expect([dayText(range.first), dayText(range.last)]).toEqual([first, last]);
+      expect([localDateText(range.first), localDateText(range.last)]).toEqual([first, last]);
     },
   );
 
@@ -57,7 +57,7 @@ describe('the day done', () => {
     ['', 'Pick the day it was done.'],
     ['2027-02-30', 'Pick the day it was done.'],
   ])('%j: %s', (day, message) => {
-    const check = checkRecord(plan, 0, input({ day }), later);
+    const check = checkRecord(plan, 'ramEweCheck', input({ day }), later);
     expect(check.ok ? undefined : check.errors.day).toBe(message);
   });
 
@@ -124,8 +124,8 @@ describe('counts', () => {
     ['-3', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
     ['good', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
   ])('condition score %j', (text, score, message) => {
-    for (const index of [5, pregnancyTesting]) {
-      const check = checkRecord(plan, index, input({ counts: { cs: text } }), later);
+    for (const key of ['joinDate', pregnancyTesting] as const) {
+      const check = checkRecord(plan, key, input({ counts: { cs: text } }), later);
       expect(check.ok ? check.record.counts?.cs : check.errors.cs).toBe(score ?? message);
     }
   });
@@ -156,11 +156,11 @@ describe('counts', () => {
   });
 
   it('warns, and still saves, when the scan adds up to more than the ewes joined', () => {
-    const joined = new Plan(
+    const joined = planOf(
       plan.id,
       plan.name,
       plan.join_date,
-      new Map([[5, { day: '2026-11-15', counts: { joined: 100 } }]]),
+      recorded({ joinDate: { day: '2026-11-15', counts: { joined: 100 } } }),
     );
     const check = checkRecord(
       joined,
@@ -183,7 +183,7 @@ describe('the note', () => {
   ])('of %i characters: %s', (length, message, ok) => {
     const note = 'ä'.repeat(length);
     expect(noteMessage(note)).toBe(message);
-    expect(checkRecord(plan, 0, input({ day: '2026-09-01', note }), later).ok).toBe(ok);
+    expect(checkRecord(plan, 'ramEweCheck', input({ day: '2026-09-01', note }), later).ok).toBe(ok);
   });
 
   it.each([
@@ -194,13 +194,15 @@ describe('the note', () => {
     ['spaces around the note, which are not kept', `  ${'a'.repeat(280)} \n`],
   ])('counts %s as one character each', (_, note) => {
     expect(noteMessage(note)).toBe('That is the 280-character limit.');
-    const check = checkRecord(plan, 0, input({ day: '2026-09-01', note }), later);
+    const check = checkRecord(plan, 'ramEweCheck', input({ day: '2026-09-01', note }), later);
     expect(check.ok && check.record.note).toBe(note.trim());
   });
 
-  it('refuses 60 family emoji past the limit, counted the same way', () => {
-    const note = `${'a'.repeat(221)}${'👨‍👩‍👧‍👦'.repeat(60)}`;
-    expect(noteMessage(note)).toBe('A note holds at most 280 characters.');
-    expect(checkRecord(plan, 0, input({ day: '2026-09-01', note }), later).ok).toBe(false);
+  it.each([
+    [220, true],
+    [221, false],
+  ])('takes 60 family emoji after %i letters: %s', (letters, ok) => {
+    const note = `${'a'.repeat(letters)}${'👨‍👩‍👧‍👦'.repeat(60)}`;
+    expect(checkRecord(plan, 'ramEweCheck', input({ day: '2026-09-01', note }), later).ok).toBe(ok);
   });
 });

@@ -1,17 +1,11 @@
+import { addYears, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { recordMessages } from '../content/records';
-import { noteLength } from './note-length';
-import { formatDisplayDate, Plan } from './plan';
-import {
-  activityCounts,
-  dayOfText,
-  dayText,
-  isScore,
-  maxCount,
-  maxNoteLength,
-  type CountName,
-  type SeasonRecord,
-} from './records';
-import { activities, localDaysBetween } from './schedule';
+import { activities, activityOf, type ActivityKey } from './activities';
+import { localDateText } from './date-text';
+import { dayOfText, formatDisplayDate } from './days';
+import { isScore, maxCount, maxNoteLength, noteLength } from './entry-schema';
+import type { Plan } from './plan';
+import type { CountName, SeasonRecord } from './records';
 
 /** The farmer's entries in the mark-done sheet, as typed. */
 export interface RecordInput {
@@ -29,14 +23,14 @@ export type RecordCheck =
 /** Past this many days after the planned day, the sheet offers the planned day rather than today. */
 export const defaultDayReach = 14;
 
-/** The counts that belong to the activity at `index`, in the sheet's order. */
-export function countsOf(index: number): readonly CountName[] {
-  return activityCounts[index] ?? [];
+/** The counts that belong to an activity, in the sheet's order. */
+export function countsOf(key: ActivityKey): readonly CountName[] {
+  return activityOf(key).counts ?? [];
 }
 
-/** The planned day of the activity at `index`. */
-export function plannedDay(plan: Plan, index: number): Date {
-  return plan[activities[index].getter]();
+/** The planned day of an activity. */
+export function plannedDay(plan: Plan, key: ActivityKey): Date {
+  return plan.schedule.date(key);
 }
 
 /**
@@ -44,28 +38,21 @@ export function plannedDay(plan: Plan, index: number): Date {
  * after today (nor before it, for a plan that has not begun).
  */
 export function recordDayRange(plan: Plan, today: Date): { first: Date; last: Date } {
-  const day = localDay(today);
-  const first = plannedDay(plan, 0);
-  const lastActivity = plannedDay(plan, activities.length - 1);
-  const last = new Date(lastActivity.getTime());
-  last.setFullYear(last.getFullYear() + 1, last.getMonth(), last.getDate());
-  if (last.getMonth() !== lastActivity.getMonth()) {
-    last.setDate(0);
-  }
+  const day = startOfDay(today);
+  const first = plannedDay(plan, activities[0].key);
+  const last = addYears(plannedDay(plan, activities[activities.length - 1].key), 1);
   return {
-    first: localDaysBetween(first, day) < 0 ? day : first,
-    last: localDaysBetween(day, last) > 0 ? day : last,
+    first: differenceInCalendarDays(first, day) > 0 ? day : first,
+    last: differenceInCalendarDays(last, day) > 0 ? day : last,
   };
 }
 
-function localDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 /** The day the sheet starts on: today, or the planned day when that is long past. */
-export function defaultRecordDay(plan: Plan, index: number, today: Date): string {
-  const planned = plannedDay(plan, index);
-  return dayText(localDaysBetween(planned, today) > defaultDayReach ? planned : today);
+export function defaultRecordDay(plan: Plan, key: ActivityKey, today: Date): string {
+  const planned = plannedDay(plan, key);
+  return localDateText(
+    differenceInCalendarDays(today, planned) > defaultDayReach ? planned : today,
+  );
 }
 
 /** The score a condition-score field holds ("2.8", "2,8", "3"), or its message. */
@@ -109,12 +96,12 @@ export function noteMessage(note: string): string | undefined {
 }
 
 /**
- * Checks the sheet's entries for the activity at `index`. A sound input gives the record to
- * store, with any warnings that do not stop it; otherwise a message per field and no record.
+ * Checks the sheet's entries for an activity. A sound input gives the record to store, with any
+ * warnings that do not stop it; otherwise a message per field and no record.
  */
 export function checkRecord(
   plan: Plan,
-  index: number,
+  key: ActivityKey,
   input: RecordInput,
   today: Date,
 ): RecordCheck {
@@ -123,7 +110,7 @@ export function checkRecord(
   const { first, last } = recordDayRange(plan, today);
   if (!day) {
     errors.day = recordMessages.noDay;
-  } else if (localDaysBetween(first, day) < 0 || localDaysBetween(day, last) < 0) {
+  } else if (differenceInCalendarDays(day, first) < 0 || differenceInCalendarDays(last, day) < 0) {
     errors.day = recordMessages.dayOutside(formatDisplayDate(first), formatDisplayDate(last));
   }
   const note = input.note.trim();
@@ -131,7 +118,7 @@ export function checkRecord(
     errors.note = recordMessages.noteTooLong(maxNoteLength);
   }
   const counts: Partial<Record<CountName, number>> = {};
-  for (const name of countsOf(index)) {
+  for (const name of countsOf(key)) {
     const text = input.counts[name] ?? '';
     if (text.trim() === '') {
       continue;
@@ -160,8 +147,8 @@ export function checkRecord(
     (sum, name) => sum + (counts[name] ?? 0),
     0,
   );
-  const joined = plan.records.get(5)?.counts?.joined;
-  if (index === 7 && joined !== undefined && scanned > joined) {
+  const joined = plan.records.get('joinDate')?.counts?.joined;
+  if (key === 'pregTest' && joined !== undefined && scanned > joined) {
     warnings.push(recordMessages.scanAboveJoined(scanned, joined));
   }
   return {

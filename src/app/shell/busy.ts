@@ -1,5 +1,4 @@
 import { computed, DestroyRef, Directive, ElementRef, inject, input, signal } from '@angular/core';
-import { onOtherQuery } from './other-query';
 
 /**
  * One run at a time of a screen's action: a tap while it runs does nothing, so a double tap cannot
@@ -49,10 +48,9 @@ export class BusyGuard {
 
 /**
  * The guard of a screen's actions that may leave it, made as a field of the screen: it re-opens
- * each time the screen is about to be shown again, also when Ionic keeps it for another address
- * (another plan's overview). The leaving screen keeps taking the taps that land on it, so the
- * second tap of a double tap is spent on the closed guard rather than passing to the screen coming
- * in beneath.
+ * each time the screen is about to be shown again. The leaving screen keeps taking the taps that
+ * land on it, so the second tap of a double tap is spent on the closed guard rather than passing
+ * to the screen coming in beneath.
  */
 export function screenGuard(): BusyGuard {
   const screen: HTMLElement = inject(ElementRef).nativeElement;
@@ -60,7 +58,6 @@ export function screenGuard(): BusyGuard {
   const reopen = () => guard.reopen();
   screen.addEventListener('ionViewWillEnter', reopen);
   inject(DestroyRef).onDestroy(() => screen.removeEventListener('ionViewWillEnter', reopen));
-  onOtherQuery(reopen);
   return guard;
 }
 

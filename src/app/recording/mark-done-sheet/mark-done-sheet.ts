@@ -33,8 +33,10 @@ import {
   type RecordCheck,
   type RecordField,
 } from '../../data/record-input';
-import { dayOfText, dayText, type CountName, type SeasonRecord } from '../../data/records';
-import { activities } from '../../data/schedule';
+import { localDateText } from '../../data/date-text';
+import { dayOfText } from '../../data/days';
+import { type CountName, type SeasonRecord } from '../../data/records';
+import { activityOf, type ActivityKey } from '../../data/schedule';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 import { DiscardQuestion } from '../../shell/discard-question';
 
@@ -83,7 +85,7 @@ export class MarkDoneSheet implements OnInit {
 
   /** Set through the modal's component properties. */
   plan!: Plan;
-  index!: number;
+  activity!: ActivityKey;
   record?: SeasonRecord;
   today: Date = new Date();
   save!: (record: SeasonRecord) => Promise<SaveOutcome>;
@@ -114,7 +116,7 @@ export class MarkDoneSheet implements OnInit {
   });
 
   private readonly check = computed<RecordCheck>(() =>
-    checkRecord(this.plan, this.index, this.input(), this.today),
+    checkRecord(this.plan, this.activity, this.input(), this.today),
   );
 
   protected readonly warnings = computed(() => {
@@ -129,13 +131,13 @@ export class MarkDoneSheet implements OnInit {
       this.record ? this.texts.editTitle : this.texts.title,
       nameText(this.plan.name),
     );
-    this.title = activities[this.index].title;
-    this.counts = countsOf(this.index);
+    this.title = activityOf(this.activity).title;
+    this.counts = countsOf(this.activity);
     const { first, last } = recordDayRange(this.plan, this.today);
-    this.min = dayText(first);
-    this.max = dayText(last);
+    this.min = localDateText(first);
+    this.max = localDateText(last);
     const record = this.record;
-    this.day.set(record?.day ?? defaultRecordDay(this.plan, this.index, this.today));
+    this.day.set(record?.day ?? defaultRecordDay(this.plan, this.activity, this.today));
     this.note.set(record?.note ?? '');
     this.countTexts.set(
       Object.fromEntries(
@@ -242,25 +244,25 @@ export class MarkDoneSheet implements OnInit {
 /** What the mark-done sheet is opened with. */
 export interface MarkDoneRequest {
   readonly plan: Plan;
-  readonly index: number;
+  readonly activity: ActivityKey;
   readonly record?: SeasonRecord;
   /** Stores a sound record; the sheet closes once it is stored. */
   readonly save: (record: SeasonRecord) => Promise<SaveOutcome>;
 }
 
 /**
- * Opens the mark-done sheet of the activity at `index` of `plan` and answers what came of it;
+ * Opens the mark-done sheet of one activity of `plan` and answers what came of it;
  * undefined when the sheet was closed without a choice.
  */
 export async function openMarkDoneSheet(
   modalCtrl: ModalController,
   alertCtrl: AlertController,
-  { plan, index, record, save }: MarkDoneRequest,
+  { plan, activity, record, save }: MarkDoneRequest,
 ): Promise<MarkDoneResult | undefined> {
   const discard = new DiscardQuestion(alertCtrl, closingRoles);
   const sheet = await modalCtrl.create({
     component: MarkDoneSheet,
-    componentProps: { plan, index, record, today: new Date(), save, discard },
+    componentProps: { plan, activity, record, today: new Date(), save, discard },
     // The second tap of a double tap on "Mark as done" would land on the backdrop and close the
     // sheet as it opens; Cancel closes it.
     backdropDismiss: false,

@@ -20,7 +20,8 @@ import {
 } from '@ionic/angular/standalone';
 import { sheetTitle } from '../../content/messages';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
-import { scanIndex, splitGroups, subPlanName, type SplitGroup } from '../../data/family';
+import { splitActivity } from '../../data/activities';
+import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';
 import { nameText, type Plan } from '../../data/plan';
 import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
@@ -80,7 +81,7 @@ export class SplitSheet implements OnInit {
 
   ngOnInit(): void {
     this.heading = sheetTitle(splitTexts.title, nameText(this.plan.name));
-    this.empty = this.plan.records.get(scanIndex)?.counts?.empty ?? 0;
+    this.empty = this.plan.records.get(splitActivity)?.counts?.empty ?? 0;
     this.rows.set(
       splitGroups(this.plan).map(({ group, ewes }) => ({
         group,

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { familyTexts } from '../../content/splitting';
-import { hasCalendarDates } from '../../data/joining-instant';
 import { nameText, Plan } from '../../data/plan';
 import { PlanStore, type StoredEntry } from '../../data/plan-store';
 import { BusyGuard, screenGuard } from '../../shell/busy';
@@ -34,15 +33,25 @@ export class PlanActions {
   /** "Split this mob" on the scan's entry. */
   readonly split = new SplitOpener();
 
+  /**
+   * Opens the guards of the actions that left the screen, for a showing Ionic gives without an
+   * `ionViewWillEnter`: the screen kept for another plan (a sub-plan's overview, Back to the
+   * parent's).
+   */
+  reopen(): void {
+    this.deleting.reopen();
+    this.split.splitting.reopen();
+  }
+
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
-    if (plan && hasCalendarDates(plan)) {
+    if (plan?.schedule.calendarSafe) {
       await this.calendarExport.save(plan);
     }
   }
 
   async sharePdf(plan: Plan | undefined): Promise<void> {
-    if (plan && hasCalendarDates(plan)) {
+    if (plan?.schedule.calendarSafe) {
       await this.makingPdf.run(() => this.wallPlanner.sharePlan(plan));
     }
   }

@@ -1,12 +1,14 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { addDays, differenceInCalendarDays } from 'date-fns';
+import { JoiningMove } from '../../authoring/move-joining';
 import { planGoneMessage } from '../../content/messages';
 import { recordTexts } from '../../content/records';
-import { addLocalDays, formatDisplayDate, Plan } from '../../data/plan';
+import { dayOfText, formatDisplayDate } from '../../data/days';
+import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { plannedDay } from '../../data/record-input';
-import { dayOfText, noRecords, type Records, type SeasonRecord } from '../../data/records';
-import { activities, localDaysBetween } from '../../data/schedule';
+import { activityOf, type ActivityKey } from '../../data/activities';
+import { noRecords, type Records, type SeasonRecord } from '../../data/records';
 import {
   openMarkDoneSheet,
   type SaveOutcome,
@@ -18,8 +20,6 @@ import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { UndoOffer } from '../../shell/undo-offer';
-
-const joiningIndex = activities.findIndex((a) => a.getter === 'getJoinDate');
 
 /** The overview's record buttons: marking an activity done, and next season's plan. */
 @Injectable()
@@ -36,6 +36,7 @@ export class RecordActions {
   private readonly storageFull = inject(StorageFullAlert);
   private readonly gonePlan = inject(GonePlan);
   private readonly undo = inject(UndoOffer);
+  private readonly joiningMove = new JoiningMove();
 
   readonly texts = recordTexts;
   /** One sheet, question or new plan at a time: a second tap of a double tap does nothing. */
@@ -57,30 +58,34 @@ export class RecordActions {
    * Opens the mark-done sheet of one activity, which stores what the farmer saves; a JOINING done
    * on another day than planned offers to move the plan to it. `changed` runs after any write.
    */
-  markDone(plan: Plan | undefined, index: number, changed: () => Promise<void>): Promise<void> {
+  markDone(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
       if (!plan) {
         return;
       }
       const result = await openMarkDoneSheet(this.modalCtrl, this.alertCtrl, {
         plan,
-        index,
-        record: plan.records.get(index),
-        save: (record) => this.write(() => this.store.setRecord(plan.id, index, record)),
+        activity: key,
+        record: plan.records.get(key),
+        save: (record) => this.write(() => this.store.setRecord(plan.id, key, record)),
       });
       if (result?.kind === 'gone') {
         return this.gonePlan.leave();
       }
       if (result?.kind === 'clear') {
-        return this.clearRecord(plan, index, changed);
+        return this.clearRecord(plan, key, changed);
       }
       if (result?.kind !== 'saved') {
         return;
       }
-      const moveBy = index === joiningIndex ? daysMoved(plan, result.record) : 0;
+      const moveBy = key === 'joinDate' ? daysMoved(plan, result.record) : 0;
       if (moveBy !== 0 && (await this.askToMove(plan, moveBy))) {
-        const joining = String(addLocalDays(plan.getJoinDate(), moveBy).getTime());
-        if ((await this.write(() => this.store.updateJoinDatebyId(plan.id, joining))) === 'gone') {
+        const joining = addDays(plan.schedule.joining, moveBy).getTime();
+        const moved = await this.joiningMove.move(plan, joining).catch(async () => {
+          await this.errorAlert.show(recordTexts.saveFailed);
+          return undefined;
+        });
+        if (moved === false) {
           return this.gonePlan.leave();
         }
       }
@@ -89,18 +94,18 @@ export class RecordActions {
   }
 
   /** Clears the record of one activity: it was not done after all. */
-  clear(plan: Plan | undefined, index: number, changed: () => Promise<void>): Promise<void> {
+  clear(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
       if (plan) {
-        await this.clearRecord(plan, index, changed);
+        await this.clearRecord(plan, key, changed);
       }
     });
   }
 
   /** Clears a record and offers, for a while, to store it back. */
-  private async clearRecord(plan: Plan, index: number, changed: () => Promise<void>) {
-    const record = plan.records.get(index);
-    const outcome = await this.write(() => this.store.setRecord(plan.id, index, undefined));
+  private async clearRecord(plan: Plan, key: ActivityKey, changed: () => Promise<void>) {
+    const record = plan.records.get(key);
+    const outcome = await this.write(() => this.store.setRecord(plan.id, key, undefined));
     if (outcome === 'gone') {
       return this.gonePlan.leave();
     }
@@ -109,8 +114,8 @@ export class RecordActions {
     }
     await changed();
     if (record) {
-      void this.undo.offer(recordTexts.cleared(activities[index].title), async () => {
-        const outcome = await this.write(() => this.store.setRecord(plan.id, index, record));
+      void this.undo.offer(recordTexts.cleared(activityOf(key).title), async () => {
+        const outcome = await this.write(() => this.store.setRecord(plan.id, key, record));
         if (outcome === 'gone') {
           await this.errorAlert.show(planGoneMessage);
         } else if (outcome === 'saved') {
@@ -146,7 +151,7 @@ export class RecordActions {
   }
 
   private async askToMove(plan: Plan, days: number): Promise<boolean> {
-    const joining = formatDisplayDate(addLocalDays(plan.getJoinDate(), days));
+    const joining = formatDisplayDate(addDays(plan.schedule.joining, days));
     const alert = await this.alertCtrl.create({
       header: recordTexts.moveQuestion(joining, Math.abs(days), days > 0),
       buttons: [
@@ -175,8 +180,8 @@ export class RecordActions {
   }
 }
 
-/** Local days from the planned day to the day the record names. */
+/** Local days from the planned joining to the day the record names. */
 function daysMoved(plan: Plan, record: SeasonRecord): number {
   const day = dayOfText(record.day);
-  return day ? localDaysBetween(plannedDay(plan, joiningIndex), day) : 0;
+  return day && plan.schedule.dated ? differenceInCalendarDays(day, plan.schedule.joining) : 0;
 }
