@@ -191,7 +191,7 @@ test.describe('a sheet holding what was typed', () => {
     await page.goBack();
     await expectPath(page, '/welcome');
     // RAMS OUT was planned for 20 Dec, long enough ago for the sheet to offer that day.
-    expect(JSON.parse((await storedEntries(page))[key]).rec['6']).toEqual({
+    expect(JSON.parse((await storedEntries(page))[key]).rec.ramsOut).toEqual({
       d: '2026-12-20',
       n: 'All out',
     });

@@ -21,7 +21,7 @@ const sheet = (page: Page) => page.locator('ion-modal:has(app-mark-done-sheet)')
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function openScanned(page: Page): Promise<string> {
-  const [key, text] = await planWith(page, 'Home mob', '2026-11-15', { rec: { '7': scan } });
+  const [key, text] = await planWith(page, 'Home mob', '2026-11-15', { rec: { pregTest: scan } });
   await openApp(page, `/plan-overview?id=${key}`, { store: storeOf([key, text]), today });
   await overviewLoaded(page);
   await settle(page);
@@ -48,15 +48,17 @@ async function expectSaid(page: Page, message: string): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
-/** Opens the PREGNANCY TESTING entry, unless it is open, and taps "Not done". */
-async function notDone(page: Page): Promise<void> {
+/** Opens the PREGNANCY TESTING entry, unless it is open, and taps one of its buttons. */
+async function tapScanButton(page: Page, name: string): Promise<void> {
   const scanEntry = entry(page, 'PREGNANCY TESTING');
   if (!(await scanEntry.evaluate((el) => el.classList.contains('accordion-expanded')))) {
     await tapEntry(page, 'PREGNANCY TESTING');
     await settle(page);
   }
-  await scanEntry.getByRole('button', { name: 'Not done', exact: true }).click();
+  await scanEntry.getByRole('button', { name, exact: true }).click();
 }
+
+const notDone = (page: Page) => tapScanButton(page, 'Not done');
 
 test.describe('"Not done"', () => {
   test('clears the record and offers Undo for at least 10 s, which stores it back', async ({
@@ -78,21 +80,21 @@ test.describe('"Not done"', () => {
     await expect(entry(page, 'PREGNANCY TESTING').locator('.entry__note')).toHaveText(
       'Scanner came early',
     );
-    expect(await storedRecords(page, key)).toEqual({ '7': scan });
+    expect(await storedRecords(page, key)).toEqual({ pregTest: scan });
   });
 
   test("in the sheet, it offers the same Undo, and asks nothing of the sheet's input", async ({
     page,
   }) => {
     const key = await openScanned(page);
-    await entry(page, 'PREGNANCY TESTING').getByRole('button', { name: 'Edit record' }).click();
+    await tapScanButton(page, 'Edit record');
     await sheet(page).locator('ion-textarea textarea').fill('Changed my mind');
     await sheet(page).getByRole('button', { name: 'Not done', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
     expect(await storedRecords(page, key)).toBeUndefined();
     await tapUndo(page);
-    await expect.poll(() => storedRecords(page, key)).toEqual({ '7': scan });
+    await expect.poll(() => storedRecords(page, key)).toEqual({ pregTest: scan });
   });
 
   test('Undo after the device filled up says so and stores nothing', async ({ page }) => {
@@ -153,7 +155,7 @@ test.describe('a save that cannot happen', () => {
     await expectSaid(page, fullMessage);
     await expect(sheet(page)).toBeVisible();
     await expect(marked).toHaveValue('548');
-    expect(Object.keys(await storedRecords(page, key))).toEqual(['7']);
+    expect(Object.keys(await storedRecords(page, key))).toEqual(['pregTest']);
 
     await page.evaluate(() => {
       for (const name of Object.keys(localStorage)) {
@@ -162,14 +164,16 @@ test.describe('a save that cannot happen', () => {
     });
     await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
-    expect((await storedRecords(page, key))['12']).toMatchObject({ c: { marked: 548 } });
+    expect((await storedRecords(page, key)).markingVaccination).toMatchObject({
+      c: { marked: 548 },
+    });
   });
 
   test('after another tab deleted the plan says it is gone, not to try again, and opens the list', async ({
     page,
   }) => {
     const key = await openScanned(page);
-    await entry(page, 'PREGNANCY TESTING').getByRole('button', { name: 'Edit record' }).click();
+    await tapScanButton(page, 'Edit record');
     await sheet(page).locator('ion-textarea textarea').fill('Second note');
     await deleteElsewhere(page, key);
     await sheet(page).getByRole('button', { name: 'Save', exact: true }).click();

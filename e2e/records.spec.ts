@@ -70,7 +70,7 @@ test.describe('marking an activity done on the overview', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
-      '5': joinedRecord,
+      joinDate: joinedRecord,
     });
     // Two days after the scan was due: overdue, and no longer the current task.
     await openApp(page, `/plan-overview?id=${key}`, {
@@ -132,7 +132,7 @@ test.describe('marking an activity done on the overview', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
-      '5': joinedRecord,
+      joinDate: joinedRecord,
     });
     // The day of PREGNANCY TESTING.
     await openApp(page, '/welcome', { store: storeOf([key, text]), today: '2027-01-31T09:00:00' });
@@ -294,7 +294,7 @@ test.describe('what the sheet takes', () => {
     );
     await sheetButton(page, 'Save').click();
     await expect(sheet(page)).toHaveCount(0);
-    expect((await planEntryNow(page, key)).rec['7']).toEqual({
+    expect((await planEntryNow(page, key)).rec.pregTest).toEqual({
       d: '2027-02-02',
       n: note,
       c: { twins: 200 },
@@ -318,7 +318,7 @@ test.describe('what the sheet takes', () => {
     await expect(entry(page, 'WEANING & VACCINATIONS').locator('.entry__done')).toHaveText(
       'Done 5 Jan 2027 · 183 days early',
     );
-    expect((await planEntryNow(page, key)).rec['14']).toEqual({ d: '2027-01-05' });
+    expect((await planEntryNow(page, key)).rec.weaningVaccination).toEqual({ d: '2027-01-05' });
   });
 });
 
@@ -327,7 +327,7 @@ test.describe('a done task gives way', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
-      '5': joinedRecord,
+      joinDate: joinedRecord,
     });
     // A week before PREGNANCY TESTING, 31 Jan 2027.
     await openApp(page, `/plan-overview?id=${key}`, {

@@ -58,8 +58,11 @@ const states: Record<string, (page: Page) => Promise<void>> = {
   },
   'the plan menu': async (page) => {
     await openOverview(page);
+    const presented = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionPopoverDidPresent', () => done(1))),
+    );
     await activePage(page).getByRole('button', { name: 'Plan actions' }).click();
-    await expect(page.locator('ion-popover.plan-menu ion-item').first()).toBeVisible();
+    await presented;
   },
   'the mark-done sheet': async (page) => {
     await openOverview(page);
@@ -112,7 +115,8 @@ test.describe('at phone size', () => {
     test(`${name}: every control is at least ${thumb} px tall and wide`, async ({ page }) => {
       await open(page);
       await settle(page);
-      const { checked, small } = await smallTargets(page, thumb, '.never');
+      // The picker's blank cells before the first of the month and after its last take no tap.
+      const { checked, small } = await smallTargets(page, thumb, '.calendar-day-padding');
       expect(checked, 'controls measured').toBeGreaterThan(0);
       expect(small).toEqual([]);
     });
@@ -130,7 +134,8 @@ test.describe('at phone size', () => {
           .filter((f) => !(f.rule !== 'color-contrast' && picker(f.target)))
           .map((f) => `${f.rule} ${f.target} ${f.colours ?? ''}`),
       ).toEqual([]);
-      const pairs = await contrastPairs(page.locator('body'));
+      // A control that cannot be used (one busy behind an open sheet) need not stand out.
+      const pairs = await contrastPairs(page.locator('body'), '[disabled]');
       expect(pairLines(pairs.filter((pair) => pair.ratio < 4.5))).toBe('');
     });
   }
@@ -167,9 +172,15 @@ test.describe('on a phone held sideways', () => {
     const sheet = splitSheet(page);
     const addUp = sheet.locator('.split__add-up');
     await expect(addUp).toBeInViewport({ ratio: 1 });
-    for (const group of ['singles', 'late'] as const) {
-      await splitRow(page, group).ewes.fill(group === 'late' ? '50' : '220');
-      await expect(splitRow(page, group).ewes).toBeInViewport();
+    for (const [group, ewes] of [
+      ['singles', '220'],
+      ['twins', '200'],
+      ['late', '50'],
+    ] as const) {
+      // Ionic moves a copy of a field it scrolls to while the keyboard would cover it.
+      const field = splitRow(page, group).ewes.and(page.locator(':not(.cloned-input)'));
+      await field.fill(ewes);
+      await expect(field).toBeInViewport();
       await expect(addUp).toBeInViewport({ ratio: 1 });
     }
     await expect(addUp).toHaveText('The groups add up to 470 against 460 in lamb.');

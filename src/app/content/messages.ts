@@ -98,3 +98,6 @@ export const discardTexts = {
 export function sheetTitle(title: string, planName: string): string {
   return planName.trim() === '' ? title : `${title} · ${planName}`;
 }
+
+/** The date picker's two buttons. */
+export const datePickerTexts = { cancel: cancelLabel, done: 'Done' } as const;
