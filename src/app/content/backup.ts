@@ -108,7 +108,7 @@ export function restoreFailedText(storageFull: boolean, stayed: readonly string[
 
 /** One plain sentence on what a restore did, for the alert that follows it. */
 export function restoreSummary(
-  { added, skipped, kept, merged, asStored }: RestoreResult,
+  { added, skipped, kept, merged, repaired = 0, asStored }: RestoreResult,
   unusable: readonly string[] = [],
 ): string {
   const sentences: string[] = [];
@@ -133,9 +133,14 @@ export function restoreSummary(
     sentences.push(`${sentence}.`);
   }
   if (merged > 0) {
+    const unread =
+      repaired > 0
+        ? `, except that in ${plansCount(repaired)} a record Kestrun could not read was ` +
+          `replaced by the one in the file`
+        : '';
     sentences.push(
       `${plansCount(merged)} on this device gained records from the file; where both held a ` +
-        `record of one activity, the one on this device was kept.`,
+        `record of one activity, the one on this device was kept${unread}.`,
     );
   }
   if (asStored.length > 0) {
