@@ -8,6 +8,7 @@ import {
   openApp,
   openMenu,
   planEntry,
+  shot,
   Store,
   storagePrefix,
   storedEntries,
@@ -363,6 +364,23 @@ test.describe('backup and restore', () => {
     expect(said.message).toMatch(/\b3 plans added\b/);
     expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
     await planTitles(page, ['Home flock', 'North paddock', 'Hoggets, "young" ones']);
+  });
+
+  test('"Save a backup file" says what it saved, and the screen keeps the day of the last one', async ({
+    page,
+  }) => {
+    await openApp(page, '/backup', { store: await threePlans(page), today });
+    const saved = activePage(page).locator('.backup__saved');
+    const last = activePage(page).locator('.backup__last');
+    await expect(button(page, 'Save a backup file')).toBeVisible();
+    await expect(last).toHaveCount(0);
+    await saveBackup(page);
+    await expect(saved).toHaveText('Backup saved: 3 plans, kestrun-backup-2024-03-21.json');
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await shot(page, 'backup-saved-390x844');
+    await page.reload();
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await expect(saved).toBeEmpty();
   });
 
   test('restoring a backup into the store it came from adds nothing', async ({ page }) => {
