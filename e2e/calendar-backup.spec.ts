@@ -280,6 +280,8 @@ test.describe('backup and restore', () => {
   }
 
   const alert = (page: Page) => page.locator('ion-alert');
+  /** The device's settings entry once a backup was saved on `today`: it stays on the device. */
+  const backupDay = '{"lastBackup":"2024-03-21"}';
 
   async function saveBackup(page: Page) {
     return download(page, () => button(page, 'Save a backup file').click());
@@ -357,12 +359,12 @@ test.describe('backup and restore', () => {
 
     await removePlansAndReload(page);
     await expect(button(page, 'Restore from a file')).toBeVisible();
-    expect(await storedEntries(page)).toEqual({ terms: 'true' });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay });
 
     const said = await restore(page, name, 'application/json', json(text));
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/\b3 plans added\b/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
     await planTitles(page, ['Home flock', 'North paddock', 'Hoggets, "young" ones']);
   });
 
@@ -392,7 +394,7 @@ test.describe('backup and restore', () => {
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/nothing to restore/i);
     expect(said.message).not.toMatch(/added/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
   });
 
   test('a plan that differs from the stored one under its key is kept beside it', async ({

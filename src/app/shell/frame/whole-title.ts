@@ -1,4 +1,5 @@
 import { afterRenderEffect, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { maxPlanNameLength } from '../../content/messages';
 
 /** The smallest a title is set to fit its two lines, as a share of its own size. */
 const smallestShare = 0.7;
@@ -6,10 +7,11 @@ const step = 0.9;
 
 /**
  * A title that is never cut: on an element clamped to two lines, it sets the text smaller, as far
- * as `smallestShare`, until the whole text fits them, and past that lets it take more lines
- * (`unclampedClass`). With large text a plan's name (a split mob's "Home mob – singles") would
- * otherwise end in an ellipsis, and two plans of one mob would read the same. Fitted to each new
- * text, and again whenever the element's box changes: a turned phone, another text size.
+ * as `smallestShare`, until the whole text fits them, and past that lets a name the farmer could
+ * have typed take more lines (`unclampedClass`). With large text a plan's name (a split mob's
+ * "Home mob – singles") would otherwise end in an ellipsis, and two plans of one mob would read
+ * the same. Fitted to each new text, and again whenever the element's box changes: a turned phone,
+ * another text size.
  */
 @Directive({ selector: '[appWholeTitle]' })
 export class WholeTitle {
@@ -41,7 +43,9 @@ export class WholeTitle {
       size *= step;
       style.fontSize = `${size}px`;
     }
-    if (this.cut()) {
+    // A name longer than the name step takes (kept from an older build) stays on two lines, as it
+    // does on every other surface: whole, it would fill the screen.
+    if (this.cut() && this.appWholeTitle().length <= maxPlanNameLength) {
       classList.add(unclampedClass);
     }
     // The box's own change in this fitting is no new reason to fit.
