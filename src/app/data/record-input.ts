@@ -34,13 +34,14 @@ export function plannedDay(plan: Plan, key: ActivityKey): Date {
 }
 
 /**
- * The days a record may name: from the plan's first activity to a year after its last, and never
- * after today (nor before it, for a plan that has not begun).
+ * The days a record may name: from the plan's earliest activity to a year after its latest, and
+ * never after today (nor before it, for a plan that has not begun).
  */
 export function recordDayRange(plan: Plan, today: Date): { first: Date; last: Date } {
   const day = startOfDay(today);
-  const first = plannedDay(plan, activities[0].key);
-  const last = addYears(plannedDay(plan, activities[activities.length - 1].key), 1);
+  const days = activities.map(({ key }) => plannedDay(plan, key).getTime());
+  const first = new Date(Math.min(...days));
+  const last = addYears(Math.max(...days), 1);
   return {
     first: differenceInCalendarDays(first, day) > 0 ? day : first,
     last: differenceInCalendarDays(last, day) > 0 ? day : last,
