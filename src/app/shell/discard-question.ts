@@ -1,5 +1,5 @@
 import { AlertController } from '@ionic/angular/standalone';
-import { discardTexts } from '../content/messages';
+import { discardTexts } from '../content/sheets';
 
 const discardRole = 'discard';
 

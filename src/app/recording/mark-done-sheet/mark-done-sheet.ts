@@ -21,7 +21,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import { sheetTitle } from '../../content/messages';
+import { sheetTitle } from '../../content/sheets';
 import { countLabels, markDoneTexts } from '../../content/records';
 import { formatDisplayDate, nameText, Plan } from '../../data/plan';
 import {

@@ -1,7 +1,8 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
-import { datePickerTexts, pickDateMessage } from '../../content/messages';
+import { pickDateMessage } from '../../content/messages';
+import { datePickerTexts } from '../../content/sheets';
 import { deviceWeekStart } from '../../data/week-start';
 
 /**

@@ -18,7 +18,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import { sheetTitle } from '../../content/messages';
+import { sheetTitle } from '../../content/sheets';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
 import { splitActivity } from '../../data/activities';
 import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
