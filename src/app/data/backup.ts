@@ -14,7 +14,7 @@ import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
 import { parentMember } from './plan-members';
-import { keyedEntryText, recordsMember, unitedRecords } from './records';
+import { keyedEntryText, recordsMember, replacesUnreadable, unitedRecords } from './records';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -383,6 +383,11 @@ async function writeEntries(
     if (!(await store.replaceEntry(key, before, after))) {
       merged.pop();
       throw new Error('A plan changed while its records were restored.');
+    }
+    if (
+      replacesUnreadable(parseObject(before)?.[recordsMember], parseObject(text)?.[recordsMember])
+    ) {
+      result.repaired = (result.repaired ?? 0) + 1;
     }
     return 'merged';
   };

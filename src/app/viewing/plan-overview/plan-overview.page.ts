@@ -105,7 +105,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
-    onOtherQuery(() => void this.load());
+    onOtherQuery(() => {
+      this.actions.reopen();
+      void this.load();
+    });
   }
 
   ngOnInit(): void {

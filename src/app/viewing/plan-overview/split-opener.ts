@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { splitActivity, type ActivityKey } from '../../data/activities';
 import { Plan } from '../../data/plan';
 import { PlanStore, type SplitOutcome } from '../../data/plan-store';
@@ -25,6 +25,7 @@ export class SplitOpener {
     [ModalController],
     inject(EnvironmentInjector),
   ).get(ModalController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
 
@@ -45,7 +46,7 @@ export class SplitOpener {
   private async split(plan: Plan, changed: () => Promise<void>): Promise<boolean> {
     // Read afresh: the mobs shown may have been made or changed in another tab since.
     const mobs = await this.lambingDB.subPlansOf(plan);
-    const result = await openSplitSheet(this.modalCtrl, plan, mobs);
+    const result = await openSplitSheet(this.modalCtrl, this.alertCtrl, plan, mobs);
     if (!result) {
       return false;
     }
