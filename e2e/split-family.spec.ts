@@ -135,7 +135,9 @@ test.describe('one split per scan', () => {
       'Home flock – late, 60 ewes',
     ]);
     await button(page, 'Change the split').click();
-    await expect(splitSheet(page).locator('ion-title')).toHaveText('Change the split');
+    await expect(splitSheet(page).locator('.sheet-title')).toHaveText(
+      'Change the split · Home flock',
+    );
     await expect(splitRow(page, 'singles').ewes).toHaveValue('220');
     await expect(splitRow(page, 'twins').ewes).toHaveValue('0');
     await expect(splitRow(page, 'late').ewes).toHaveValue('60');
