@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
 import type { Plan } from './plan';
+import { splitMob } from './split-mob';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -553,9 +554,9 @@ describe('splitting a scanned mob', () => {
     }));
 
   it('makes one plan per group with ewes, and a second split of the same scan makes none', async () => {
-    const outcome = await splitting.splitMob(await parent(), groups, []);
+    const outcome = await splitMob(splitting, await parent(), groups, []);
     expect(outcome.done && outcome.made).toHaveLength(3);
-    expect(await splitting.splitMob(await parent(), groups, [])).toEqual({ done: false });
+    expect(await splitMob(splitting, await parent(), groups, [])).toEqual({ done: false });
     expect(filling.entries.size).toBe(4);
   });
 
@@ -563,23 +564,25 @@ describe('splitting a scanned mob', () => {
     'leaves no mob behind when the store fills after %i of them, and a retry makes each once',
     async (room) => {
       filling.room = room;
-      const full = await splitting.splitMob(await parent(), groups, []).catch((e: unknown) => e);
+      const full = await splitMob(splitting, await parent(), groups, []).catch((e: unknown) => e);
       expect((full as DOMException).name).toBe('QuotaExceededError');
       expect([...filling.entries]).toEqual([[key, scanText]]);
       filling.room = Infinity;
-      await splitting.splitMob(await parent(), groups, []);
+      await splitMob(splitting, await parent(), groups, []);
       expect((await mobs()).map(({ group }) => group)).toEqual(['singles', 'twins', 'late']);
     },
   );
 
   it('changes the mobs in place and adds a group that had no ewes', async () => {
-    await splitting.splitMob(
+    await splitMob(
+      splitting,
       await parent(),
       [groups[0], { group: 'twins', ewes: 0 }, groups[2]],
       [],
     );
     const seen = (await splitting.subPlansOf(await parent())).map(({ id }) => id);
-    const outcome = await splitting.splitMob(
+    const outcome = await splitMob(
+      splitting,
       await parent(),
       [
         { group: 'singles', ewes: 200, name: 'Top paddock' },
@@ -597,7 +600,7 @@ describe('splitting a scanned mob', () => {
   });
 
   it('takes a change back whole when the store fills part way', async () => {
-    await splitting.splitMob(await parent(), [groups[0], groups[2]], []);
+    await splitMob(splitting, await parent(), [groups[0], groups[2]], []);
     const before = new Map(filling.entries);
     const seen = (await splitting.subPlansOf(await parent())).map(({ id }) => id);
     filling.room = 1;
@@ -606,7 +609,7 @@ describe('splitting a scanned mob', () => {
       { group: 'twins', ewes: 17 },
       { group: 'late', ewes: 600 },
     ] as const;
-    await expect(splitting.splitMob(await parent(), changed, seen)).rejects.toThrow();
+    await expect(splitMob(splitting, await parent(), changed, seen)).rejects.toThrow();
     expect(filling.entries).toEqual(before);
   });
 });

@@ -7,6 +7,7 @@ import { recordTexts } from '../../content/records';
 import { dayOfText, formatDisplayDate } from '../../data/days';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
+import { previousResults } from '../../data/split-mob';
 import { activityOf, type ActivityKey } from '../../data/activities';
 import type { SeasonRecord } from '../../data/records';
 import type { Tally } from '../../data/results';
@@ -45,7 +46,7 @@ export class RecordActions {
 
   /** The results of the plan that `plan` follows; none when it follows none still stored. */
   previousResults(plan: Plan): Promise<Tally | undefined> {
-    return this.store.previousResults(plan).catch(() => undefined);
+    return previousResults(this.store, plan).catch(() => undefined);
   }
 
   /**

@@ -2,7 +2,8 @@ import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { splitActivity, type ActivityKey } from '../../data/activities';
 import { Plan } from '../../data/plan';
-import { PlanStore, type SplitOutcome } from '../../data/plan-store';
+import { PlanStore } from '../../data/plan-store';
+import { splitMob, type SplitOutcome } from '../../data/split-mob';
 import { canSplit } from '../../data/split-input';
 import { isStorageFull } from '../../data/storage-full';
 import { screenGuard } from '../../shell/busy';
@@ -53,7 +54,8 @@ export class SplitOpener {
     const changing = mobs.length > 0;
     let outcome: SplitOutcome;
     try {
-      outcome = await this.lambingDB.splitMob(
+      outcome = await splitMob(
+        this.lambingDB,
         plan,
         result.groups,
         mobs.map(({ id }) => id),
