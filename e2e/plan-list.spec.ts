@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
+import { activePage, consoleLines, expectPath, openApp, openMenu, planEntry } from './helpers/app';
 import { localMidnight, planCard, storeOf } from './helpers/plans';
 import { failPlanReads, mendPlanReads } from './helpers/storage';
 
@@ -128,14 +128,18 @@ test.describe('loading', () => {
     page,
   }) => {
     await failPlanReads(page);
+    const errors = consoleLines(page, 'error');
+    const failedReads = () => errors.filter((line) => line.startsWith('Could not read the plans'));
     await openApp(page, '/welcome', { store: storeOf(planEntry('Home flock', 1680652800000)) });
     const list = activePage(page);
     await expect(list.getByRole('alert')).toContainText('Your plans could not be read.');
     await expect(list.locator('.no-plans')).toHaveCount(0);
     await expect(list.locator('.plan-card')).toHaveCount(0);
 
-    // Still failing: the line stays.
+    // Still failing: the line stays. The retry's read ends before the store mends, or it would
+    // find the plans itself.
     await list.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => failedReads().length).toBe(2);
     await expect(list.getByRole('alert')).toBeVisible();
     await expect(list.locator('.no-plans')).toHaveCount(0);
 
