@@ -24,6 +24,7 @@ export const planMenuTexts = {
   rename: 'Rename',
   changeJoining: 'Change joining date',
   addToCalendar: 'Add to calendar',
+  addTreatment: 'Add a treatment',
   delete: 'Delete',
 } as const;
 

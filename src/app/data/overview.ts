@@ -19,6 +19,7 @@ import { nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
 import { noRecords, type Records, type SeasonRecord } from './records';
 import { resultLines } from './results';
+import { heldTreatments, treatmentLines, withholdingText, type TreatmentLine } from './withholding';
 import {
   activities,
   isAfterSplit,
@@ -103,6 +104,10 @@ export interface PlanOverview {
   readonly results: readonly string[];
   /** Undefined before a plan has loaded. */
   readonly flock?: FlockChoice;
+  /** "Withholding until 12 Mar 2027", while a treatment's withholding is ahead. */
+  readonly withholding?: string;
+  /** The treatments that hold for the mob, newest first. */
+  readonly treatments: readonly TreatmentLine[];
 }
 
 /** Shown before a plan has loaded: no title, no dates, no current task. */
@@ -112,6 +117,7 @@ export const emptyOverview: PlanOverview = {
   lambingWindow: '',
   hasDates: false,
   results: [],
+  treatments: [],
 };
 
 /** A sub-plan's first activity of its own: the one after the scan. */
@@ -200,6 +206,8 @@ export function overviewOf(
       ];
     }),
   );
+  const held = heldTreatments(plan, parent);
+  const withholding = withholdingText(held, today);
   return {
     title: plan.name,
     entries,
@@ -214,6 +222,8 @@ export function overviewOf(
       type: flock,
       line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
     },
+    ...(withholding ? { withholding } : {}),
+    treatments: treatmentLines(held, today, plan),
   };
 }
 

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { planOf, recorded } from '../../testing/plans';
 import { localDateText } from './date-text';
 import { formatDisplayDate } from './days';
+import { agenda } from './agenda';
 import { makeBackup, readBackup, restoreBackup } from './backup';
+import { reminderWording } from '../content/reminders';
+import { planReminders } from './reminders';
 import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
@@ -363,5 +366,63 @@ describe('treatments through the store', () => {
     const plan = Plan.ParseEntry(key, text);
     expect(plan.stored).toBe(text);
     expect(readTreatments(JSON.parse(text).treatments)).toEqual(plan.treatments);
+  });
+});
+
+describe('the day a withholding ends, on Coming up and in the reminders', () => {
+  const home = (treatments: Record<string, unknown>) =>
+    planOf(key, 'Home mob', String(new Date(2026, 10, 15).getTime()), { treatments });
+  // A drench at marking with 28 days: Coming up lists its end, and the phone reminds that morning.
+  const drenched = home({
+    [idA]: { ...drench, d: '2027-05-28', w: 28, e: 35, at: 'markingVaccination' },
+  });
+
+  it('lists “Withholding ends” on its day, after the activities of that day', () => {
+    const rows = agenda([drenched], new Date(2027, 5, 1), 1)
+      .flatMap((group) =>
+        group.rows.map((row) => [group.heading, row.title, row.planName, row.dateText]),
+      )
+      .filter(([, title]) => String(title).includes('ithholding'));
+    expect(rows).toEqual([
+      ['Week of 21 Jun 2027', 'Withholding ends', 'Home mob', '25 Jun 2027'],
+      ['Week of 28 Jun 2027', 'Export withholding ends', 'Home mob', '2 Jul 2027'],
+    ]);
+    // Past its end, and more than eight weeks ahead, it is not listed.
+    const after = agenda([drenched], new Date(2027, 6, 3), 1).flatMap((g) => g.rows);
+    expect(after.some((row) => row.withholding)).toBe(false);
+  });
+
+  it('reminds on the morning it ends, within the sixty', () => {
+    const settings = { enabled: true, time: '07:30' };
+    const now = new Date(2027, 5, 24, 9, 0);
+    const reminders = planReminders([drenched], settings, now, reminderWording);
+    const ends = reminders.filter((r) => r.withholding);
+    expect(
+      ends.map((r) => [
+        r.title,
+        localDateText(r.fireAt),
+        r.fireAt.getHours(),
+        r.fireAt.getMinutes(),
+      ]),
+    ).toEqual([
+      ['Withholding ends today · Home mob', '2027-06-25', 7, 30],
+      ['Export withholding ends today · Home mob', '2027-07-02', 7, 30],
+    ]);
+    expect(ends[0].body).toBe('The withholding period of Cydectin is over from today.');
+    // Ids stay clear of the activities' and the same at the next rebuild.
+    expect(new Set(reminders.map((r) => r.id)).size).toBe(reminders.length);
+    expect(planReminders([drenched], settings, now, reminderWording)).toEqual(reminders);
+    // Sixty at most, with a treatment on each of many plans.
+    const many = Array.from({ length: 40 }, (_, i) =>
+      planOf(
+        `plan0f8fad5b-d9cb-469f-a165-${String(i).padStart(12, '0')}`,
+        `Mob ${i}`,
+        drenched.join_date,
+        {
+          treatments: { [idA]: { ...drench, d: '2027-06-20', w: 5 } },
+        },
+      ),
+    );
+    expect(planReminders(many, settings, now, reminderWording)).toHaveLength(60);
   });
 });

@@ -5,13 +5,19 @@
  */
 
 import { differenceInCalendarDays } from 'date-fns';
-import { withholdingTexts } from '../content/treatments';
+import {
+  animalNames,
+  kindNames,
+  treatmentListTexts,
+  withholdingTexts,
+} from '../content/treatments';
 import { splitActivity } from './activities';
-import { formatDisplayDate } from './days';
+import { dayOfText, formatDisplayDate } from './days';
 import { isParentOf } from './family';
 import { localDateText } from './date-text';
 import type { Plan } from './plan';
 import {
+  newestFirst,
   withholdingEnds,
   withholdingOn,
   type Treatment,
@@ -160,4 +166,56 @@ export function productsUsed(plans: readonly Plan[], typed = ''): UsedProduct[] 
       ...(treatment.exportDays !== undefined ? { exportDays: treatment.exportDays } : {}),
       lastDay: treatment.day,
     }));
+}
+
+/** One treatment as the overview and the Treatments screen list it. */
+export interface TreatmentLine {
+  readonly treatment: Treatment;
+  /** The plan it is recorded on: the one to open to change it. */
+  readonly planId: string;
+  readonly planName: string;
+  readonly day: string;
+  readonly product: string;
+  /** "Drench · 2 mL · 460 ewes". */
+  readonly line: string;
+  /** "Not to slaughter before 17 Aug 2027", and the export day where there is one. */
+  readonly until: readonly string[];
+  /** Whether a withholding of it is still ahead. */
+  readonly withholding: boolean;
+  /** "Given to Home mob before the split", for a parent's treatment on a mob's overview. */
+  readonly from?: string;
+}
+
+/**
+ * The lines of `held`, newest given first; on the overview of `mob`, those recorded on its parent
+ * say so.
+ */
+export function treatmentLines(
+  held: readonly HeldTreatment[],
+  today: Date,
+  mob?: Plan,
+): TreatmentLine[] {
+  const recordedOn = new Map(held.map((h) => [h.treatment, h.recordedOn]));
+  return newestFirst(held.map(({ treatment }) => treatment)).map((treatment) => {
+    const plan = recordedOn.get(treatment)!;
+    const ends = withholdingEnds(treatment);
+    const animals = animalNames[treatment.animals];
+    const head =
+      treatment.head === undefined ? animals : treatmentListTexts.head(treatment.head, animals);
+    return {
+      treatment,
+      planId: plan.id,
+      planName: plan.name,
+      day: formatDisplayDate(dayOfText(treatment.day)!),
+      product: treatment.product,
+      line: treatmentListTexts.line(kindNames[treatment.kind], treatment.dose ?? '', head),
+      until: ends.map(({ kind, day }) =>
+        (kind === 'meat' ? withholdingTexts.notBefore : withholdingTexts.exportNotBefore)(
+          formatDisplayDate(day),
+        ),
+      ),
+      withholding: ends.some(({ day }) => differenceInCalendarDays(day, today) > 0),
+      ...(mob && plan.id !== mob.id ? { from: withholdingTexts.fromParent(plan.name) } : {}),
+    };
+  });
 }

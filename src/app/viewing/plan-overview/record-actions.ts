@@ -122,17 +122,8 @@ export class RecordActions {
   }
 
   /** Runs a store write; false, once the farmer has been told, when it did not write. */
-  private async write(task: () => Promise<boolean>): Promise<boolean> {
-    let written: boolean | undefined;
-    try {
-      written = await this.storageFull.write(task);
-    } catch {
-      written = false;
-    }
-    if (written === false) {
-      await this.errorAlert.show(recordTexts.saveFailed);
-    }
-    return written === true;
+  private write(task: () => Promise<boolean>): Promise<boolean> {
+    return this.storageFull.saved(task, recordTexts.saveFailed);
   }
 }
 

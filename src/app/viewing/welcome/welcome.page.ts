@@ -18,6 +18,7 @@ import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { resultsLine } from '../../data/results';
+import { heldTreatments, withholdingText } from '../../data/withholding';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -38,8 +39,11 @@ interface ListItem {
   readonly orphanNote: boolean;
 }
 
-/** A card; `subPlan` for a mob split from another, whose parent may since be gone. */
-function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
+/**
+ * A card; `subPlan` for a mob split from another, whose parent may since be gone; `parent` for one
+ * shown under its parent, whose treatments before the split hold for it.
+ */
+function planCard(plan: Plan, today: Date, subPlan: boolean, parent?: Plan): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
@@ -48,6 +52,7 @@ function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today, subPlan),
     results: resultsLine(plan.records),
+    withholding: withholdingText(heldTreatments(plan, parent), today),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
         ? familyTexts.ewes(plan.ewes)
@@ -161,7 +166,7 @@ export class WelcomePage implements ViewWillEnter {
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
         return this.madeItems.get(key, () => ({
           card: planCard(plan, today, orphan),
-          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true)),
+          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, plan)),
           orphanNote,
         }));
       });
