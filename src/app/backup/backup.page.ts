@@ -25,6 +25,7 @@ import { FileExport } from '../shell/file-export';
 import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
 import { acrossTabs } from '../shell/across-tabs';
+import { SpreadsheetFilesComponent } from '../treatments/spreadsheet-files';
 
 /** Held by a restore's check and write of each plan, in every tab of the app. */
 const planWritesLock = 'kestrun-restore';
@@ -32,7 +33,7 @@ const planWritesLock = 'kestrun-restore';
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, SpreadsheetFilesComponent],
   templateUrl: './backup.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',

@@ -60,6 +60,7 @@ export const mainMenuLabel = 'Main menu';
 export const menuLabels = {
   welcome: 'My plans',
   comingUp: 'Coming up',
+  treatments: 'Treatments',
   reminders: 'Reminders',
   backup: 'Backup & restore',
   about: 'About',

@@ -90,6 +90,10 @@ export const treatmentListTexts = {
   withholding: 'Withholding',
   others: 'Earlier treatments',
   exportHeading: 'To a spreadsheet',
+  exportNote:
+    'Each file opens in a spreadsheet program as a table: one row per treatment, per plan, or ' +
+    'per activity recorded.',
+  openPlans: 'My plans',
   exportTreatments: 'Treatment log (CSV)',
   exportResults: 'Season results (CSV)',
   exportRecords: 'Activity records (CSV)',

@@ -18,7 +18,13 @@ import {
   withTreatment,
   type Treatment,
 } from './treatments';
-import { heldTreatments, productsUsed, withholdingEndsOf, withholdingText } from './withholding';
+import {
+  heldTreatments,
+  productsUsed,
+  treatmentLog,
+  withholdingEndsOf,
+  withholdingText,
+} from './withholding';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const subKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -424,5 +430,39 @@ describe('the day a withholding ends, on Coming up and in the reminders', () => 
       ),
     );
     expect(planReminders(many, settings, now, reminderWording)).toHaveLength(60);
+  });
+});
+
+describe('the treatment log', () => {
+  it('lists those still withholding first, each part newest first, each treatment once', () => {
+    const plans = [
+      planOf(key, 'Home mob', joining, {
+        treatments: {
+          [idA]: { ...drench, d: '2027-01-10', p: 'Old drench', w: 14 },
+          [idB]: { ...drench, d: '2027-03-01', p: 'Long one', w: 60, n: 460 },
+        },
+      }),
+      planOf(subKey, 'Hill mob', joining, {
+        treatments: {
+          [idC]: {
+            ...drench,
+            d: '2027-03-05',
+            p: 'Vaccine',
+            k: 'vaccine',
+            a: 'lambs',
+            w: 0,
+            q: '1 mL',
+          },
+        },
+      }),
+    ];
+    const log = treatmentLog(plans, new Date(2027, 2, 10));
+    expect(log.withholding.map((l) => [l.product, l.planName, l.line, l.until])).toEqual([
+      ['Long one', 'Home mob', 'Drench · 460 ewes', ['Not to slaughter before 30 Apr 2027']],
+    ]);
+    expect(log.others.map((l) => [l.product, l.day, l.line])).toEqual([
+      ['Vaccine', '5 Mar 2027', 'Vaccine · 1 mL · Lambs'],
+      ['Old drench', '10 Jan 2027', 'Drench · Ewes'],
+    ]);
   });
 });

@@ -219,3 +219,21 @@ export function treatmentLines(
     };
   });
 }
+
+/** Every plan's treatments for the Treatments screen: those still withholding, then the rest. */
+export interface TreatmentLog {
+  readonly withholding: readonly TreatmentLine[];
+  readonly others: readonly TreatmentLine[];
+}
+
+/** Each treatment once, under the plan it was recorded on; newest given first in each part. */
+export function treatmentLog(plans: readonly Plan[], today: Date): TreatmentLog {
+  const held = plans.flatMap((plan) =>
+    plan.treatments.map((treatment) => ({ treatment, recordedOn: plan })),
+  );
+  const lines = treatmentLines(held, today);
+  return {
+    withholding: lines.filter((line) => line.withholding),
+    others: lines.filter((line) => !line.withholding),
+  };
+}

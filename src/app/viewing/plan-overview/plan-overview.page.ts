@@ -45,6 +45,7 @@ import { WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
 import { treatmentListTexts } from '../../content/treatments';
 import { TreatmentActions } from '../../treatments/treatment-actions';
+import { TreatmentItemComponent } from '../../treatments/treatment-item';
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
 @Component({
@@ -60,6 +61,7 @@ import { TreatmentActions } from '../../treatments/treatment-actions';
     FrameHeaderComponent,
     JoiningWheel,
     PlanMenuComponent,
+    TreatmentItemComponent,
   ],
   providers: [PlanActions, RecordActions, TreatmentActions],
   templateUrl: './plan-overview.page.html',
