@@ -1,7 +1,6 @@
 import { agendaTexts } from '../content/due';
 import { withholdingTexts } from '../content/treatments';
-import type { WithholdingKind } from './treatments';
-import { parentsAmong, withholdingEndsOf } from './withholding';
+import { parentsAmong, withholdingEndsOf, type WithholdingKind } from './withholding';
 import { activityDays, dayCountText, weekStart } from './day-count';
 import { deduplicated } from './family';
 import { addDays, differenceInCalendarDays } from 'date-fns';

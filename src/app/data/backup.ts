@@ -14,7 +14,8 @@ import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
 import { keyedEntryText, recordsMember, unitedRecords } from './records';
-import { treatmentsMember, unitedTreatments } from './treatments';
+import { unitedTreatments } from './treatment-writes';
+import { treatmentsMember } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 

@@ -2,8 +2,7 @@ import type { ReminderWording } from '../content/content-types';
 import { deduplicated } from './family';
 import type { Plan } from './plan';
 import { activities, activityOf, orderOf, type ActivityKey } from './activities';
-import type { WithholdingKind } from './treatments';
-import { parentsAmong, withholdingEndsOf } from './withholding';
+import { parentsAmong, withholdingEndsOf, type WithholdingKind } from './withholding';
 
 /** What the farmer chose on the Reminders screen. */
 export interface ReminderSettings {

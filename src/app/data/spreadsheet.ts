@@ -13,7 +13,7 @@ import type { Plan } from './plan';
 import { sortByJoining } from './plan-order';
 import type { CountName } from './records';
 import { resultNames, seasonResults } from './results';
-import { newestFirst, slaughterDayTexts } from './treatments';
+import { newestFirst, slaughterDayTexts } from './withholding';
 
 export type Cell = string | number;
 export type Row = readonly Cell[];

@@ -10,17 +10,18 @@ import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
 import {
-  readTreatments,
-  slaughterDayTexts,
+  removeTreatment,
+  setTreatment,
   unitedTreatments,
-  withholdingOn,
   withoutTreatment,
   withTreatment,
-  type Treatment,
-} from './treatments';
+} from './treatment-writes';
+import { readTreatments, type Treatment } from './treatments';
 import {
   heldTreatments,
   productsUsed,
+  slaughterDayTexts,
+  withholdingOn,
   treatmentLog,
   withholdingEndsOf,
   withholdingText,
@@ -323,7 +324,7 @@ describe('treatments through the store', () => {
     const store = new PlanStore(prefs);
     const damaged = { ...drench, w: 'x' };
     prefs.entries.set(key, entryWith({ [idA]: damaged }));
-    expect(await store.setTreatment(key, treatment(idB))).toBe(true);
+    expect(await setTreatment(store, key, treatment(idB))).toBe(true);
     await store.updateNamebyId(key, 'Home flock');
     await store.setRecord(key, 'joinDate', { day: '2026-11-15' });
     await store.moveJoining(key, new Date(2026, 10, 20).getTime(), true);
@@ -331,11 +332,11 @@ describe('treatments through the store', () => {
     const stored = JSON.parse(prefs.entries.get(key)!);
     expect(stored.treatments).toEqual({ [idA]: damaged, [idB]: drench });
     expect((await store.getById(key)).treatments.map(({ id }) => id)).toEqual([idB]);
-    await store.removeTreatment(key, idB);
+    await removeTreatment(store, key, idB);
     expect(JSON.parse(prefs.entries.get(key)!).treatments).toEqual({ [idA]: damaged });
-    await store.removeTreatment(key, idA);
+    await removeTreatment(store, key, idA);
     expect(JSON.parse(prefs.entries.get(key)!)).not.toHaveProperty('treatments');
-    expect(await store.setTreatment(subKey, treatment(idB))).toBe(false);
+    expect(await setTreatment(store, subKey, treatment(idB))).toBe(false);
   });
 
   it('backs them up, and a restore keeps each once, the device’s copy winning', async () => {

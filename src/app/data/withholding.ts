@@ -4,7 +4,7 @@
  * those of its parent's treatments hold for it too.
  */
 
-import { differenceInCalendarDays } from 'date-fns';
+import { addDays, differenceInCalendarDays } from 'date-fns';
 import {
   animalNames,
   kindNames,
@@ -16,14 +16,7 @@ import { dayOfText, formatDisplayDate } from './days';
 import { isParentOf } from './family';
 import { localDateText } from './date-text';
 import type { Plan } from './plan';
-import {
-  newestFirst,
-  withholdingEnds,
-  withholdingOn,
-  type Treatment,
-  type TreatmentKind,
-  type WithholdingEnd,
-} from './treatments';
+import type { Treatment, Treatments, TreatmentKind } from './treatments';
 
 /**
  * The day a parent was split: the day its scan was recorded, from whose counts the split is made;
@@ -33,6 +26,90 @@ export function splitDayOf(parent: Plan): string {
   return (
     parent.records.get(splitActivity)?.day ?? localDateText(parent.schedule.date(splitActivity))
   );
+}
+
+/** The first day a treated animal may go to slaughter for meat. */
+export function slaughterDay(treatment: Treatment): Date {
+  return addDays(dayOfText(treatment.day)!, treatment.withholdingDays);
+}
+
+/** The first day it may go to export slaughter; none without an export interval. */
+export function exportSlaughterDay(treatment: Treatment): Date | undefined {
+  return treatment.exportDays === undefined
+    ? undefined
+    : addDays(dayOfText(treatment.day)!, treatment.exportDays);
+}
+
+/** Which slaughter a withholding holds back. */
+export type WithholdingKind = 'meat' | 'export';
+
+/** The day a withholding ends, and the treatment it comes from. */
+export interface WithholdingEnd {
+  readonly kind: WithholdingKind;
+  readonly day: Date;
+  readonly treatment: Treatment;
+}
+
+/** Every day a treatment's withholding ends, meat first. */
+export function withholdingEnds(treatment: Treatment): WithholdingEnd[] {
+  const exportDay = exportSlaughterDay(treatment);
+  return [
+    { kind: 'meat', day: slaughterDay(treatment), treatment },
+    ...(exportDay ? [{ kind: 'export' as const, day: exportDay, treatment }] : []),
+  ];
+}
+
+/** What holds a mob back on a day: the last day of each withholding still ahead. */
+export interface Withholding {
+  /** Not to slaughter before this day. */
+  readonly meat?: Date;
+  /** Not for export slaughter before this day. */
+  readonly export?: Date;
+}
+
+/**
+ * The withholding that `treatments` put on a mob on the local day of `today`: for each kind, the
+ * latest day still ahead, or none when every one has ended (the day itself is free).
+ */
+export function withholdingOn(treatments: Treatments, today: Date): Withholding {
+  let meat: Date | undefined;
+  let exportDay: Date | undefined;
+  for (const treatment of treatments) {
+    for (const end of withholdingEnds(treatment)) {
+      if (differenceInCalendarDays(end.day, today) <= 0) {
+        continue;
+      }
+      if (end.kind === 'meat') {
+        meat = meat && meat >= end.day ? meat : end.day;
+      } else {
+        exportDay = exportDay && exportDay >= end.day ? exportDay : end.day;
+      }
+    }
+  }
+  return { ...(meat ? { meat } : {}), ...(exportDay ? { export: exportDay } : {}) };
+}
+
+/** Newest given first; of one day, the one saved last first. */
+export function newestFirst(treatments: Treatments): Treatment[] {
+  return treatments
+    .map((treatment, order) => ({ treatment, order }))
+    .sort((a, b) =>
+      a.treatment.day === b.treatment.day
+        ? b.order - a.order
+        : a.treatment.day < b.treatment.day
+          ? 1
+          : -1,
+    )
+    .map(({ treatment }) => treatment);
+}
+
+/** The two days as local-day texts, "2027-08-17", for files. */
+export function slaughterDayTexts(treatment: Treatment): { meat: string; export?: string } {
+  const exportDay = exportSlaughterDay(treatment);
+  return {
+    meat: localDateText(slaughterDay(treatment)),
+    ...(exportDay ? { export: localDateText(exportDay) } : {}),
+  };
 }
 
 /** A treatment and the plan it was recorded on, which is not the mob's own for a parent's. */

@@ -5,6 +5,7 @@ import type { ActivityKey } from '../data/activities';
 import { localDateText } from '../data/date-text';
 import { Plan } from '../data/plan';
 import { PlanStore } from '../data/plan-store';
+import { removeTreatment, setTreatment } from '../data/treatment-writes';
 import type { Treatment } from '../data/treatments';
 import { BusyGuard } from '../shell/busy';
 import { StorageFullAlert } from '../shell/storage-full-alert';
@@ -43,7 +44,7 @@ export class TreatmentActions {
       });
       if (
         result?.kind === 'save' &&
-        (await this.write(() => this.store.setTreatment(plan.id, result.treatment)))
+        (await this.write(() => setTreatment(this.store, plan.id, result.treatment)))
       ) {
         await changed();
       }
@@ -63,8 +64,8 @@ export class TreatmentActions {
       if (!result) return;
       const written = await this.write(() =>
         result.kind === 'save'
-          ? this.store.setTreatment(planId, result.treatment)
-          : this.store.removeTreatment(planId, treatment.id),
+          ? setTreatment(this.store, planId, result.treatment)
+          : removeTreatment(this.store, planId, treatment.id),
       );
       if (written) await changed();
     });
