@@ -50,6 +50,8 @@ export const sheetTexts = {
   weekday: 'Day',
   done: 'Done',
   results: 'Season results',
+  treatments: 'Treatments',
+  moreTreatments: (n: number) => `and ${n} more in the app’s treatment log`,
   phases: 'Phases',
   /** How each phase reads on a black-and-white printer. */
   phaseKeys: {

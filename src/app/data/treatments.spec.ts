@@ -6,6 +6,8 @@ import { agenda } from './agenda';
 import { makeBackup, readBackup, restoreBackup } from './backup';
 import { reminderWording } from '../content/reminders';
 import { planReminders } from './reminders';
+import { sheetAdvice } from '../content/wall-planner';
+import { planSheet } from './wall-planner';
 import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
@@ -465,5 +467,36 @@ describe('the treatment log', () => {
       ['Vaccine', '5 Mar 2027', 'Vaccine · 1 mL · Lambs'],
       ['Old drench', '10 Jan 2027', 'Drench · Ewes'],
     ]);
+  });
+});
+
+describe('the plan’s page', () => {
+  it('carries the newest treatments, those withholding first, and says how many more', () => {
+    const days = [
+      '2027-01-05',
+      '2027-02-05',
+      '2027-03-05',
+      '2027-04-05',
+      '2027-05-05',
+      '2027-06-05',
+    ];
+    const treatments = Object.fromEntries(
+      days.map((d, i) => [
+        `9b2f0c1e-4d7a-4c51-9a3e-2f6b8d0e1a7${i}`,
+        { ...drench, d, p: `Product ${i}`, w: i === 0 ? 400 : 7 },
+      ]),
+    );
+    const sheet = planSheet(planWith(treatments), new Date(2027, 5, 6), sheetAdvice);
+    expect(sheet.treatments).toEqual([
+      '5 Jun 2027 · Product 5 · Drench · Ewes · Not to slaughter before 12 Jun 2027',
+      '5 Jan 2027 · Product 0 · Drench · Ewes · Not to slaughter before 9 Feb 2028',
+      '5 May 2027 · Product 4 · Drench · Ewes · Not to slaughter before 12 May 2027',
+      '5 Apr 2027 · Product 3 · Drench · Ewes · Not to slaughter before 12 Apr 2027',
+    ]);
+    expect(sheet.moreTreatments).toBe(2);
+    expect(planSheet(planWith({}), new Date(2027, 5, 6), sheetAdvice)).toMatchObject({
+      treatments: [],
+      moreTreatments: 0,
+    });
   });
 });

@@ -5,6 +5,7 @@ import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
+import type { TreatmentLine } from './withholding';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
 import { resultLines } from './results';
@@ -81,7 +82,17 @@ export interface PlanSheet {
   readonly sections: readonly SheetSection[];
   /** The season's results, one text, once any count is recorded: "in lamb 92 % · …". */
   readonly results?: string;
+  /**
+   * The newest treatments, those still withholding first, one line each: "20 Jul 2027 · Cydectin
+   * · Drench · 2 mL · 460 ewes · Not to slaughter before 17 Aug 2027"; none without any.
+   */
+  readonly treatments: readonly string[];
+  /** How many more the plan holds than the box has room for. */
+  readonly moreTreatments: number;
 }
+
+/** Treatments a plan's page has room for under its table. */
+export const sheetTreatments = 4;
 
 /** The longest advice line a sheet prints: it fits on one line of the table on either paper. */
 export const sheetLineLength = 72;
@@ -127,6 +138,21 @@ export function planSheet(
         .map((a) => sheetActivity(overview.entries.get(a.key)!)),
     })),
     ...(results ? { results } : {}),
+    ...treatmentsOnSheet(overview.treatments),
+  };
+}
+
+/** The lines of the treatments box, withholding ones first, and how many are left out. */
+function treatmentsOnSheet(lines: readonly TreatmentLine[]): {
+  treatments: string[];
+  moreTreatments: number;
+} {
+  const ordered = [...lines.filter((l) => l.withholding), ...lines.filter((l) => !l.withholding)];
+  return {
+    treatments: ordered
+      .slice(0, sheetTreatments)
+      .map((l) => [l.day, l.product, l.line, ...l.until].join(' · ')),
+    moreTreatments: Math.max(0, ordered.length - sheetTreatments),
   };
 }
 
