@@ -488,11 +488,17 @@ describe('the plan’s page', () => {
     );
     const sheet = planSheet(planWith(treatments), new Date(2027, 5, 6), sheetAdvice);
     expect(sheet.treatments).toEqual([
-      '5 Jun 2027 · Product 5 · Drench · Ewes · Not to slaughter before 12 Jun 2027',
-      '5 Jan 2027 · Product 0 · Drench · Ewes · Not to slaughter before 9 Feb 2028',
-      '5 May 2027 · Product 4 · Drench · Ewes · Not to slaughter before 12 May 2027',
-      '5 Apr 2027 · Product 3 · Drench · Ewes · Not to slaughter before 12 Apr 2027',
+      { what: '5 Jun 2027 · Product 5 · Drench · Ewes', meat: '12 Jun 2027' },
+      { what: '5 Jan 2027 · Product 0 · Drench · Ewes', meat: '9 Feb 2028' },
+      { what: '5 May 2027 · Product 4 · Drench · Ewes', meat: '12 May 2027' },
+      { what: '5 Apr 2027 · Product 3 · Drench · Ewes', meat: '12 Apr 2027' },
     ]);
+    const exported = planSheet(
+      planWith({ [idA]: { ...drench, e: 42 } }),
+      new Date(2027, 6, 21),
+      sheetAdvice,
+    ).treatments[0];
+    expect(exported).toMatchObject({ meat: '17 Aug 2027', export: '31 Aug 2027' });
     expect(sheet.moreTreatments).toBe(2);
     expect(planSheet(planWith({}), new Date(2027, 5, 6), sheetAdvice)).toMatchObject({
       treatments: [],

@@ -5,7 +5,7 @@ import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
-import type { TreatmentLine } from './withholding';
+import { exportSlaughterDay, slaughterDay, type TreatmentLine } from './withholding';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
 import { resultLines } from './results';
@@ -83,12 +83,20 @@ export interface PlanSheet {
   /** The season's results, one text, once any count is recorded: "in lamb 92 % · …". */
   readonly results?: string;
   /**
-   * The newest treatments, those still withholding first, one line each: "20 Jul 2027 · Cydectin
-   * · Drench · 2 mL · 460 ewes · Not to slaughter before 17 Aug 2027"; none without any.
+   * The newest treatments, those still withholding first, one line each: what was given, "20 Jul
+   * 2027 · Cydectin · Drench · 2 mL · 460 ewes", and when the mob may go to slaughter; none without
+   * any.
    */
-  readonly treatments: readonly string[];
+  readonly treatments: readonly SheetTreatment[];
   /** How many more the plan holds than the box has room for. */
   readonly moreTreatments: number;
+}
+
+export interface SheetTreatment {
+  readonly what: string;
+  /** The first day the mob may go to slaughter, and to export slaughter, if an interval is set. */
+  readonly meat: string;
+  readonly export?: string;
 }
 
 /** Treatments a plan's page has room for under its table. */
@@ -144,14 +152,20 @@ export function planSheet(
 
 /** The lines of the treatments box, withholding ones first, and how many are left out. */
 function treatmentsOnSheet(lines: readonly TreatmentLine[]): {
-  treatments: string[];
+  treatments: SheetTreatment[];
   moreTreatments: number;
 } {
   const ordered = [...lines.filter((l) => l.withholding), ...lines.filter((l) => !l.withholding)];
   return {
-    treatments: ordered
-      .slice(0, sheetTreatments)
-      .map((l) => [l.day, l.product, l.line, ...l.until].join(' · ')),
+    treatments: ordered.slice(0, sheetTreatments).map((l) => {
+      const exported = exportSlaughterDay(l.treatment);
+      const exportDay = exported && formatDisplayDate(exported);
+      return {
+        what: [l.day, l.product, l.line].join(' · '),
+        meat: formatDisplayDate(slaughterDay(l.treatment)),
+        ...(exportDay ? { export: exportDay } : {}),
+      };
+    }),
     moreTreatments: Math.max(0, ordered.length - sheetTreatments),
   };
 }

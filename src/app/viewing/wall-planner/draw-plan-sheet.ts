@@ -136,12 +136,22 @@ function treatmentsBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width
   doc.setDrawColor(inkColours.brand);
   doc.setLineWidth(0.4);
   doc.roundedRect(x, y, width, height, 2, 2, 'S');
+  const exportColumn = x + width - 3;
+  const meatColumn = exportColumn - 26;
   useFont(doc, 'bold', 8.5, inkColours.brand);
   doc.text(sheetTexts.treatments, x + 3, y + 5.2);
+  useFont(doc, 'bold', 7, inkColours.muted);
+  doc.text(sheetTexts.slaughterFrom, meatColumn, y + 5.2, { align: 'right' });
+  doc.text(sheetTexts.exportFrom, exportColumn, y + 5.2, { align: 'right' });
   let baseline = y + 5.2 + treatmentLineHeight;
-  useFont(doc, 'normal', 8, inkColours.heading);
-  for (const line of sheet.treatments) {
-    drawLine(doc, fit(doc, line, width - 6), x + 3, baseline);
+  for (const treatment of sheet.treatments) {
+    useFont(doc, 'bold', 8, inkColours.heading);
+    doc.text(treatment.meat, meatColumn, baseline, { align: 'right' });
+    if (treatment.export) {
+      doc.text(treatment.export, exportColumn, baseline, { align: 'right' });
+    }
+    useFont(doc, 'normal', 8, inkColours.heading);
+    drawLine(doc, fit(doc, treatment.what, meatColumn - 24 - x - 3), x + 3, baseline);
     baseline += treatmentLineHeight;
   }
   if (sheet.moreTreatments > 0) {
