@@ -21,7 +21,7 @@ export const treatmentSheetTexts = {
   productLabel: 'Product',
   productsUsed: 'Used before',
   productUsedLine: (dose: string, days: number) =>
-    `${dose ? `${dose} · ` : ''}withholding ${days} day${days === 1 ? '' : 's'}`,
+    `${dose ? `${dose} · ` : ''}${days === 0 ? 'no withholding' : `withholding ${days} day${days === 1 ? '' : 's'}`}`,
   kindLabel: 'Kind',
   doseLabel: 'Dose as given (optional)',
   dosePlaceholder: '2 mL, or 5 mL per 10 kg',
@@ -75,6 +75,7 @@ export const withholdingTexts = {
   exportReminderTitle: (planName: string) => `Export withholding ends today · ${planName}`,
   reminderBody: (product: string) => `The withholding period of ${product} is over from today.`,
   notBefore: (date: string) => `Not to slaughter before ${date}`,
+  noWithholding: 'No meat withholding period',
   exportNotBefore: (date: string) => `Not for export slaughter before ${date}`,
   fromParent: (parentName: string) => `Given to ${parentName} before the split`,
 };

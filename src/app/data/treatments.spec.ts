@@ -506,3 +506,12 @@ describe('the plan’s page', () => {
     });
   });
 });
+
+describe('a treatment with no withholding period', () => {
+  it('says so in the log and where it is offered again', () => {
+    const plans = [planWith({ [idA]: { ...drench, p: 'Glanvac 6', k: 'vaccine', w: 0 } })];
+    const [line] = treatmentLog(plans, new Date(2027, 6, 20)).others;
+    expect(line.until).toEqual(['No meat withholding period']);
+    expect(line.withholding).toBe(false);
+  });
+});

@@ -287,9 +287,11 @@ export function treatmentLines(
       product: treatment.product,
       line: treatmentListTexts.line(kindNames[treatment.kind], treatment.dose ?? '', head),
       until: ends.map(({ kind, day }) =>
-        (kind === 'meat' ? withholdingTexts.notBefore : withholdingTexts.exportNotBefore)(
-          formatDisplayDate(day),
-        ),
+        kind === 'meat' && treatment.withholdingDays === 0
+          ? withholdingTexts.noWithholding
+          : (kind === 'meat' ? withholdingTexts.notBefore : withholdingTexts.exportNotBefore)(
+              formatDisplayDate(day),
+            ),
       ),
       withholding: ends.some(({ day }) => differenceInCalendarDays(day, today) > 0),
       ...(mob && plan.id !== mob.id ? { from: withholdingTexts.fromParent(plan.name) } : {}),

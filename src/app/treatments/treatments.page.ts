@@ -54,6 +54,14 @@ export class TreatmentsPage implements ViewWillEnter {
     }
   };
 
+  /** The log's two parts that hold any: those still withholding, then the earlier ones. */
+  protected partsOf(log: TreatmentLog) {
+    return [
+      { id: 'withholdingHeading', heading: this.texts.withholding, items: log.withholding },
+      { id: 'othersHeading', heading: this.texts.others, items: log.others },
+    ].filter((part) => part.items.length > 0);
+  }
+
   protected edit(line: TreatmentLine): Promise<void> {
     return this.treatments.edit(line.planId, line.treatment, this.load);
   }

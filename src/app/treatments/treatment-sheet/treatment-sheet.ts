@@ -6,6 +6,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AlertController,
   IonButton,
@@ -52,6 +53,7 @@ const productsOffered = 5;
 @Component({
   selector: 'app-treatment-sheet',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -130,6 +132,10 @@ export class TreatmentSheet implements OnInit {
       return undefined;
     }
     return check.errors[field];
+  }
+
+  protected valueOf(field: TreatmentField): string {
+    return this.input()[field];
   }
 
   protected usedLine(product: UsedProduct): string {
