@@ -18,6 +18,10 @@
  *       "at":"markingVaccination"  the activity whose record it was given with
  *     }}
  *
+ * An id is 8 to 64 letters, digits and hyphens. "Not to slaughter before" is the day given plus
+ * `w` local calendar days, and "not for export slaughter before" the day given plus `e`, so each
+ * names the same day in every zone and across a change of clocks.
+ *
  * Lengths count characters as the farmer sees them. Members left out are empty; a member name
  * this build does not know is kept as stored. A treatment with any member that does not fit (see
  * `isTreatment` in `entry-schema.ts`) reads as absent and stays in the entry as stored; so does a
