@@ -33,6 +33,7 @@ import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
@@ -114,7 +115,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
-    onOtherQuery(() => void this.load());
+    onOtherQuery(() => {
+      this.actions.reopen();
+      void this.load();
+    });
   }
 
   ngOnInit(): void {
@@ -152,7 +156,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const previous = await this.records.previousRecords(plan);
+    const previous = await this.records.previousResults(plan);
     const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
@@ -202,6 +206,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   protected openInfoModal = (): Promise<void> => this.helpSheet.open();
+
+  /** One of the mobs split from this plan, over it, so Back comes here again. */
+  protected openMob(id: string): void {
+    void this.navigation.navigate(paths.planOverview, { id });
+  }
 
   protected editPlan = (): void => this.actions.edit(this.plan());
 

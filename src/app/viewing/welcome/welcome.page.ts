@@ -17,7 +17,7 @@ import { lambingWindowText } from '../../data/lambing-window';
 import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
-import { resultsLine } from '../../data/results';
+import { joiningTally, resultsLine } from '../../data/results';
 import { heldTreatments, withholdingText } from '../../data/withholding';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
@@ -40,10 +40,17 @@ interface ListItem {
 }
 
 /**
- * A card; `subPlan` for a mob split from another, whose parent may since be gone; `parent` for one
- * shown under its parent, whose treatments before the split hold for it.
+ * A card; `subPlan` for a mob split from another, whose parent may since be gone. A parent's
+ * results are the whole joining's, over its `mobs`; `parent` for a mob shown under its parent,
+ * whose treatments before the split hold for it.
  */
-function planCard(plan: Plan, today: Date, subPlan: boolean, parent?: Plan): PlanCard {
+function planCard(
+  plan: Plan,
+  today: Date,
+  subPlan: boolean,
+  mobs: readonly Plan[] = [],
+  parent?: Plan,
+): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
@@ -51,7 +58,7 @@ function planCard(plan: Plan, today: Date, subPlan: boolean, parent?: Plan): Pla
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today, subPlan),
-    results: resultsLine(plan.records),
+    results: resultsLine(joiningTally(plan, mobs)),
     withholding: withholdingText(heldTreatments(plan, parent), today),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
@@ -165,8 +172,8 @@ export class WelcomePage implements ViewWillEnter {
         const orphanNote = orphan && !plan.aloneSeen;
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
         return this.madeItems.get(key, () => ({
-          card: planCard(plan, today, orphan),
-          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, plan)),
+          card: planCard(plan, today, orphan, subPlans),
+          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, [], plan)),
           orphanNote,
         }));
       });
