@@ -269,9 +269,14 @@ test.describe('a drench recorded at marking', () => {
     await expect(message(page, 'batch')).toHaveText('A batch number holds at most 40 characters.');
     await expect(message(page, 'head')).toHaveText('Enter a whole number from 1 to 1,000,000.');
     await expect(sheet(page)).toBeVisible();
-    // Cancel asks before it throws the typed entries away.
+    // Back and Cancel ask before they throw the typed entries away.
+    const discard = page.locator('ion-alert', { hasText: 'Discard what you typed?' });
+    await page.goBack();
+    await discard.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(discard).toHaveCount(0);
+    await expect(field(page, 'product')).toHaveValue('Cydectin');
     await sheetButton(page, 'Cancel').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Throw away' }).click();
+    await discard.getByRole('button', { name: 'Discard' }).click();
     await expect(sheet(page)).toHaveCount(0);
     expect((await storedEntries(page))[key]).toBe(before);
   });
@@ -435,7 +440,7 @@ test.describe('looked at', () => {
     await settle(page);
     await page.screenshot({ path: `${shots}/treatment-sheet-large-text.png` });
     await sheetButton(page, 'Cancel').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Throw away' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await page.goto('/treatments');
     await expect(activePage(page).locator('app-treatment-item')).toHaveCount(2);
     await largeText(page);

@@ -42,9 +42,6 @@ export const treatmentSheetTexts = {
   removeQuestion: 'Delete this treatment from the log?',
   removeYes: 'Delete',
   removeNo: 'Keep',
-  discardQuestion: 'Throw away this treatment?',
-  discardYes: 'Throw away',
-  discardNo: 'Keep editing',
   saveFailed: 'The treatment could not be saved. Please try again.',
   fromActivity: (title: string) => `Given with ${title}`,
 };

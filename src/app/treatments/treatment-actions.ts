@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { treatmentSheetTexts } from '../content/treatments';
 import type { ActivityKey } from '../data/activities';
 import { localDateText } from '../data/date-text';
@@ -20,6 +20,7 @@ export class TreatmentActions {
     [ModalController],
     inject(EnvironmentInjector),
   ).get(ModalController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly storageFull = inject(StorageFullAlert);
 
   readonly texts = treatmentSheetTexts;
@@ -36,7 +37,7 @@ export class TreatmentActions {
       if (!plan) return;
       const done = activity === undefined ? undefined : plan.records.get(activity)?.day;
       const day = done !== undefined && done <= localDateText(new Date()) ? done : undefined;
-      const result = await openTreatmentSheet(this.modalCtrl, {
+      const result = await openTreatmentSheet(this.modalCtrl, this.alertCtrl, {
         plan,
         plans: await this.allPlans(),
         activity,
@@ -56,7 +57,7 @@ export class TreatmentActions {
     return this.editing.run(async () => {
       const plan = await this.store.getById(planId).catch(() => undefined);
       if (!plan) return;
-      const result = await openTreatmentSheet(this.modalCtrl, {
+      const result = await openTreatmentSheet(this.modalCtrl, this.alertCtrl, {
         plan,
         plans: await this.allPlans(),
         treatment,

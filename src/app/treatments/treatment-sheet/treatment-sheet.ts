@@ -37,6 +37,7 @@ import {
 import type { Treatment } from '../../data/treatments';
 import { productsUsed, type UsedProduct } from '../../data/withholding';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
+import { DiscardQuestion } from '../../shell/discard-question';
 
 /** What the sheet hands back: a treatment to store, or that the one opened is to go. */
 export type TreatmentSheetResult =
@@ -78,6 +79,7 @@ export class TreatmentSheet implements OnInit {
   /** Every plan on the device, for the products used before. */
   plans: readonly Plan[] = [];
   treatment?: Treatment;
+  discard!: DiscardQuestion;
   activity?: ActivityKey;
   /** The day the sheet starts on for a new treatment. */
   day?: string;
@@ -124,6 +126,7 @@ export class TreatmentSheet implements OnInit {
     const input = treatmentInputOf(this.plan, this.today, this.treatment);
     this.start = this.treatment || !this.day ? input : { ...input, day: this.day };
     this.input.set(this.start);
+    this.discard.watch(() => JSON.stringify(this.input()) !== JSON.stringify(this.start));
   }
 
   protected errorOf(field: TreatmentField): string | undefined {
@@ -181,25 +184,19 @@ export class TreatmentSheet implements OnInit {
     this.tried.set(true);
     const check = this.check();
     if (check.ok) {
-      this.close({ kind: 'save', treatment: check.treatment }, 'save');
+      void this.close({ kind: 'save', treatment: check.treatment }, 'save');
     }
   }
 
   protected async remove(): Promise<void> {
     if (await this.confirm(this.texts.removeQuestion, this.texts.removeYes, this.texts.removeNo)) {
-      this.close({ kind: 'remove' }, 'remove');
+      void this.close({ kind: 'remove' }, 'remove');
     }
   }
 
-  /** Cancel asks before it throws typed entries away. */
-  protected async cancel(): Promise<void> {
-    const changed = JSON.stringify(this.input()) !== JSON.stringify(this.start);
-    if (
-      !changed ||
-      (await this.confirm(this.texts.discardQuestion, this.texts.discardYes, this.texts.discardNo))
-    ) {
-      this.close(undefined, 'cancel');
-    }
+  /** Cancel, like Back, asks before it throws typed entries away (the modal's `canDismiss`). */
+  protected cancel(): void {
+    void this.close(undefined, 'cancel');
   }
 
   private async confirm(header: string, yes: string, no: string): Promise<boolean> {
@@ -214,12 +211,15 @@ export class TreatmentSheet implements OnInit {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  private close(result: TreatmentSheetResult | undefined, role: string): void {
+  private async close(result: TreatmentSheetResult | undefined, role: string): Promise<void> {
     if (this.closing) {
       return;
     }
     this.closing = true;
-    void this.modalCtrl.dismiss(result, role);
+    // A close the farmer refuses leaves the sheet taking taps again.
+    if (!(await this.modalCtrl.dismiss(result, role))) {
+      this.closing = false;
+    }
   }
 
   private touch(field: TreatmentField): void {
@@ -244,12 +244,16 @@ export interface TreatmentSheetOptions {
 /** Opens the treatment sheet and answers what the farmer chose; undefined when cancelled. */
 export async function openTreatmentSheet(
   modalCtrl: ModalController,
+  alertCtrl: AlertController,
   options: TreatmentSheetOptions,
 ): Promise<TreatmentSheetResult | undefined> {
+  const discard = new DiscardQuestion(alertCtrl, ['save', 'remove']);
   const sheet = await modalCtrl.create({
     component: TreatmentSheet,
+    canDismiss: discard.canDismiss,
     componentProps: {
       ...options,
+      discard,
       activity: options.treatment?.activity ?? options.activity,
       today: new Date(),
     },
