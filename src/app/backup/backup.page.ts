@@ -36,6 +36,7 @@ import { FileExport } from '../shell/file-export';
 import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
 import { acrossTabs } from '../shell/across-tabs';
+import { SpreadsheetFilesComponent } from '../treatments/spreadsheet-files';
 
 /** Held by a restore from its first write to the end of any clean-up, in every tab of the app. */
 const planWritesLock = 'kestrun-restore';
@@ -43,7 +44,7 @@ const planWritesLock = 'kestrun-restore';
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, SpreadsheetFilesComponent],
   templateUrl: './backup.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',

@@ -160,8 +160,9 @@ export function restoreSummary(
           `replaced by the one in the file`
         : '';
     sentences.push(
-      `${plansCount(merged)} on this device gained records from the file; where both held a ` +
-        `record of one activity, the one on this device was kept${unread}.`,
+      `${plansCount(merged)} on this device gained records or treatments from the file; where ` +
+        `both held a record of one activity, or the same treatment, the one on this device was ` +
+        `kept${unread}.`,
     );
   }
   if (asStored.length > 0) {

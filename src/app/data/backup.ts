@@ -15,6 +15,8 @@ import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './pl
 import { nameText } from './plan';
 import { parentMember } from './plan-members';
 import { keyedEntryText, recordsMember, replacesUnreadable, unitedRecords } from './records';
+import { unitedTreatments } from './treatment-writes';
+import { treatmentsMember } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -292,9 +294,10 @@ interface Merge {
 const specifiedMembers = ['id', 'name', 'join_date'] as const;
 
 /**
- * The stored text with the file's records added, when the file's entry is the same plan as the
- * stored one (same key, same three members) and holds records the stored one lacks; `'same'` when
- * it is the same plan with nothing new; undefined for another plan under the key.
+ * The stored text with the file's records and treatments added, when the file's entry is the same
+ * plan as the stored one (same key, same three members) and holds records or treatments the
+ * stored one lacks (treatments told apart by id; the device's copy of one stays); `'same'` when it
+ * is the same plan with nothing new; undefined for another plan under the key.
  */
 function mergedText(stored: string | null, text: string): string | 'same' | undefined {
   const kept = parseObject(stored);
@@ -303,7 +306,15 @@ function mergedText(stored: string | null, text: string): string | 'same' | unde
     return undefined;
   }
   const records = unitedRecords(kept[recordsMember], added[recordsMember]);
-  return records ? JSON.stringify({ ...kept, [recordsMember]: records }) : 'same';
+  const treatments = unitedTreatments(kept[treatmentsMember], added[treatmentsMember]);
+  if (!records && !treatments) {
+    return 'same';
+  }
+  return JSON.stringify({
+    ...kept,
+    ...(records ? { [recordsMember]: records } : {}),
+    ...(treatments ? { [treatmentsMember]: treatments } : {}),
+  });
 }
 
 /**

@@ -308,6 +308,27 @@ export class PlanStore {
   }
 
   /**
+   * Rewrites one optional member of a plan's entry with what `edit` makes of its stored value
+   * (absent when it gives undefined), keeping every other member. The writers of a member that
+   * only lazy screens change (the treatments) pass their edit in, so the first screen's code need
+   * not hold them. False when the key holds no entry.
+   */
+  setMember(
+    key: string,
+    member: string,
+    edit: (stored: unknown) => Record<string, unknown> | undefined,
+  ): Promise<boolean> {
+    return this.change(key, (stored) => {
+      const value = edit(stored[member]);
+      if (value === undefined) {
+        delete stored[member];
+      } else {
+        stored[member] = value;
+      }
+    });
+  }
+
+  /**
    * Sets or clears a plan's joining length and flock type, keeping every other member. False when
    * the key holds no entry.
    */

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   createOutline,
+  medkitOutline,
   ellipsisVertical,
   printOutline,
   timeOutline,
@@ -51,6 +59,10 @@ import { PlanActions } from './plan-actions';
             <ion-icon slot="start" name="time-outline" aria-hidden="true" />
             <ion-label>{{ texts.changeJoining }}</ion-label>
           </ion-item>
+          <ion-item button [detail]="false" (click)="choose('treatment')">
+            <ion-icon slot="start" name="medkit-outline" aria-hidden="true" />
+            <ion-label>{{ texts.addTreatment }}</ion-label>
+          </ion-item>
           @if (hasDates()) {
             <ion-item button [detail]="false" (click)="choose('pdf')">
               <ion-icon slot="start" name="print-outline" aria-hidden="true" />
@@ -76,6 +88,8 @@ export class PlanMenuComponent {
 
   readonly plan = input<Plan | undefined>(undefined);
   readonly hasDates = input(false);
+  /** "Add a treatment": the overview opens the sheet, as its own list's button does. */
+  readonly addTreatment = output();
 
   protected readonly texts = planMenuTexts;
   protected readonly printPlanLabel = printPlanLabel;
@@ -89,11 +103,14 @@ export class PlanMenuComponent {
       timeOutline,
       printOutline,
       calendarOutline,
+      medkitOutline,
       trashOutline,
     });
   }
 
-  protected async choose(action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'delete'): Promise<void> {
+  protected async choose(
+    action: 'rename' | 'edit' | 'treatment' | 'pdf' | 'calendar' | 'delete',
+  ): Promise<void> {
     if (this.chosen) {
       return;
     }
@@ -105,6 +122,8 @@ export class PlanMenuComponent {
         return this.actions.rename(plan);
       case 'edit':
         return this.actions.edit(plan);
+      case 'treatment':
+        return this.addTreatment.emit();
       case 'pdf':
         return this.actions.sharePdf(plan);
       case 'calendar':
