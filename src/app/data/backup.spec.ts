@@ -772,7 +772,8 @@ describe('restoring season records', () => {
     await store.setRecord(keyA, 'joinDate', { day: '2026-11-17', counts: { joined: 500 } });
     const recorded = prefs.entries.get(keyA);
     expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
-    expect([...prefs.entries]).toEqual([[keyA, recorded]]);
+    expect(await store.getEntry(keyA)).toBe(recorded);
+    expect(await store.planKeys()).toEqual([keyA]);
   });
 
   it('keeps a renamed plan beside the file one, each with its own records', async () => {
