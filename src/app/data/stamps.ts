@@ -36,8 +36,8 @@ export interface Stamp {
 export type ItemKind = 'name' | 'joining' | 'record' | 'treatment';
 
 /**
- * An id-keyed collection of a plan's entry: where its items live, which are sound, and how a set
- * of them is written back among the member's other contents.
+ * An id-keyed collection of a plan's entry: where its items live, which are sound, and how one of
+ * them is set or cleared among whatever else the member holds.
  */
 export interface Collection {
   readonly kind: ItemKind;
@@ -48,8 +48,8 @@ export interface Collection {
     items: Map<string, unknown>;
     damaged: string[];
   };
-  /** Writes the items into the entry, keeping whatever else the member holds. */
-  write(entry: Record<string, unknown>, items: ReadonlyMap<string, unknown>): void;
+  /** Sets one item in the entry, or clears it when `value` is undefined. */
+  put(entry: Record<string, unknown>, id: string, value: unknown): void;
 }
 
 const activityKeys = new Set<string>(activities.map(({ key }) => key));
@@ -72,18 +72,12 @@ export const recordCollection: Collection = {
     }
     return { items, damaged };
   },
-  write(entry, items) {
-    const members: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(keyedRecords(entry[recordsMember]) ?? {})) {
-      if (!activityKeys.has(key)) {
-        members[key] = value;
-      }
-    }
-    // In the activities' order, so that a merged entry reads like one written record by record.
-    for (const { key } of activities) {
-      if (items.has(key)) {
-        members[key] = items.get(key);
-      }
+  put(entry, id, value) {
+    const members: Record<string, unknown> = { ...keyedRecords(entry[recordsMember]) };
+    if (value === undefined) {
+      delete members[id];
+    } else {
+      members[id] = value;
     }
     if (Object.keys(members).length > 0) {
       entry[recordsMember] = members;
@@ -99,6 +93,12 @@ export const collections: readonly Collection[] = [recordCollection];
 export const nameItem = 'name';
 export const joiningItem = 'join';
 
+/** The collection an item belongs to and its id there; none for the name and the joining. */
+export function collectionOf(item: string): { collection: Collection; id: string } | undefined {
+  const collection = collections.find(({ prefix }) => item.startsWith(prefix));
+  return collection && { collection, id: item.slice(collection.prefix.length) };
+}
+
 /** The kind of an item by its name. */
 export function kindOf(item: string): ItemKind {
   if (item === nameItem) {
@@ -107,7 +107,19 @@ export function kindOf(item: string): ItemKind {
   if (item === joiningItem) {
     return 'joining';
   }
-  return collections.find(({ prefix }) => item.startsWith(prefix))?.kind ?? 'record';
+  return collectionOf(item)?.collection.kind ?? 'record';
+}
+
+/** Sets one item of an entry to `value`, or clears it; the name and the joining are never cleared. */
+export function putItem(entry: Record<string, unknown>, item: string, value: unknown): void {
+  if (item === nameItem || item === joiningItem) {
+    if (value !== undefined) {
+      entry[item === nameItem ? 'name' : 'join_date'] = value;
+    }
+    return;
+  }
+  const place = collectionOf(item);
+  place?.collection.put(entry, place.id, value);
 }
 
 /** A JSON value's text with every object's members in name order: equal values, equal texts. */
