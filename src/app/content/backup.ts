@@ -129,8 +129,8 @@ export function restoreSummary(
   }
   if (merged > 0) {
     sentences.push(
-      `${plansCount(merged)} on this device gained records from the file; where both held a ` +
-        `record of one activity, the one on this device was kept.`,
+      `${plansCount(merged)} on this device gained records or treatments from the file; where ` +
+        `both held a record of one activity, or the same treatment, the one on this device was kept.`,
     );
   }
   if (asStored.length > 0) {

@@ -52,7 +52,7 @@ export interface RestoreResult {
   added: number;
   skipped: number;
   kept: number;
-  /** How many plans on the device, the same as the file's, gained records from it. */
+  /** How many plans on the device, the same as the file's, gained records or treatments from it. */
   merged: number;
   /** The names of the plans it wrote that it could only keep as they were stored. */
   asStored: string[];

@@ -129,6 +129,20 @@ export function sideBySide(here: string, file: string): string {
 }
 
 export const absentWord = 'none';
+
+/** A treatment's parts as a clash line names them. */
+export const treatmentWords = {
+  kinds: {
+    vaccine: 'vaccine',
+    drench: 'drench',
+    lice: 'lice treatment',
+    flystrike: 'flystrike treatment',
+    other: 'other treatment',
+  },
+  animals: { ewes: 'ewes', lambs: 'lambs', rams: 'rams' },
+  withholding: (days: number) => `${days} day${days === 1 ? '' : 's'} withholding`,
+  exportInterval: (days: number) => `${days} day${days === 1 ? '' : 's'} export interval`,
+} as const;
 export const notedWord = 'note';
 
 /** The counts as a line names them: "250 singles". */

@@ -814,13 +814,13 @@ describe('restoring season records', () => {
       0,
       0,
       1,
-      'Every plan in the file is already here. 1 plan on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+      'Every plan in the file is already here. 1 plan on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept.',
     ],
     [
       1,
       1,
       2,
-      '1 plan added, 1 already there. 2 plans on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+      '1 plan added, 1 already there. 2 plans on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept.',
     ],
   ])('sums up %i added, %i skipped, %i merged', (added, skipped, merged, sentence) => {
     expect(restoreSummary({ added, skipped, kept: 0, merged, asStored: [] })).toBe(sentence);

@@ -14,6 +14,7 @@ import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
 import { keyedEntryText, recordsMember, unitedRecords } from './records';
+import { treatmentsMember, unitedTreatments } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -282,9 +283,10 @@ interface Merge {
 const specifiedMembers = ['id', 'name', 'join_date'] as const;
 
 /**
- * The stored text with the file's records added, when the file's entry is the same plan as the
- * stored one (same key, same three members) and holds records the stored one lacks; `'same'` when
- * it is the same plan with nothing new; undefined for another plan under the key.
+ * The stored text with the file's records and treatments added, when the file's entry is the same
+ * plan as the stored one (same key, same three members) and holds records or treatments the
+ * stored one lacks (treatments told apart by id; the device's copy of one stays); `'same'` when it
+ * is the same plan with nothing new; undefined for another plan under the key.
  */
 function mergedText(stored: string | null, text: string): string | 'same' | undefined {
   const kept = parseObject(stored);
@@ -293,7 +295,15 @@ function mergedText(stored: string | null, text: string): string | 'same' | unde
     return undefined;
   }
   const records = unitedRecords(kept[recordsMember], added[recordsMember]);
-  return records ? JSON.stringify({ ...kept, [recordsMember]: records }) : 'same';
+  const treatments = unitedTreatments(kept[treatmentsMember], added[treatmentsMember]);
+  if (!records && !treatments) {
+    return 'same';
+  }
+  return JSON.stringify({
+    ...kept,
+    ...(records ? { [recordsMember]: records } : {}),
+    ...(treatments ? { [treatmentsMember]: treatments } : {}),
+  });
 }
 
 /** Takes back a failed restore's merges, wherever the entry still holds what the merge wrote. */

@@ -17,6 +17,7 @@ import {
 } from './records';
 import { flockMember, joinDaysMember, type FlockType } from './plan-members';
 import { stampChanges } from './stamps';
+import { treatmentsMember, withoutTreatment, withTreatment, type Treatment } from './treatments';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
 export interface PlanOptions {
@@ -346,6 +347,28 @@ export class PlanStore {
         stored[recordsMember] = records;
       } else {
         delete stored[recordsMember];
+      }
+    });
+  }
+
+  /**
+   * Adds a treatment to a plan, or replaces the one stored under its id, rewriting only the
+   * entry's `treatments` member. False when the key holds no entry.
+   */
+  setTreatment(key: string, treatment: Treatment): Promise<boolean> {
+    return this.change(key, (stored) => {
+      stored[treatmentsMember] = withTreatment(stored[treatmentsMember], treatment);
+    });
+  }
+
+  /** Takes one treatment out of a plan's entry. False when the key holds no entry. */
+  removeTreatment(key: string, id: string): Promise<boolean> {
+    return this.change(key, (stored) => {
+      const treatments = withoutTreatment(stored[treatmentsMember], id);
+      if (treatments) {
+        stored[treatmentsMember] = treatments;
+      } else {
+        delete stored[treatmentsMember];
       }
     });
   }

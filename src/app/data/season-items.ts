@@ -11,6 +11,7 @@ import {
   notedWord,
   shortActivityNames,
   sideBySide,
+  treatmentWords,
 } from '../content/sharing';
 import { isActivityKey, type ActivityKey } from './activities';
 import type { CountName } from './records';
@@ -78,23 +79,57 @@ export function sideLines(item: string, value: unknown, shift = 0): string[] {
   if (value === undefined) {
     return [clearedWord];
   }
-  const place = collectionOf(item);
-  if (place?.collection.kind === 'record') {
+  if (collectionOf(item)?.collection.kind === 'record') {
     const parts = recordParts(value);
     return [...parts].map(([part, text]) =>
       part === 'd' ? `Done ${text}` : part === 'n' ? `${notedWord} ${text}` : text,
     );
   }
-  return treatmentLines(value);
+  return [...treatmentParts(value).values()];
 }
 
-function treatmentLines(value: unknown): string[] {
+/** Each part of a stored treatment as a farmer reads it, by its stored name. */
+function treatmentParts(value: unknown): Map<string, string> {
+  const parts = new Map<string, string>();
   if (!isJsonObject(value)) {
-    return [clearedWord];
+    return parts;
   }
-  return Object.entries(value)
-    .filter(([name]) => name !== 'id')
-    .map(([, part]) => (typeof part === 'string' ? part : JSON.stringify(part)));
+  for (const [name, part] of Object.entries(value)) {
+    const text = treatmentPartText(name, part);
+    if (text !== undefined) {
+      parts.set(name, text);
+    }
+  }
+  return parts;
+}
+
+function treatmentPartText(name: string, part: unknown): string | undefined {
+  switch (name) {
+    case 'd':
+      return `given ${shortDay(part)}`;
+    case 'x':
+      return `batch expires ${shortDay(part)}`;
+    case 'k':
+      return treatmentWords.kinds[part as keyof typeof treatmentWords.kinds];
+    case 'a':
+      return treatmentWords.animals[part as keyof typeof treatmentWords.animals];
+    case 'n':
+      return `${part} head`;
+    case 'w':
+      return treatmentWords.withholding(Number(part));
+    case 'e':
+      return treatmentWords.exportInterval(Number(part));
+    case 'b':
+      return `batch ${part}`;
+    case 'g':
+      return `by ${part}`;
+    case 'p':
+    case 'q':
+    case 'r':
+      return typeof part === 'string' ? part : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /**
@@ -105,6 +140,9 @@ export function clashLine(item: string, here: unknown, file: unknown, shift = 0)
   const place = collectionOf(item);
   if (place?.collection.kind === 'record' && isActivityKey(place.id)) {
     return recordClashLine(place.id, here, file);
+  }
+  if (place?.collection.kind === 'treatment') {
+    return treatmentClashLine(here, file);
   }
   const subject = itemLabel(item);
   return `${subject}: ${sideBySide(sideLines(item, here, shift).join(', '), sideLines(item, file, shift).join(', '))}`;
@@ -145,4 +183,21 @@ function partName(part: string): string {
     return 'note';
   }
   return countWords[part.slice(2) as CountName] ?? part;
+}
+
+/** "Cydectin given 20 Jul: 28 days withholding here, 35 days withholding on the file". */
+function treatmentClashLine(here: unknown, file: unknown): string {
+  const a = treatmentParts(here);
+  const b = treatmentParts(file);
+  const product = a.get('p') ?? b.get('p') ?? itemWords.treatment;
+  const subject = a.get('d') === b.get('d') && a.has('d') ? `${product} ${a.get('d')}` : product;
+  if (here === undefined || file === undefined) {
+    return `${subject}: ${sideBySide(here === undefined ? clearedWord : product, file === undefined ? clearedWord : product)}`;
+  }
+  const differing = [...new Set([...a.keys(), ...b.keys()])].filter(
+    (part) => a.get(part) !== b.get(part),
+  );
+  const side = (parts: Map<string, string>) =>
+    differing.map((part) => parts.get(part) ?? absentWord).join(', ');
+  return `${subject}: ${sideBySide(side(a), side(b))}`;
 }

@@ -8,6 +8,7 @@ import type { SeasonRecord } from './records';
 import { stampsMember } from './stamps';
 import { newPlanEntry } from './plan';
 import { planOf } from '../../testing/plans';
+import type { Treatment } from './treatments';
 
 const joining = String(new Date(2026, 10, 15).getTime());
 const laterJoining = String(new Date(2026, 10, 22).getTime());
@@ -84,6 +85,18 @@ const record =
   (value: SeasonRecord | undefined): Change =>
   (phone, key) =>
     phone.later().store.setRecord(key, 'pregTest', value);
+const drench = (withholdingDays: number): Treatment => ({
+  id: '9b2f0c1e-4d7a-4c51-9a3e-2f6b8d0e1a77',
+  day: '2027-07-20',
+  product: 'Cydectin',
+  kind: 'drench',
+  animals: 'ewes',
+  withholdingDays,
+});
+const treat =
+  (treatment: Treatment): Change =>
+  (phone, key) =>
+    phone.later().store.setTreatment(key, treatment);
 const both =
   (...changes: Change[]): Change =>
   async (phone, key, other) => {
@@ -138,6 +151,15 @@ describe('merging a season file item by item', () => {
       'clash',
       'Scan: done 31 Jan here, done 2 Feb on the file',
     ],
+    ['a treatment given on the other phone', nothing, treat(drench(28)), 'taken'],
+    ['a treatment given here only', treat(drench(28)), nothing, 'kept'],
+    [
+      'a treatment entered differently on both',
+      treat(drench(28)),
+      treat(drench(35)),
+      'clash',
+      'Cydectin given 20 Jul: 28 days withholding here, 35 days withholding on the file',
+    ],
     [
       'a scan cleared on the other phone',
       both(record(scan(250)), sent, record(scan(251))),
@@ -161,10 +183,11 @@ describe('merging a season file item by item', () => {
       case 'taken':
         expect(merge.clashes).toEqual([]);
         expect(merge.plans[0].taken).toHaveLength(1);
-        expect([after.name, after.join_date, after.records.get('pregTest')]).toEqual([
+        expect([after.name, after.join_date, after.records, after.treatments]).toEqual([
           theirs.name,
           theirs.join_date,
-          theirs.records.get('pregTest'),
+          theirs.records,
+          theirs.treatments,
         ]);
         break;
       case 'kept':
@@ -430,7 +453,7 @@ describe('reading a season file', () => {
     expect(() => readSeasonFile(text)).toThrow(new SeasonFileError(message));
   });
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, unknown, string[], Record<string, unknown>?]>([
     ['a plan under no plan key', { ...plan(), id: 'planX' }, ['Home mob']],
     ['a plan without a joining', plan({ join_date: 'soon' }), ['Home mob']],
     ['a plan that is no object', 'Home mob', ['']],
@@ -438,18 +461,27 @@ describe('reading a season file', () => {
       'a damaged record',
       plan({ rec: { pregTest: { d: '2027-02-30' }, lambing: { d: '2027-04-14' } } }),
       ['Home mob: Scan record'],
+      { rec: { lambing: { d: '2027-04-14' } } },
     ],
-  ])('names and leaves out %s, and takes the rest', async (_, damaged, named) => {
+    [
+      'a damaged treatment',
+      plan({ treatments: { '9b2f0c1e-4d7a-4c51': { d: '2027-07-20', p: 'Cydectin' } } }),
+      ['Home mob: a treatment'],
+      {},
+    ],
+  ])('names and leaves out %s, and takes the rest', async (_, damaged, named, kept) => {
     const a = new Phone(Date.UTC(2027, 0, 4, 9));
     const other = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
     const sound = newPlanEntry(other, 'Maidens', joining);
     const merge = await a.open(valid([damaged, sound]));
     expect(merge.leftOut).toEqual(named);
     expect((await a.plan(other)).name).toBe('Maidens');
-    const kept = await a.store.getEntry(key);
+    const stored = await a.store.getEntry(key);
     if (kept) {
-      expect([...(await a.plan(key)).records.keys()]).toEqual(['lambing']);
-      expect(JSON.parse(kept).rec).toEqual({ lambing: { d: '2027-04-14' } });
+      const { rec, treatments } = JSON.parse(stored!);
+      expect({ rec, treatments }).toEqual({ rec: undefined, treatments: undefined, ...kept });
+    } else {
+      expect(stored).toBeNull();
     }
   });
 });

@@ -17,7 +17,8 @@ import { activities, type ActivityKey } from './activities';
 import { guidOf } from './guid';
 import { isJsonObject } from './json-object';
 import { keyedRecords, recordsMember } from './records';
-import { isRecordOf } from './entry-schema';
+import { isRecordOf, isTreatment, isTreatmentId } from './entry-schema';
+import { treatmentsMember } from './treatments';
 
 export const stampsMember = 'st';
 
@@ -87,8 +88,40 @@ export const recordCollection: Collection = {
   },
 };
 
+export const treatmentCollection: Collection = {
+  kind: 'treatment',
+  prefix: 'tr.',
+  read(entry) {
+    const items = new Map<string, unknown>();
+    const damaged: string[] = [];
+    const stored = entry[treatmentsMember];
+    for (const [id, value] of Object.entries(isJsonObject(stored) ? stored : {})) {
+      if (isTreatmentId(id) && isTreatment(value)) {
+        items.set(id, value);
+      } else {
+        damaged.push(id);
+      }
+    }
+    return { items, damaged };
+  },
+  put(entry, id, value) {
+    const stored = entry[treatmentsMember];
+    const members: Record<string, unknown> = isJsonObject(stored) ? { ...stored } : {};
+    if (value === undefined) {
+      delete members[id];
+    } else {
+      members[id] = value;
+    }
+    if (Object.keys(members).length > 0) {
+      entry[treatmentsMember] = members;
+    } else {
+      delete entry[treatmentsMember];
+    }
+  },
+};
+
 /** Every id-keyed collection a plan's entry holds. */
-export const collections: readonly Collection[] = [recordCollection];
+export const collections: readonly Collection[] = [recordCollection, treatmentCollection];
 
 export const nameItem = 'name';
 export const joiningItem = 'join';
