@@ -2,6 +2,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
+  Injector,
   OnInit,
   signal,
   ChangeDetectionStrategy,
@@ -17,6 +18,7 @@ import { keepStorage, styleStatusBar } from './shell/device-setup';
 import { afterNextFrame } from './shell/next-frame';
 import { exitPaths } from './shell/paths';
 import { showPresses } from './shell/pressed-look';
+import { receiveSeasonFiles } from './shell/season-files';
 import { defineShellElements, ShellRouterOutlet } from './shell/ionic-shell';
 
 defineShellElements();
@@ -38,6 +40,7 @@ defineShellElements();
 export class App implements OnInit {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
 
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
@@ -62,6 +65,7 @@ export class App implements OnInit {
   ngOnInit(): void {
     this.leaveAppFromFirstScreens();
     showPresses(document);
+    receiveSeasonFiles(this.injector, document);
     void keepStorage();
     void styleStatusBar();
   }

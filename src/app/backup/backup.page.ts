@@ -1,4 +1,11 @@
-import { Component, ElementRef, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
 import {
   BackupError,
@@ -24,10 +31,9 @@ import { BusyButton, BusyGuard } from '../shell/busy';
 import { FileExport } from '../shell/file-export';
 import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
-import { acrossTabs } from '../shell/across-tabs';
-
-/** Held by a restore's check and write of each plan, in every tab of the app. */
-const planWritesLock = 'kestrun-restore';
+import { acrossTabs, planWritesLock } from '../shell/across-tabs';
+import { seasonSharing } from '../shell/season-files';
+import { openSeasonTexts } from '../content/sharing';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
@@ -43,12 +49,15 @@ export class BackupPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly errorAlert = inject(ErrorAlert);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly seasonInput = viewChild.required<ElementRef<HTMLInputElement>>('seasonInput');
+  private readonly injector = inject(Injector);
 
   /** One file operation at a time. */
   protected readonly busy = new BusyGuard();
   protected readonly texts = backupPageTexts;
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
+  protected readonly shared = openSeasonTexts;
 
   protected async saveBackup(): Promise<void> {
     await this.busy.run(async () => {
@@ -103,6 +112,21 @@ export class BackupPage {
       }
       await this.tell(restoreFinishedHeader, restoreSummary(result, contents.unusable));
     });
+  }
+
+  protected chooseSeasonFile(): void {
+    const input = this.seasonInput().nativeElement;
+    input.value = '';
+    input.click();
+  }
+
+  protected async openSeasonFrom(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (file) {
+      await this.busy.run(async () =>
+        (await seasonSharing(this.injector)).openText(await file.text(), file.name),
+      );
+    }
   }
 
   private async tell(header: string, message: string): Promise<void> {

@@ -35,6 +35,46 @@ export const sharedFileNote =
   'The file holds the plans’ names, dates, records and treatments, with their notes. It is ' +
   'sent only where you send it, and anyone who receives it can read it.';
 
+/** The backup screen's card for opening what the team shares. */
+export const openSeasonTexts = {
+  heading: openSharedSeasonLabel,
+  note:
+    'Open a season file from the farm team. You see what it would change before anything is ' +
+    'saved: records made on the other phone are added, and where both phones changed the same ' +
+    'thing you pick which to keep. You can also drop the file on this window, or open it with ' +
+    'Kestrun on your phone.',
+  privacy: sharedFileNote,
+  button: openSharedSeasonLabel,
+  fileLabel: 'Season file to open',
+} as const;
+
+/** The terms' word on shared files, beside what they say of privacy. */
+export const sharedFileTerms =
+  '2. When you share a season with your farm team, the app writes a season file on your device ' +
+  'holding the plans you choose: their names, dates, records, treatments and notes. The app does ' +
+  'not send it anywhere; it goes only where you send it, by your own mail, messages or file ' +
+  'sharing, and anyone who receives it can read everything it holds. A season file you open is ' +
+  'read on your device, and nothing from it is saved until you take its changes.';
+
+/** The help sheet's section on sharing a season. */
+export const sharingHelp = {
+  heading: 'Sharing a season with the farm team',
+  paragraphs: [
+    'Choose Share with the team in a plan’s menu, or below the plan list to share every current ' +
+      'plan or the ones you tick. Kestrun makes one season file, such as Home mob 2027.kestrun, ' +
+      'and hands it to your phone’s share sheet; send it by mail, messages or file sharing. A mob ' +
+      'split at scanning always goes with the plan it was split from.',
+    'The file holds the plans’ names, joining dates, records, treatments and notes. Nothing is ' +
+      'sent by the app, but anyone who receives the file can read everything in it, so send it ' +
+      'only to people you would show your records to.',
+    'To take in a file from the team, open it with Kestrun on your phone, choose Open a shared ' +
+      'season on the Backup & restore screen, or drop it on the Kestrun window. You see what it ' +
+      'would change first. Records made on the other phone are added; anything changed on both ' +
+      'phones since you last swapped files is shown side by side for you to pick, and nothing is ' +
+      'overwritten without your say. Opening the same file again changes nothing.',
+  ],
+} as const;
+
 export const shareFailedMessage = 'The season file could not be made. Please try again.';
 
 // Why a file cannot be opened; nothing is changed.

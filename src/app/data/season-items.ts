@@ -201,3 +201,13 @@ function treatmentClashLine(here: unknown, file: unknown): string {
     differing.map((part) => parts.get(part) ?? absentWord).join(', ');
   return `${subject}: ${sideBySide(side(a), side(b))}`;
 }
+
+/** What the file brings for an item: "Scan: done 31 Jan, 40 empty, 257 singles". */
+export function takenLine(item: string, value: unknown, shift = 0): string {
+  const label =
+    collectionOf(item)?.collection.kind === 'treatment'
+      ? (treatmentParts(value).get('p') ?? itemWords.treatment)
+      : itemLabel(item).replace(/ record$/, '');
+  const lines = sideLines(item, value, shift).filter((line) => line !== label);
+  return `${label}: ${lines.join(', ')}`;
+}

@@ -1,5 +1,8 @@
 import type { Exclusive } from '../data/backup';
 
+/** Held by each restore's and each merge's check and write of a plan, in every tab of the app. */
+export const planWritesLock = 'kestrun-restore';
+
 /**
  * Runs each task while no other tab or window of the app runs one under the same name: the
  * browser's Web Locks, which reach across tabs where an in-page queue cannot. Where a browser has

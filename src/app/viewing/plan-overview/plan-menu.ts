@@ -6,11 +6,13 @@ import {
   createOutline,
   ellipsisVertical,
   printOutline,
+  peopleOutline,
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { planMenuTexts } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
+import { shareWithTeamLabel } from '../../content/sharing';
 import { Plan } from '../../data/plan';
 import { PlanActions } from './plan-actions';
 
@@ -59,6 +61,10 @@ import { PlanActions } from './plan-actions';
               <ion-label>{{ texts.addToCalendar }}</ion-label>
             </ion-item>
           }
+          <ion-item button [detail]="false" class="plan-menu__share" (click)="choose('share')">
+            <ion-icon slot="start" name="people-outline" aria-hidden="true" />
+            <ion-label>{{ shareLabel }}</ion-label>
+          </ion-item>
           <ion-item button [detail]="false" class="plan-menu__delete" (click)="choose('delete')">
             <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
             <ion-label>{{ texts.delete }}</ion-label>
@@ -77,6 +83,7 @@ export class PlanMenuComponent {
 
   protected readonly texts = planMenuTexts;
   protected readonly printPlanLabel = printPlanLabel;
+  protected readonly shareLabel = shareWithTeamLabel;
   protected chosen = false;
 
   constructor() {
@@ -87,11 +94,14 @@ export class PlanMenuComponent {
       timeOutline,
       printOutline,
       calendarOutline,
+      peopleOutline,
       trashOutline,
     });
   }
 
-  protected async choose(action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'delete'): Promise<void> {
+  protected async choose(
+    action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'share' | 'delete',
+  ): Promise<void> {
     if (this.chosen) {
       return;
     }
@@ -107,6 +117,8 @@ export class PlanMenuComponent {
         return this.actions.sharePdf(plan);
       case 'calendar':
         return this.actions.addToCalendar(plan);
+      case 'share':
+        return this.actions.shareWithTeam(plan);
       case 'delete':
         return this.actions.askToDelete(() => this.plan());
     }

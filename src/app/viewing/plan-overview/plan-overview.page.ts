@@ -2,6 +2,7 @@ import {
   ChangeDetectorRef,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   OnDestroy,
@@ -22,6 +23,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
+import { MergedSeasons } from '../../shell/merged-seasons';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
@@ -105,6 +107,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
 
   constructor() {
     onOtherQuery(() => void this.load());
+    // A season merged over the overview shows at once, in place.
+    inject(DestroyRef).onDestroy(inject(MergedSeasons).onMerged(() => void this.reload()));
   }
 
   ngOnInit(): void {

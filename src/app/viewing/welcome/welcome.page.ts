@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  Injector,
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
@@ -28,6 +29,9 @@ import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { debugLog } from '../../shell/debug-log';
 import { DeletedPlanUndo } from './deleted-plan-undo';
+import { MergedSeasons } from '../../shell/merged-seasons';
+import { seasonSharing } from '../../shell/season-files';
+import { shareListTexts } from '../../content/sharing';
 import { PlanCard, PlanCardComponent } from './plan-card';
 
 /** One place in the list: a plan, with the sub-plans of a split mob beneath it. */
@@ -77,6 +81,7 @@ export class WelcomePage implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
@@ -93,6 +98,7 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly unreadableMessage = plansUnreadableMessage;
   protected readonly retryLabel = retryLabel;
   protected readonly seasonPlannerLabel = seasonPlannerLabel;
+  protected readonly shareLabel = shareListTexts.button;
   protected readonly comingUpLabel = agendaTexts.openFromList;
   /** Guards the season planner's making, so a second tap does not make a second one. */
   protected readonly makingPdf = new BusyGuard();
@@ -107,6 +113,7 @@ export class WelcomePage implements ViewWillEnter {
     inject(DestroyRef).onDestroy(() => this.drawing.stop());
     // A plan brought back by Undo shows again in its place.
     inject(DestroyRef).onDestroy(inject(DeletedPlanUndo).onRestored(() => void this.load()));
+    inject(DestroyRef).onDestroy(inject(MergedSeasons).onMerged(() => void this.load()));
   }
 
   ionViewWillEnter(): void {
@@ -199,6 +206,14 @@ export class WelcomePage implements ViewWillEnter {
       return;
     }
     await this.makingPdf.run(() => this.wallPlanner.shareSeason(plans));
+  }
+
+  /** Every current plan, or the ones the farmer ticks, for the farm team. */
+  protected async shareWithTeam(): Promise<void> {
+    const plans = this.planList();
+    if (plans?.length) {
+      await (await seasonSharing(this.injector)).pickAndShare(plans, new Date());
+    }
   }
 
   protected createPlan(): void {

@@ -1,0 +1,77 @@
+import { seasonSheetTexts } from '../content/sharing';
+import type { Clash, ClashAnswers, SeasonMerge } from './season-merge';
+import { takenLine } from './season-items';
+import { collectionOf } from './stamps';
+
+/** A plan's lines in the "what would change" sheet. */
+export interface PlanLines {
+  readonly key: string;
+  readonly name: string;
+  readonly lines: readonly string[];
+}
+
+export interface SeasonSheetView {
+  readonly newPlans: readonly PlanLines[];
+  readonly changed: readonly PlanLines[];
+  readonly clashes: readonly (Clash & { readonly planName: string })[];
+  readonly leftOut: readonly string[];
+  /** How many changes the merge takes without a question. */
+  readonly changes: number;
+}
+
+/** What the sheet shows of a merge. */
+export function seasonSheetView(merge: SeasonMerge): SeasonSheetView {
+  const newPlans: PlanLines[] = [];
+  const changed: PlanLines[] = [];
+  let changes = 0;
+  for (const plan of merge.plans) {
+    if (plan.isNew) {
+      const records = plan.taken.filter(({ kind }) => kind === 'record').length;
+      const treatments = plan.taken.filter(({ kind }) => kind === 'treatment').length;
+      newPlans.push({
+        key: plan.key,
+        name: plan.name,
+        lines: [seasonSheetTexts.planNew(records, treatments)],
+      });
+      changes += 1;
+    } else if (plan.taken.length > 0) {
+      changed.push({
+        key: plan.key,
+        name: plan.name,
+        lines: plan.taken.map(({ item, file }) => takenLine(item, file)),
+      });
+      changes += plan.taken.length;
+    }
+  }
+  const names = new Map(merge.plans.map((plan) => [plan.key, plan.name]));
+  return {
+    newPlans,
+    changed,
+    clashes: merge.plans.flatMap((plan) =>
+      plan.clashes.map((clash) => ({ ...clash, planName: names.get(plan.key) ?? '' })),
+    ),
+    leftOut: merge.leftOut,
+    changes,
+  };
+}
+
+/** Whether every clash has its answer. */
+export function allAnswered(merge: SeasonMerge, answers: ClashAnswers): boolean {
+  return merge.clashes.every((clash) => answers.has(clash.id));
+}
+
+/** How many records and treatments the answers take from the file. */
+export function takenByAnswers(
+  merge: SeasonMerge,
+  answers: ClashAnswers,
+): { records: number; treatments: number } {
+  let records = 0;
+  let treatments = 0;
+  for (const clash of merge.clashes) {
+    if (answers.get(clash.id)?.pick !== 'file' || clash.file === undefined) continue;
+    const kind = collectionOf(clash.item)?.collection.kind;
+    if (kind === 'record') records += 1;
+    if (kind === 'treatment') treatments += 1;
+  }
+  return { records, treatments };
+}
