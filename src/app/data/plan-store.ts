@@ -16,7 +16,6 @@ import {
   type SeasonRecord,
 } from './records';
 import { flockMember, joinDaysMember, type FlockType } from './plan-members';
-import { stampChanges } from './stamps';
 import { treatmentsMember, withoutTreatment, withTreatment, type Treatment } from './treatments';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
@@ -129,12 +128,16 @@ export class PlanStore {
     return id;
   }
 
-  /** Stamps what a write changed in an entry: made on this phone, now. */
+  /**
+   * Stamps what a write changed in an entry: made on this phone, now. Loaded with the first
+   * write, so the first screen does not wait for it.
+   */
   private async stamp(
     before: Readonly<Record<string, unknown>> | undefined,
     after: Record<string, unknown>,
   ): Promise<void> {
-    stampChanges(before, after, await this.phoneId(), this.clock());
+    const [{ stampChanges }, phone] = await Promise.all([import('./stamps'), this.phoneId()]);
+    stampChanges(before, after, phone, this.clock());
   }
 
   async checkTerms(): Promise<boolean> {
