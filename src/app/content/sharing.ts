@@ -92,6 +92,8 @@ export const seasonWriteFailedMessage =
 export const seasonChangedMeanwhileMessage =
   'A plan changed on this device while the file was open, so nothing from it was taken. Please ' +
   'open the file again.';
+export const seasonOpenFailedMessage =
+  'The season file could not be opened on this device. Nothing on this device was changed.';
 export const seasonNothingNewMessage = 'Everything in this file is already on this device.';
 
 /** Short names of the activities, for lines that name one beside its values. */

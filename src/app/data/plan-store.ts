@@ -124,7 +124,15 @@ export class PlanStore {
       return stored;
     }
     const id = newGuid().replace(/-/g, '').slice(0, 12);
-    await this.preferences.set({ key: phoneKeyPrefix + id, value: '' });
+    try {
+      await this.preferences.set({ key: phoneKeyPrefix + id, value: '' });
+    } catch (error) {
+      // A full device still opens files and says why it cannot save them; the id serves this run,
+      // and a phone known by two ids merges as well as by one.
+      if (!isStorageFull(error)) {
+        throw error;
+      }
+    }
     return id;
   }
 

@@ -1,7 +1,6 @@
 import { seasonSheetTexts } from '../content/sharing';
 import type { Clash, ClashAnswers, SeasonMerge } from './season-merge';
 import { takenLine } from './season-items';
-import { collectionOf } from './stamps';
 
 /** A plan's lines in the "what would change" sheet. */
 export interface PlanLines {
@@ -58,20 +57,4 @@ export function seasonSheetView(merge: SeasonMerge): SeasonSheetView {
 /** Whether every clash has its answer. */
 export function allAnswered(merge: SeasonMerge, answers: ClashAnswers): boolean {
   return merge.clashes.every((clash) => answers.has(clash.id));
-}
-
-/** How many records and treatments the answers take from the file. */
-export function takenByAnswers(
-  merge: SeasonMerge,
-  answers: ClashAnswers,
-): { records: number; treatments: number } {
-  let records = 0;
-  let treatments = 0;
-  for (const clash of merge.clashes) {
-    if (answers.get(clash.id)?.pick !== 'file' || clash.file === undefined) continue;
-    const kind = collectionOf(clash.item)?.collection.kind;
-    if (kind === 'record') records += 1;
-    if (kind === 'treatment') treatments += 1;
-  }
-  return { records, treatments };
 }

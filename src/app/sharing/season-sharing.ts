@@ -4,6 +4,7 @@ import {
   seasonChangedMeanwhileMessage,
   seasonMergedHeader,
   seasonNothingNewMessage,
+  seasonOpenFailedMessage,
   seasonSheetTexts,
   seasonStorageFullMessage,
   seasonSummary,
@@ -18,7 +19,6 @@ import { isCurrentPlan } from '../data/wall-planner';
 import { plansToShare, seasonFileName, SeasonFileError, seasonMimeType } from '../data/season-file';
 import { mergeCounts, type ClashAnswers } from '../data/season-merge';
 import { openSeason, SeasonWriteFailed, shareSeason, writeSeason } from '../data/season-write';
-import { takenByAnswers } from '../data/season-view';
 import { acrossTabs, planWritesLock } from '../shell/across-tabs';
 import { BusyGuard } from '../shell/busy';
 import { ErrorAlert } from '../shell/error-alert';
@@ -101,11 +101,13 @@ export class SeasonSharing {
     try {
       merge = await openSeason(this.store, text);
     } catch (error) {
-      if (error instanceof SeasonFileError) {
-        await this.errorAlert.show(error.message);
-        return;
+      if (!(error instanceof SeasonFileError)) {
+        console.error(error);
       }
-      throw error;
+      await this.errorAlert.show(
+        error instanceof SeasonFileError ? error.message : seasonOpenFailedMessage,
+      );
+      return;
     }
     if (merge.plans.length === 0 && merge.leftOut.length === 0) {
       // Stamps learnt from a file that brings nothing new are still kept.
@@ -143,14 +145,10 @@ export class SeasonSharing {
       return;
     }
     this.mergedSeasons.merged();
-    const counts = mergeCounts(merge);
-    const picked = takenByAnswers(merge, answers);
     await this.tell(
       seasonMergedHeader,
       seasonSummary({
-        plans: counts.plans,
-        records: counts.records + picked.records,
-        treatments: counts.treatments + picked.treatments,
+        ...mergeCounts(merge),
         settled: merge.clashes.length,
         leftOut: merge.leftOut.length,
       }),
