@@ -587,6 +587,141 @@ async function lighthouseStart(base) {
   }
 }
 
+/**
+ * The season file of another phone holding the same `count` plans as `planStore(count)`, each with
+ * every activity recorded (with its counts and a note) since: opening it takes every record.
+ */
+function recordedSeasonFile(count) {
+  const phone = 'b0b0b0b0b0b0';
+  const counts = {
+    joinDate: { joined: 500, rams: 8, cs: 3.2 },
+    pregTest: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 30, cs: 3 },
+    lambing: { lost: 6 },
+    markingVaccination: { marked: 610 },
+    weaningVaccination: { weaned: 590 },
+  };
+  const offsets = {
+    ramEweCheck: -75,
+    ramEweFeeding: -56,
+    ramEweIsolation: -42,
+    teaserPrep: -21,
+    teaserJoin: -14,
+    joinDate: 0,
+    ramsOut: 35,
+    pregTest: 77,
+    increaseFeedDemand: 90,
+    sampleEwes: 110,
+    vaccinate: 120,
+    lambing: 150,
+    markingVaccination: 192,
+    faecalWorm: 210,
+    weaningVaccination: 234,
+  };
+  const day = (joining, offset) => {
+    const date = new Date(joining);
+    date.setDate(date.getDate() + offset);
+    const pad = (n) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+  const plans = Object.entries(planStore(count))
+    .filter(([key]) => key !== 'terms')
+    .map(([, text], i) => {
+      const plan = JSON.parse(text);
+      const rec = {};
+      for (const [activity, offset] of Object.entries(offsets)) {
+        rec[activity] = {
+          d: day(Number(plan.join_date), offset),
+          n: `Done by the manager, mob ${i + 1}`,
+          ...(counts[activity] ? { c: counts[activity] } : {}),
+        };
+      }
+      // Unstamped, as an older build's records are: read as made on the file's phone.
+      return { ...plan, rec };
+    });
+  return JSON.stringify({
+    format: 'kestrun-season',
+    version: 1,
+    from: phone,
+    madeAt: new Date().toISOString(),
+    plans,
+  });
+}
+
+/**
+ * A season file of `count` fully recorded plans dropped on the backup screen: until the "what
+ * would change" sheet shows, from the tap on its "Take" until the summary shows, and the long
+ * tasks from the drop to the summary. A build without season files gives no figure.
+ */
+async function openSeason(base, count) {
+  const { context, page } = await phonePage(planStore(count));
+  await page.goto(`${base}/backup`);
+  await page.locator('app-backup').waitFor();
+  await settled(page);
+  const result = await page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry);
+        });
+        observer.observe({ type: 'longtask' });
+        const start = performance.now();
+        const data = new DataTransfer();
+        data.items.add(new File([text], 'Kestrun season 2026.kestrun'));
+        const init = { dataTransfer: data, bubbles: true, cancelable: true };
+        document.body.dispatchEvent(new DragEvent('dragover', init));
+        document.body.dispatchEvent(new DragEvent('drop', init));
+        let shown;
+        let tapped;
+        const give = (value) => {
+          observer.disconnect();
+          resolve(value);
+        };
+        const tick = () => {
+          if (performance.now() - start > 60_000) {
+            give({ shown: null, merged: null, longTasks: null, longestTask: null });
+            return;
+          }
+          const take = document.querySelector('ion-modal app-season-sheet .season-sheet__take');
+          const wrapper = document
+            .querySelector('ion-modal.show-modal')
+            ?.shadowRoot?.querySelector('.modal-wrapper');
+          if (
+            shown === undefined &&
+            take &&
+            wrapper &&
+            getComputedStyle(wrapper).opacity === '1' &&
+            !document.querySelector('ion-modal')?.classList.contains('overlay-hidden')
+          ) {
+            shown = performance.now();
+            tapped = performance.now();
+            take.click();
+          }
+          if (tapped !== undefined && document.querySelector('ion-alert .alert-message')) {
+            const merged = performance.now();
+            // Long tasks are reported a little after they end.
+            setTimeout(
+              () =>
+                give({
+                  shown: shown - start,
+                  merged: merged - tapped,
+                  longTasks: tasks.filter((t) => t.duration > 50).length,
+                  longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+                }),
+              200,
+            );
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    recordedSeasonFile(count),
+  );
+  await context.close();
+  return result;
+}
+
 /** Runs a task `runs` times on every build, the builds taking turns; results by build name. */
 async function repeat(task) {
   const results = Object.fromEntries(builds.map((b) => [b.name, []]));
@@ -596,7 +731,7 @@ async function repeat(task) {
   return results;
 }
 
-// ONLY=wheel (or cold, handover, overview, list, agenda, heap, lighthouse) runs just that figure while tuning.
+// ONLY=wheel (or cold, handover, overview, list, agenda, season, heap, lighthouse) runs just that figure while tuning.
 const only = process.env.ONLY;
 const skipped = Object.fromEntries(builds.map((b) => [b.name, []]));
 const measure = (name, task) => (!only || only === name ? task() : Promise.resolve(skipped));
@@ -621,6 +756,9 @@ for (const count of [10, 100, 1000]) {
   agendas[count] = await measure('agenda', () => repeat((base) => comingUp(base, count)));
 }
 const turns = await measure('wheel', () => repeat(wheelTurn));
+const seasons = await measure('season', () => repeat((base) => openSeason(base, 200)));
+// The same for a file of one plan: what the sheet itself costs, whatever the file holds.
+const seasonsOfOne = await measure('season', () => repeat((base) => openSeason(base, 1)));
 // The blank starter takes its turn after the builds, in every run.
 const audits = { ...skipped, blank: [] };
 if (!only || only === 'lighthouse') {
@@ -638,6 +776,13 @@ const med = (values, pick, digits = 1) =>
   values.length && values.every((v) => pick(v) !== null && pick(v) !== undefined)
     ? round(median(values.map(pick)), digits)
     : null;
+
+const seasonFigures = (results) => ({
+  whatWouldChangeShownMs: med(results, (v) => v.shown),
+  takeToSummaryMs: med(results, (v) => v.merged),
+  longTasksOver50ms: med(results, (v) => v.longTasks, 0),
+  longestTaskMs: med(results, (v) => v.longestTask),
+});
 
 function figuresOf(name) {
   const c = cold[name];
@@ -697,6 +842,8 @@ function figuresOf(name) {
       framesDropped: med(t, (v) => v.dropped, 0),
       framesDrawn: med(t, (v) => v.frames, 0),
     },
+    seasonFile200: seasonFigures(seasons[name]),
+    seasonFile1: seasonFigures(seasonsOfOne[name]),
     heapMBAfterRoundTrips: Object.fromEntries(heaps[name].map((s) => [s.trip, round(s.mb, 2)])),
   };
 }
@@ -760,6 +907,20 @@ function rows(f) {
     'Wheel: confirm to turn start (ms)': f.wheelTurn.confirmToTurnMs,
     'Wheel turn: long tasks > 50 ms': f.wheelTurn.longTasksOver50ms,
     'Wheel turn: longest task (ms)': f.wheelTurn.longestTaskMs,
+    ...Object.fromEntries(
+      [
+        ['200 plans', f.seasonFile200],
+        ['1 plan', f.seasonFile1],
+      ].flatMap(([what, season]) => [
+        [
+          `Season file ${what}: drop to what-would-change shown (ms)`,
+          season.whatWouldChangeShownMs,
+        ],
+        [`Season file ${what}: Take to summary (ms)`, season.takeToSummaryMs],
+        [`Season file ${what}: long tasks over 50 ms`, season.longTasksOver50ms],
+        [`Season file ${what}: longest task (ms)`, season.longestTaskMs],
+      ]),
+    ),
     'Wheel turn: frames dropped': f.wheelTurn.framesDropped,
     ...Object.fromEntries(
       Object.entries(f.heapMBAfterRoundTrips).map(([trip, mb]) => [

@@ -149,6 +149,7 @@ export const seasonSheetTexts = {
   cancel: 'Cancel',
   close: 'Close',
   nothing: 'Nothing in this file changes this device.',
+  moreChanges: (n: number) => `and ${n} more change${n === 1 ? '' : 's'}`,
   planNew: (records: number, treatments: number) =>
     [
       records > 0 ? counted(records, 'record') : '',

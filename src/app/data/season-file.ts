@@ -138,11 +138,11 @@ export function makeSeasonFile(entries: readonly SeasonPlan[], phone: string, no
 }
 
 /**
- * The plans of a season file. Refused whole when it is no season file, is empty, was made by a
- * newer version, or cannot be made sense of as a whole; a plan or item in it that cannot be read
- * is named in `damaged` and left out of what is given.
+ * A season file's own members, checked: refused whole when it is no season file, is empty, was
+ * made by a newer version, or cannot be made sense of as a whole. Its plans are read one at a
+ * time with `seasonPlanReader`.
  */
-export function readSeasonFile(text: string): SeasonFile {
+export function readSeasonHeader(text: string): { from: string; plans: readonly unknown[] } {
   if (text.trim() === '') {
     throw new SeasonFileError(emptySeasonMessage);
   }
@@ -167,23 +167,46 @@ export function readSeasonFile(text: string): SeasonFile {
   if (typeof from !== 'string' || from === '' || !Array.isArray(plans)) {
     throw new SeasonFileError(damagedSeasonMessage);
   }
-  const read: SeasonPlan[] = [];
+  return { from, plans };
+}
+
+/**
+ * Reads a file's plans one at a time: a plan or item that cannot be read is named in `damaged`
+ * and left out, and a plan whose key came before is left out too.
+ */
+export function seasonPlanReader(): {
+  read(plan: unknown): SeasonPlan | undefined;
+  readonly damaged: readonly string[];
+} {
   const damaged: string[] = [];
   const seen = new Set<string>();
-  for (const plan of plans as unknown[]) {
-    const key = isJsonObject(plan) ? plan['id'] : undefined;
-    if (!isJsonObject(plan) || !isPlanKey(key) || seen.has(key) || !isSoundEntry(key, plan)) {
-      damaged.push(nameText(isJsonObject(plan) ? plan['name'] : undefined));
-      continue;
-    }
-    seen.add(key);
-    const entry: Record<string, unknown> = { ...plan };
-    for (const collection of collections) {
-      for (const id of collection.read(plan).damaged) {
-        damaged.push(seasonItemName(plan['name'] as string, itemLabel(collection.prefix + id)));
+  return {
+    damaged,
+    read(plan) {
+      const key = isJsonObject(plan) ? plan['id'] : undefined;
+      if (!isJsonObject(plan) || !isPlanKey(key) || seen.has(key) || !isSoundEntry(key, plan)) {
+        damaged.push(nameText(isJsonObject(plan) ? plan['name'] : undefined));
+        return undefined;
       }
-    }
-    read.push({ key, entry });
+      seen.add(key);
+      for (const collection of collections) {
+        for (const id of collection.read(plan).damaged) {
+          damaged.push(seasonItemName(plan['name'] as string, itemLabel(collection.prefix + id)));
+        }
+      }
+      return { key, entry: { ...plan } };
+    },
+  };
+}
+
+/** The plans of a season file, read whole: see `readSeasonHeader` and `seasonPlanReader`. */
+export function readSeasonFile(text: string): SeasonFile {
+  const { from, plans } = readSeasonHeader(text);
+  const reader = seasonPlanReader();
+  const read: SeasonPlan[] = [];
+  for (const raw of plans) {
+    const plan = reader.read(raw);
+    if (plan) read.push(plan);
   }
-  return { from, plans: read, damaged };
+  return { from, plans: read, damaged: reader.damaged };
 }

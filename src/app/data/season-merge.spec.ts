@@ -257,7 +257,7 @@ describe('merging a season file item by item', () => {
     expect((await a.open(file)).clashes).toHaveLength(1);
     const once = await a.entries();
     const again = await a.open(file, () => ({ pick: 'file' }));
-    expect([again.plans, again.writes(new Map())]).toEqual([[], []]);
+    expect([again.plans, [...again.writes(new Map())]]).toEqual([[], []]);
     expect(await a.entries()).toEqual(once);
   });
 

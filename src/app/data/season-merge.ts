@@ -9,7 +9,7 @@ import { isNoteLength } from './entry-schema';
 import { parseJsonObject } from './json-object';
 import { nameText } from './plan';
 import { shiftMember } from './plan-members';
-import type { SeasonFile } from './season-file';
+import type { SeasonFile, SeasonPlan } from './season-file';
 import { clashLine, sideLines } from './season-items';
 import {
   changeStamp,
@@ -84,8 +84,11 @@ export interface SeasonMerge {
   readonly clashes: readonly Clash[];
   /** Items left out: the file's own that cannot be read, and plans kept here as stored. */
   readonly leftOut: readonly string[];
-  /** The writes for these answers; empty when the file changes nothing. */
-  writes(answers: ClashAnswers): SeasonWrite[];
+  /**
+   * The writes for these answers, each made as it is asked for; none when the file changes
+   * nothing.
+   */
+  writes(answers: ClashAnswers): Iterable<SeasonWrite>;
 }
 
 interface Resolved {
@@ -244,39 +247,60 @@ function mergePlan(
 }
 
 /**
- * What opening `file` on this phone would do, given the texts stored here under the file's plan
- * keys (null where there is none). A key that holds something here that is no plan is left as it
- * is and named.
+ * A merge made a plan at a time, so that a caller can give the screen a turn between plans: `add`
+ * each of the file's plans with the text stored here under its key (null where there is none),
+ * then `finish` with what the file itself left out. A key that holds something here that is no
+ * plan is left as it is and named.
  */
+export function startSeasonMerge(
+  from: string,
+  phone: string,
+  now: number,
+): {
+  add(plan: SeasonPlan, before: string | null): void;
+  finish(damaged: readonly string[]): SeasonMerge;
+} {
+  const plans: PlanPlan[] = [];
+  const unmerged: string[] = [];
+  return {
+    add({ key, entry }, before) {
+      try {
+        plans.push(mergePlan(key, before, entry, from, phone, now));
+      } catch {
+        unmerged.push(nameText(entry['name']));
+      }
+    },
+    finish(damaged) {
+      const shown = plans
+        .map(({ merge }) => merge)
+        .filter((merge) => merge.isNew || merge.taken.length > 0 || merge.clashes.length > 0);
+      return {
+        plans: shown,
+        clashes: shown.flatMap((merge) => merge.clashes),
+        leftOut: [...damaged, ...unmerged],
+        *writes(answers) {
+          for (const { write } of plans) {
+            const written = write(answers);
+            if (written) yield written;
+          }
+        },
+      };
+    },
+  };
+}
+
+/** What opening `file` on this phone would do, given the texts stored here under its keys. */
 export function mergeSeason(
   file: SeasonFile,
   stored: ReadonlyMap<string, string | null>,
   phone: string,
   now: number,
 ): SeasonMerge {
-  const plans: PlanPlan[] = [];
-  const leftOut = [...file.damaged];
-  for (const { key, entry } of file.plans) {
-    const before = stored.get(key) ?? null;
-    try {
-      plans.push(mergePlan(key, before, entry, file.from, phone, now));
-    } catch {
-      leftOut.push(nameText(entry['name']));
-    }
+  const merge = startSeasonMerge(file.from, phone, now);
+  for (const plan of file.plans) {
+    merge.add(plan, stored.get(plan.key) ?? null);
   }
-  const shown = plans
-    .map(({ merge }) => merge)
-    .filter((merge) => merge.isNew || merge.taken.length > 0 || merge.clashes.length > 0);
-  return {
-    plans: shown,
-    clashes: shown.flatMap((merge) => merge.clashes),
-    leftOut,
-    writes: (answers) =>
-      plans.flatMap(({ write }) => {
-        const written = write(answers);
-        return written ? [written] : [];
-      }),
-  };
+  return merge.finish(file.damaged);
 }
 
 /** How many plans, records and treatments a merge brings in. */

@@ -18,6 +18,17 @@ export interface SeasonSheetView {
   readonly changes: number;
 }
 
+/** A plan's first few changes, and how many more: a season of changes stays a list to read. */
+const linesShown = 4;
+
+function shownLines(lines: readonly (() => string)[]): string[] {
+  if (lines.length <= linesShown) {
+    return lines.map((line) => line());
+  }
+  const shown = lines.slice(0, linesShown - 1).map((line) => line());
+  return [...shown, seasonSheetTexts.moreChanges(lines.length - shown.length)];
+}
+
 /** What the sheet shows of a merge. */
 export function seasonSheetView(merge: SeasonMerge): SeasonSheetView {
   const newPlans: PlanLines[] = [];
@@ -37,7 +48,13 @@ export function seasonSheetView(merge: SeasonMerge): SeasonSheetView {
       changed.push({
         key: plan.key,
         name: plan.name,
-        lines: plan.taken.map(({ item, file }) => takenLine(item, file)),
+        lines: shownLines(
+          plan.taken.map(
+            ({ item, file }) =>
+              () =>
+                takenLine(item, file),
+          ),
+        ),
       });
       changes += plan.taken.length;
     }

@@ -1,7 +1,8 @@
 import type { Exclusive } from './backup';
 import type { PlanStore } from './plan-store';
-import { readSeasonFile, makeSeasonFile, type SeasonPlan } from './season-file';
-import { mergeSeason, type SeasonMerge, type SeasonWrite } from './season-merge';
+import { makeSeasonFile, readSeasonHeader, seasonPlanReader, type SeasonPlan } from './season-file';
+import { startSeasonMerge, type SeasonMerge, type SeasonWrite } from './season-merge';
+import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
 import { parseJsonObject } from './json-object';
 import type { Plan } from './plan';
@@ -46,12 +47,29 @@ export async function openSeason(
   text: string,
   now = Date.now(),
 ): Promise<SeasonMerge> {
-  const file = readSeasonFile(text);
-  const stored = new Map<string, string | null>();
-  for (const { key } of file.plans) {
-    stored.set(key, await store.getEntry(key));
+  const { from, plans } = readSeasonHeader(text);
+  const reader = seasonPlanReader();
+  const merge = startSeasonMerge(from, await store.phoneId(), now);
+  const breathe = timeSlices();
+  for (const raw of plans) {
+    await breathe();
+    const plan = reader.read(raw);
+    if (plan) {
+      merge.add(plan, await store.getEntry(plan.key));
+    }
   }
-  return mergeSeason(file, stored, await store.phoneId(), now);
+  return merge.finish(reader.damaged);
+}
+
+/** Gives the screen a turn whenever the work since the last one has run for a slice. */
+function timeSlices(): () => Promise<void> {
+  let sliceStart = performance.now();
+  return async () => {
+    if (performance.now() - sliceStart > sliceMs) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  };
 }
 
 /**
@@ -60,13 +78,15 @@ export async function openSeason(
  */
 export async function writeSeason(
   store: PlanStore,
-  writes: readonly SeasonWrite[],
+  writes: Iterable<SeasonWrite>,
   exclusive: Exclusive = alone,
 ): Promise<void> {
   await exclusive(async () => {
     const done: SeasonWrite[] = [];
+    const breathe = timeSlices();
     try {
       for (const write of writes) {
+        await breathe();
         done.push(write);
         const wrote =
           write.before === null

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   inject,
+  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -19,6 +20,11 @@ import {
 import { seasonSheetTexts } from '../../content/sharing';
 import type { ClashAnswer, ClashAnswers, SeasonMerge } from '../../data/season-merge';
 import { allAnswered, seasonSheetView, type SeasonSheetView } from '../../data/season-view';
+import { afterNextFrame } from '../../shell/next-frame';
+
+/** Plans of each list drawn with the sheet, and how many more each frame after it. */
+const firstPlans = 8;
+const morePlansPerFrame = 8;
 
 export const seasonSheetRoles = { take: 'take' } as const;
 
@@ -35,7 +41,7 @@ export const seasonSheetRoles = { take: 'take' } as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './season-sheet.scss',
 })
-export class SeasonSheet implements OnInit {
+export class SeasonSheet implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
 
   /** Set through the modal's component properties. */
@@ -49,10 +55,26 @@ export class SeasonSheet implements OnInit {
   protected readonly unanswered = computed(
     () => this.merge.clashes.filter((clash) => !this.answers().has(clash.id)).length,
   );
+  /** How many plans of each list are drawn: a season of hundreds comes in over a few frames. */
+  protected readonly shown = signal(firstPlans);
   private taken = false;
+  private gone = false;
 
   ngOnInit(): void {
     this.view = seasonSheetView(this.merge);
+    void this.drawTheRest();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  private async drawTheRest(): Promise<void> {
+    const longest = Math.max(this.view.newPlans.length, this.view.changed.length);
+    while (!this.gone && this.shown() < longest) {
+      await afterNextFrame();
+      this.shown.update((shown) => shown + morePlansPerFrame);
+    }
   }
 
   protected answerOf(id: string): ClashAnswer | undefined {
