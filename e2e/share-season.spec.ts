@@ -4,6 +4,7 @@ import { settle } from './helpers/a11y';
 import { activePage, openApp, Store, storedEntries } from './helpers/app';
 import { entry, localMidnight, overviewLoaded, storeOf, tapEntry } from './helpers/plans';
 import { fillStorage } from './helpers/storage';
+import { doubleTaps, openAppPreloaded } from './helpers/taps';
 
 const shots = process.env['E2E_SHOTS'];
 // After weaning, so that every activity of the season can be recorded.
@@ -398,6 +399,47 @@ test.describe('screens at phone and tablet sizes', () => {
       );
       const rec = (await storedPlan(page))['rec'] as Record<string, { n?: string }>;
       expect(rec['pregTest'].n).toBe('Two not scanned / Scanner early');
+    });
+  }
+});
+
+test.describe('double taps, with the screens preloaded', () => {
+  for (const [way, tapTwice] of doubleTaps) {
+    test(`${way} on Take and on the list's share opens and writes once`, async ({ page }) => {
+      const [, text] = await homeMob(page);
+      await openAppPreloaded(page, '/welcome', { store: storeOf([key, text]), today });
+      await tapTwice(activePage(page).getByRole('button', { name: 'Share with the team' }));
+      const picker = page.locator('ion-modal app-share-picker');
+      await expect(picker).toBeVisible();
+      await settle(page);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await picker.getByRole('button', { name: 'Cancel' }).click();
+      await expect(picker).toHaveCount(0);
+
+      const season = JSON.stringify({
+        format: 'kestrun-season',
+        version: 1,
+        from: 'abcdefabcdef',
+        plans: [{ ...JSON.parse(text), rec: { lambing: { d: '2027-04-14' } } }],
+      });
+      await dropOnWindow(page, { name: 'Home mob 2027.kestrun', text: season });
+      await expect(seasonSheet(page)).toBeVisible();
+      await settle(page);
+      let writes = 0;
+      await page.exposeFunction('e2eWrote', () => writes++);
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (k: string, v: string) {
+          if (k.startsWith('CapacitorStorage.plan'))
+            (window as unknown as { e2eWrote(): void }).e2eWrote();
+          setItem.call(this, k, v);
+        };
+      });
+      await tapTwice(seasonSheet(page).getByRole('button', { name: 'Take these changes' }));
+      await expect(alert(page)).toHaveCount(1);
+      expect((await alertSays(page)).message).toMatch(/^0 new plans, 1 record/);
+      expect(writes).toBe(1);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
 });

@@ -24,6 +24,7 @@ import { BusyGuard } from '../shell/busy';
 import { ErrorAlert } from '../shell/error-alert';
 import { FileExport } from '../shell/file-export';
 import { MergedSeasons } from '../shell/merged-seasons';
+import { afterNextFrame } from '../shell/next-frame';
 import { SeasonSheet, seasonSheetRoles } from './season-sheet/season-sheet';
 import { SharePicker } from './share-picker/share-picker';
 
@@ -123,6 +124,8 @@ export class SeasonSharing {
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': seasonSheetTexts.title },
     });
+    // Made in one task and shown in the next, so neither holds up a frame for long.
+    await afterNextFrame();
     await sheet.present();
     const { data: answers, role } = await sheet.onWillDismiss<ClashAnswers>();
     if (role !== seasonSheetRoles.take || !answers) {
