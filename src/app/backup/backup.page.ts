@@ -35,6 +35,12 @@ import { acrossTabs, planWritesLock } from '../shell/across-tabs';
 import { seasonSharing } from '../shell/season-files';
 import { openSeasonTexts } from '../content/sharing';
 
+/** Opens the file picker afresh, so that the same file picked again is read again. */
+function pickFile(input: HTMLInputElement): void {
+  input.value = '';
+  input.click();
+}
+
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
@@ -76,9 +82,7 @@ export class BackupPage {
   }
 
   protected chooseFile(): void {
-    const input = this.fileInput().nativeElement;
-    input.value = '';
-    input.click();
+    pickFile(this.fileInput().nativeElement);
   }
 
   protected async restoreFrom(event: Event): Promise<void> {
@@ -115,9 +119,7 @@ export class BackupPage {
   }
 
   protected chooseSeasonFile(): void {
-    const input = this.seasonInput().nativeElement;
-    input.value = '';
-    input.click();
+    pickFile(this.seasonInput().nativeElement);
   }
 
   protected async openSeasonFrom(event: Event): Promise<void> {

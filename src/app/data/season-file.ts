@@ -20,7 +20,7 @@ import {
 } from '../content/sharing';
 import { itemLabel } from './season-items';
 import { safeFileName } from './file-name';
-import { isJsonObject } from './json-object';
+import { isJsonObject, readOwnFile } from './json-object';
 import { isSoundEntry } from './entry-schema';
 import { isParentOf, nameText, type Plan } from './plan';
 import { isPlanKey } from './plan-store';
@@ -143,25 +143,18 @@ export function makeSeasonFile(entries: readonly SeasonPlan[], phone: string, no
  * time with `seasonPlanReader`.
  */
 export function readSeasonHeader(text: string): { from: string; plans: readonly unknown[] } {
-  if (text.trim() === '') {
-    throw new SeasonFileError(emptySeasonMessage);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new SeasonFileError(notSeasonMessage);
-  }
-  if (!isJsonObject(parsed) || parsed['format'] !== seasonFormat) {
-    throw new SeasonFileError(notSeasonMessage);
-  }
-  const version = parsed['version'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new SeasonFileError(damagedSeasonMessage);
-  }
-  if (version > seasonVersion) {
-    throw new SeasonFileError(newerSeasonMessage);
-  }
+  const parsed = readOwnFile(
+    text,
+    seasonFormat,
+    seasonVersion,
+    {
+      empty: emptySeasonMessage,
+      notOurs: notSeasonMessage,
+      damaged: damagedSeasonMessage,
+      newer: newerSeasonMessage,
+    },
+    (message) => new SeasonFileError(message),
+  );
   const from = parsed['from'];
   const plans = parsed['plans'];
   if (typeof from !== 'string' || from === '' || !Array.isArray(plans)) {

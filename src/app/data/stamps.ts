@@ -53,6 +53,26 @@ export interface Collection {
   put(entry: Record<string, unknown>, id: string, value: unknown): void;
 }
 
+/** Sets or clears one item of a member's copy, and stores the member, or none once it is empty. */
+function putMember(
+  entry: Record<string, unknown>,
+  member: string,
+  members: Record<string, unknown>,
+  id: string,
+  value: unknown,
+): void {
+  if (value === undefined) {
+    delete members[id];
+  } else {
+    members[id] = value;
+  }
+  if (Object.keys(members).length > 0) {
+    entry[member] = members;
+  } else {
+    delete entry[member];
+  }
+}
+
 const activityKeys = new Set<string>(activities.map(({ key }) => key));
 
 export const recordCollection: Collection = {
@@ -74,17 +94,7 @@ export const recordCollection: Collection = {
     return { items, damaged };
   },
   put(entry, id, value) {
-    const members: Record<string, unknown> = { ...keyedRecords(entry[recordsMember]) };
-    if (value === undefined) {
-      delete members[id];
-    } else {
-      members[id] = value;
-    }
-    if (Object.keys(members).length > 0) {
-      entry[recordsMember] = members;
-    } else {
-      delete entry[recordsMember];
-    }
+    putMember(entry, recordsMember, { ...keyedRecords(entry[recordsMember]) }, id, value);
   },
 };
 
@@ -106,17 +116,7 @@ export const treatmentCollection: Collection = {
   },
   put(entry, id, value) {
     const stored = entry[treatmentsMember];
-    const members: Record<string, unknown> = isJsonObject(stored) ? { ...stored } : {};
-    if (value === undefined) {
-      delete members[id];
-    } else {
-      members[id] = value;
-    }
-    if (Object.keys(members).length > 0) {
-      entry[treatmentsMember] = members;
-    } else {
-      delete entry[treatmentsMember];
-    }
+    putMember(entry, treatmentsMember, isJsonObject(stored) ? { ...stored } : {}, id, value);
   },
 };
 

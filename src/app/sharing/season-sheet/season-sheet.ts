@@ -50,6 +50,12 @@ export class SeasonSheet implements OnInit, OnDestroy {
 
   protected readonly texts = seasonSheetTexts;
   protected view!: SeasonSheetView;
+  /** The new plans, then those changed on the other phone. */
+  protected lists: readonly {
+    section: string;
+    heading: string;
+    plans: SeasonSheetView['newPlans'];
+  }[] = [];
   protected readonly answers = signal<ClashAnswers>(new Map());
   protected readonly ready = computed(() => allAnswered(this.merge, this.answers()));
   protected readonly unanswered = computed(
@@ -62,6 +68,10 @@ export class SeasonSheet implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.view = seasonSheetView(this.merge);
+    this.lists = [
+      { section: 'new', heading: this.texts.newPlans, plans: this.view.newPlans },
+      { section: 'changed', heading: this.texts.changed, plans: this.view.changed },
+    ];
     void this.drawTheRest();
   }
 
