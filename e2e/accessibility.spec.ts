@@ -447,7 +447,7 @@ test.describe('text at 200 %', () => {
     { screen: 'overview', ends: [button('Add to calendar')], shot: 'a11y-200-overview' },
     { screen: 'edit', ends: [(root) => root.locator('#open-datetime'), button('Next')] },
     { screen: 'about', ends: [(root) => root.getByRole('link', { name: 'Privacy Policy' })] },
-    { screen: 'backup', ends: [button('Restore from a file')] },
+    { screen: 'backup', ends: [button('Open a shared season')] },
     { screen: 'coming up', ends: [(root) => root.locator('.agenda-row').last()] },
     { screen: 'coming up, empty', ends: [button('Create plan')] },
     {

@@ -173,7 +173,7 @@ for (const [size, viewport] of sizes) {
       await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);
     });
 
-    test('the header menu’s five entries do what the buttons at the end do', async ({ page }) => {
+    test('the header menu’s six entries do what the buttons at the end do', async ({ page }) => {
       const [key, text] = await seededPlan(page);
       const overview = `/plan-overview?id=${key}`;
       await openApp(page, '/welcome', { store: storeOf([key, text]), today });
@@ -186,6 +186,7 @@ for (const [size, viewport] of sizes) {
         'Change joining date',
         'Print or share as PDF',
         'Add to calendar',
+        'Share with the team',
         'Delete',
       ]);
 
