@@ -8,6 +8,7 @@ import {
   openApp,
   openMenu,
   planEntry,
+  shot,
   Store,
   storagePrefix,
   storedEntries,
@@ -279,6 +280,8 @@ test.describe('backup and restore', () => {
   }
 
   const alert = (page: Page) => page.locator('ion-alert');
+  /** The device's settings entry once a backup was saved on `today`: it stays on the device. */
+  const backupDay = '{"lastBackup":"2024-03-21"}';
 
   async function saveBackup(page: Page) {
     return download(page, () => button(page, 'Save a backup file').click());
@@ -356,13 +359,30 @@ test.describe('backup and restore', () => {
 
     await removePlansAndReload(page);
     await expect(button(page, 'Restore from a file')).toBeVisible();
-    expect(await storedEntries(page)).toEqual({ terms: 'true' });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay });
 
     const said = await restore(page, name, 'application/json', json(text));
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/\b3 plans added\b/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
     await planTitles(page, ['Home flock', 'North paddock', 'Hoggets, "young" ones']);
+  });
+
+  test('"Save a backup file" says what it saved, and the screen keeps the day of the last one', async ({
+    page,
+  }) => {
+    await openApp(page, '/backup', { store: await threePlans(page), today });
+    const saved = activePage(page).locator('.backup__saved');
+    const last = activePage(page).locator('.backup__last');
+    await expect(button(page, 'Save a backup file')).toBeVisible();
+    await expect(last).toHaveCount(0);
+    await saveBackup(page);
+    await expect(saved).toHaveText('Backup saved: 3 plans, kestrun-backup-2024-03-21.json');
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await shot(page, 'backup-saved-390x844');
+    await page.reload();
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await expect(saved).toBeEmpty();
   });
 
   test('restoring a backup into the store it came from adds nothing', async ({ page }) => {
@@ -374,7 +394,7 @@ test.describe('backup and restore', () => {
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/nothing to restore/i);
     expect(said.message).not.toMatch(/added/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
   });
 
   test('a plan that differs from the stored one under its key is kept beside it', async ({

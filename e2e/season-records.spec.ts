@@ -122,7 +122,8 @@ test.describe('restoring records', () => {
     await expect(alert(page)).toHaveCount(0);
 
     const after = await storedEntries(page);
-    expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'terms'].sort());
+    // The settings entry holds the day of the backup just saved.
+    expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'reminders', 'terms'].sort());
     expect(after[homeKey]).toBe(homeNow);
     expect(JSON.parse(after[hillKey]).rec).toEqual({ joinDate: joined });
   });

@@ -1,12 +1,13 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
   Injector,
+  signal,
   viewChild,
-  ChangeDetectionStrategy,
 } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import {
   BackupError,
   backupFileName,
@@ -15,13 +16,17 @@ import {
   RestoreFailed,
   restoreBackup,
 } from '../data/backup';
+import { readBackupDay, writeBackupDay } from '../data/backup-day';
+import { formatDisplayDate } from '../data/plan';
 import {
   backupPageTexts,
   backupRestoreNote,
   backupSavedHeader,
+  backupSavedLine,
   backupSavedNote,
   backupShareTitle,
   backupWhy,
+  lastBackupLine,
   restoreFailedText,
   restoreFinishedHeader,
   restoreSummary,
@@ -49,7 +54,7 @@ function pickFile(input: HTMLInputElement): void {
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',
 })
-export class BackupPage {
+export class BackupPage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly fileExport = inject(FileExport);
   private readonly alertCtrl = inject(AlertController);
@@ -64,17 +69,31 @@ export class BackupPage {
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
   protected readonly shared = openSeasonTexts;
+  /** "Backup saved: 3 plans, kestrun-backup-2027-02-02.json", once one is saved here. */
+  protected readonly saved = signal<string | undefined>(undefined);
+  /** "Last backup: 2 Feb 2027"; none before the first backup saved on this device. */
+  protected readonly lastBackup = signal<string | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    void this.showLastBackup();
+  }
+
+  private async showLastBackup(): Promise<void> {
+    const day = await readBackupDay(this.lambingDB).catch(() => undefined);
+    this.lastBackup.set(day ? lastBackupLine(formatDisplayDate(day)) : undefined);
+  }
 
   protected async saveBackup(): Promise<void> {
     await this.busy.run(async () => {
       const now = new Date();
       const backup = await makeBackup(this.lambingDB, now);
-      await this.fileExport.save(
-        backupFileName(now),
-        backup.text,
-        'application/json',
-        backupShareTitle,
-      );
+      const fileName = backupFileName(now);
+      this.saved.set(undefined);
+      await this.fileExport.save(fileName, backup.text, 'application/json', backupShareTitle);
+      this.saved.set(backupSavedLine(backup.count, fileName));
+      // Only a hint for the farmer: a device that cannot keep it still has the file.
+      await writeBackupDay(this.lambingDB, now).catch((error: unknown) => console.error(error));
+      await this.showLastBackup();
       if (backup.asStored.length > 0) {
         await this.tell(backupSavedHeader, backupSavedNote(backup.count, backup.asStored));
       }

@@ -68,6 +68,11 @@ function nameList(names: readonly string[]): string {
 
 const plansCount = (n: number) => `${n} plan${n === 1 ? '' : 's'}`;
 
+/** Said on the backup screen once a file is saved, and the day of the last one saved here. */
+export const backupSavedLine = (count: number, fileName: string) =>
+  `${backupSavedHeader}: ${plansCount(count)}, ${fileName}`;
+export const lastBackupLine = (day: string) => `Last backup: ${day}`;
+
 /** "one of them", "2 of them", or "it" when it is the only plan. */
 function whichOf(names: readonly string[], total: number): string {
   if (total === 1) {
@@ -103,7 +108,7 @@ export function restoreFailedText(storageFull: boolean, stayed: readonly string[
 
 /** One plain sentence on what a restore did, for the alert that follows it. */
 export function restoreSummary(
-  { added, skipped, kept, merged, asStored }: RestoreResult,
+  { added, skipped, kept, merged, repaired = 0, asStored }: RestoreResult,
   unusable: readonly string[] = [],
 ): string {
   const sentences: string[] = [];
@@ -128,9 +133,15 @@ export function restoreSummary(
     sentences.push(`${sentence}.`);
   }
   if (merged > 0) {
+    const unread =
+      repaired > 0
+        ? `, except that in ${plansCount(repaired)} a record Kestrun could not read was ` +
+          `replaced by the one in the file`
+        : '';
     sentences.push(
       `${plansCount(merged)} on this device gained records or treatments from the file; where ` +
-        `both held a record of one activity, or the same treatment, the one on this device was kept.`,
+        `both held a record of one activity, or the same treatment, the one on this device was ` +
+        `kept${unread}.`,
     );
   }
   if (asStored.length > 0) {

@@ -54,6 +54,11 @@ export interface RestoreResult {
   kept: number;
   /** How many plans on the device, the same as the file's, gained records or treatments from it. */
   merged: number;
+  /**
+   * How many of those held a record this build could not read, which the file's took the place
+   * of; absent when none did.
+   */
+  repaired?: number;
   /** The names of the plans it wrote that it could only keep as they were stored. */
   asStored: string[];
 }

@@ -710,7 +710,7 @@ describe('restoring season records', () => {
   const joined = { d: '2026-11-17', c: { joined: 500 } };
   const scanned = { d: '2027-01-31', c: { empty: 40 } };
 
-  it.each<[string, unknown, unknown, Record<string, string>, 'skipped' | 'merged']>([
+  it.each<[string, unknown, unknown, Record<string, string>, 'skipped' | 'merged' | 'repaired']>([
     [
       'an older file, recorded since',
       { '5': joined, '7': scanned },
@@ -734,7 +734,27 @@ describe('restoring season records', () => {
       { joinDate: '2026-11-16', pregTest: '2027-01-31' },
       'merged',
     ],
-    ['a damaged member on the device', 'x', { '5': joined }, { joinDate: '2026-11-17' }, 'merged'],
+    [
+      'a damaged member on the device',
+      'x',
+      { '5': joined },
+      { joinDate: '2026-11-17' },
+      'repaired',
+    ],
+    [
+      'a damaged record on the device, a sound one in the file',
+      { '7': { d: '2027-01-31', c: { singles: '250' } } },
+      { '7': scanned },
+      { pregTest: '2027-01-31' },
+      'repaired',
+    ],
+    [
+      'a damaged record on the device beside a sound one, the file holding the sound one only',
+      { '5': joined, '7': { d: 'soon' } },
+      { '5': { d: '2026-11-16' } },
+      { joinDate: '2026-11-17' },
+      'skipped',
+    ],
     [
       'a damaged member in the file',
       { '7': scanned },
@@ -757,7 +777,8 @@ describe('restoring season records', () => {
       kept: 0,
       asStored: [],
       skipped: outcome === 'skipped' ? 1 : 0,
-      merged: outcome === 'merged' ? 1 : 0,
+      merged: outcome === 'skipped' ? 0 : 1,
+      ...(outcome === 'repaired' ? { repaired: 1 } : {}),
     });
     expect([...prefs.entries.keys()]).toEqual([keyA]);
     expect(days(prefs.entries.get(keyA))).toEqual(expected);
@@ -825,4 +846,24 @@ describe('restoring season records', () => {
   ])('sums up %i added, %i skipped, %i merged', (added, skipped, merged, sentence) => {
     expect(restoreSummary({ added, skipped, kept: 0, merged, asStored: [] })).toBe(sentence);
   });
+
+  it.each<[number, number, string]>([
+    [
+      1,
+      1,
+      '1 plan on this device gained records from the file; where both held a record of one activity, the one on this device was kept, except that in 1 plan a record Kestrun could not read was replaced by the one in the file.',
+    ],
+    [
+      3,
+      2,
+      '3 plans on this device gained records from the file; where both held a record of one activity, the one on this device was kept, except that in 2 plans a record Kestrun could not read was replaced by the one in the file.',
+    ],
+  ])(
+    'says when %i merged plans had records it could not read, %i of them',
+    (merged, repaired, sentence) => {
+      expect(
+        restoreSummary({ added: 0, skipped: 0, kept: 0, merged, repaired, asStored: [] }),
+      ).toBe(`Every plan in the file is already here. ${sentence}`);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import {
 import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
-import { keyedEntryText, recordsMember, unitedRecords } from './records';
+import { keyedEntryText, recordsMember, replacesUnreadable, unitedRecords } from './records';
 import { treatmentsMember, unitedTreatments } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
@@ -352,6 +352,11 @@ async function writeEntries(
     if (!(await store.replaceEntry(key, before, after))) {
       merged.pop();
       throw new Error('A plan changed while its records were restored.');
+    }
+    if (
+      replacesUnreadable(parseObject(before)?.[recordsMember], parseObject(text)?.[recordsMember])
+    ) {
+      result.repaired = (result.repaired ?? 0) + 1;
     }
     return 'merged';
   };

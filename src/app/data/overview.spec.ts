@@ -160,6 +160,43 @@ describe('overviewOf with records', () => {
     expect(entry.unrecorded).toBeUndefined();
   });
 
+  it.each([
+    // [records, day, current task, the line naming what is next]
+    [{}, at(2027, 1, 24), 'pregTest', undefined],
+    [
+      { pregTest: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      'pregTest',
+      'Next: INCREASING FEED DEMAND · in 20 days',
+    ],
+    [
+      { pregTest: { day: '2027-01-24' }, increaseFeedDemand: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      'pregTest',
+      'Next: SAMPLE EWES · in 40 days',
+    ],
+    [
+      { pregTest: { day: '2027-01-31' } },
+      at(2027, 2, 1),
+      'pregTest',
+      'Next: INCREASING FEED DEMAND · in 12 days',
+    ],
+    [
+      { weaningVaccination: { day: '2027-07-08' } },
+      at(2027, 7, 8),
+      'weaningVaccination',
+      'Cycle finished',
+    ],
+  ] as const)(
+    'keeps the current task by its day once it is done, and names what is next: %j on %s',
+    (records, day, current, next) => {
+      const overview = overviewOf(recorded(records), day);
+      expect(overview.current).toBe(current);
+      expect(overview.entries.get(current)?.ticked).toBe(next !== undefined);
+      expect(overview.next).toBe(next);
+    },
+  );
+
   it('marks a past activity without a record overdue for two weeks, then not recorded', () => {
     // Offsets -14, 0, 35 fall on 1 Nov, 15 Nov and 20 Dec 2026.
     const unrecorded = (day: Date) =>

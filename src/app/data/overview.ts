@@ -11,7 +11,7 @@ import {
   targetForScore,
   targetsFor,
 } from './condition-targets';
-import { dayCountText, planStateText } from './day-count';
+import { dayCountText, nextActivityText, planStateText } from './day-count';
 import { dayOfText, formatDisplayDate } from './days';
 import { isParentOf, shownFrom } from './family';
 import { lambingWindowText } from './lambing-window';
@@ -91,6 +91,11 @@ export interface PlanOverview {
   readonly sinceJoining?: number;
   /** The activity that is the current task; none once the cycle is over. */
   readonly current?: ActivityKey;
+  /**
+   * Once the current task is recorded done: the first activity still to do and when, as the plan
+   * list's card names it ("Next: INCREASING FEED DEMAND · in 13 days").
+   */
+  readonly next?: string;
   /** One line on where the plan stands; undefined for a plan with no date. */
   readonly state?: string;
   /** The weeks over which the lambs arrive. */
@@ -200,11 +205,14 @@ export function overviewOf(
       ];
     }),
   );
+  const current = currentOf(plan, parent, today);
+  const currentDone = current !== undefined && entries.get(current)?.ticked;
   return {
     title: plan.name,
     entries,
     sinceJoining: schedule.sinceJoining(today),
-    current: currentOf(plan, parent, today),
+    current,
+    ...(currentDone ? { next: nextActivityText(plan, today, plan.parent !== undefined) } : {}),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: schedule.wheelDay,

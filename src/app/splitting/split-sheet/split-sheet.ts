@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -14,16 +15,17 @@ import {
   IonInput,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { sheetTitle } from '../../content/sheets';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
 import { splitActivity } from '../../data/activities';
 import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';
-import type { Plan } from '../../data/plan';
+import { nameText, type Plan } from '../../data/plan';
 import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
+import { DiscardQuestion } from '../../shell/discard-question';
 
 /** What the sheet hands back: the mobs to make plans of, and what becomes of the dry ewes. */
 export interface SplitResult {
@@ -40,7 +42,6 @@ export interface SplitResult {
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -57,11 +58,13 @@ export class SplitSheet implements OnInit {
 
   /** Set through the modal's component properties. */
   plan!: Plan;
+  discard!: DiscardQuestion;
 
   protected readonly texts = splitTexts;
   protected readonly labels = groupLabels;
   protected readonly dryChoices = dryChoices;
   protected empty = 0;
+  protected heading = '';
 
   protected readonly rows = signal<readonly SplitRow[]>([]);
   protected readonly dry = signal<DryChoice>('sold');
@@ -77,6 +80,7 @@ export class SplitSheet implements OnInit {
   });
 
   ngOnInit(): void {
+    this.heading = sheetTitle(splitTexts.title, nameText(this.plan.name));
     this.empty = this.plan.records.get(splitActivity)?.counts?.empty ?? 0;
     this.rows.set(
       splitGroups(this.plan).map(({ group, ewes }) => ({
@@ -85,6 +89,8 @@ export class SplitSheet implements OnInit {
         name: subPlanName(this.plan.name, group),
       })),
     );
+    const [rows, dry] = [this.rows(), this.dry()];
+    this.discard.watch(() => this.rows() !== rows || this.dry() !== dry);
   }
 
   protected errorOf(group: MobGroup): string | undefined {
@@ -110,32 +116,38 @@ export class SplitSheet implements OnInit {
     this.tried.set(true);
     const check = this.check();
     if (check.ok) {
-      this.close({ groups: check.groups, dry: this.dry() }, 'create');
+      void this.close({ groups: check.groups, dry: this.dry() }, 'create');
     }
   }
 
   protected cancel(): void {
-    this.close(undefined, 'cancel');
+    void this.close(undefined, 'cancel');
   }
 
-  private close(result: SplitResult | undefined, role: string): void {
+  private async close(result: SplitResult | undefined, role: string): Promise<void> {
     if (this.closing) {
       return;
     }
     this.closing = true;
-    void this.modalCtrl.dismiss(result, role);
+    // Cancel may be refused by the farmer, and the sheet then takes taps again.
+    if (!(await this.modalCtrl.dismiss(result, role))) {
+      this.closing = false;
+    }
   }
 }
 
 /** Opens the split sheet of `plan` and answers the farmer's mobs; undefined when cancelled. */
 export async function openSplitSheet(
   modalCtrl: ModalController,
+  alertCtrl: AlertController,
   plan: Plan,
 ): Promise<SplitResult | undefined> {
+  const discard = new DiscardQuestion(alertCtrl, ['create']);
   const sheet = await modalCtrl.create({
     component: SplitSheet,
-    componentProps: { plan },
-    htmlAttributes: { 'aria-label': splitTexts.title },
+    componentProps: { plan, discard },
+    canDismiss: discard.canDismiss,
+    htmlAttributes: { 'aria-label': sheetTitle(splitTexts.title, nameText(plan.name)) },
   });
   await sheet.present();
   const { data } = await sheet.onWillDismiss<SplitResult>();

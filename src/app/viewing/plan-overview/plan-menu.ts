@@ -39,6 +39,8 @@ import { PlanActions } from './plan-actions';
       trigger="planMenuButton"
       triggerAction="click"
       class="plan-menu"
+      role="dialog"
+      [attr.aria-label]="texts.open"
       (willPresent)="chosen = false"
     >
       <ng-template>

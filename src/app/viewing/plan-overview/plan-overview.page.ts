@@ -106,7 +106,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
   constructor() {
-    onOtherQuery(() => void this.load());
+    onOtherQuery(() => {
+      this.actions.reopen();
+      void this.load();
+    });
     // A season merged over the overview shows at once, in place.
     inject(DestroyRef).onDestroy(inject(MergedSeasons).onMerged(() => void this.reload()));
   }

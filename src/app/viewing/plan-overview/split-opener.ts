@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { splitActivity, type ActivityKey } from '../../data/activities';
 import { subPlanEntries } from '../../data/family';
 import { newGuid } from '../../data/guid';
@@ -25,6 +25,7 @@ export class SplitOpener {
     [ModalController],
     inject(EnvironmentInjector),
   ).get(ModalController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly storageFull = inject(StorageFullAlert);
 
@@ -42,7 +43,7 @@ export class SplitOpener {
   }
 
   private async split(plan: Plan): Promise<boolean> {
-    const result = await openSplitSheet(this.modalCtrl, plan);
+    const result = await openSplitSheet(this.modalCtrl, this.alertCtrl, plan);
     if (!result) {
       return false;
     }
