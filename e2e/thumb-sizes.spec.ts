@@ -103,6 +103,38 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(alert(page)).toContainText('This plan is no longer on this device.');
   },
+  "the plan list's share": async (page) => {
+    await openOverview(page);
+    await page.goto('/welcome');
+    await activePage(page).getByRole('button', { name: 'Share with the team' }).click();
+    await expect(sheetOf(page, 'app-share-picker')).toBeVisible();
+  },
+  "a season file's clash": async (page) => {
+    const key = await openOverview(page);
+    const here = JSON.parse((await storedEntries(page))[key]);
+    const file = {
+      ...here,
+      rec: { ...here.rec, pregTest: { ...here.rec.pregTest, n: 'Two ewes not scanned' } },
+    };
+    await page.goto('/backup');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      activePage(page).getByRole('button', { name: 'Open a shared season' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Home mob.kestrun',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(
+        JSON.stringify({
+          format: 'kestrun-season',
+          version: 1,
+          from: 'abcdefabcdef',
+          plans: [file],
+        }),
+      ),
+    });
+    await expect(sheetOf(page, 'app-season-sheet').locator('.clash')).toBeVisible();
+  },
   'the Undo toast': async (page) => {
     await openOverview(page);
     await entry(page, 'PREGNANCY TESTING').getByRole('button', { name: 'Not done' }).click();

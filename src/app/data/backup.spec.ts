@@ -851,12 +851,12 @@ describe('restoring season records', () => {
     [
       1,
       1,
-      '1 plan on this device gained records from the file; where both held a record of one activity, the one on this device was kept, except that in 1 plan a record Kestrun could not read was replaced by the one in the file.',
+      '1 plan on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept, except that in 1 plan a record Kestrun could not read was replaced by the one in the file.',
     ],
     [
       3,
       2,
-      '3 plans on this device gained records from the file; where both held a record of one activity, the one on this device was kept, except that in 2 plans a record Kestrun could not read was replaced by the one in the file.',
+      '3 plans on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept, except that in 2 plans a record Kestrun could not read was replaced by the one in the file.',
     ],
   ])(
     'says when %i merged plans had records it could not read, %i of them',
