@@ -29,8 +29,7 @@
 
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import type { ActivityKey } from './activities';
-import { dayOfText } from './days';
-import { localDateText } from './date-text';
+import { dayOfText, localDateText } from './days';
 import { isTreatment, isTreatmentId, type StoredTreatment } from './entry-schema';
 import { isJsonObject } from './json-object';
 import type { TreatedAnimals, TreatmentKind } from './plan-members';
