@@ -1,6 +1,6 @@
 import { Browser, BrowserContext, Download, expect, Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { settle } from './helpers/a11y';
+import { cutOffText, settle } from './helpers/a11y';
 import { activePage, openApp, Store, storedEntries } from './helpers/app';
 import { entry, localMidnight, overviewLoaded, storeOf, tapEntry } from './helpers/plans';
 import { fillStorage } from './helpers/storage';
@@ -399,6 +399,47 @@ test.describe('screens at phone and tablet sizes', () => {
       );
       const rec = (await storedPlan(page))['rec'] as Record<string, { n?: string }>;
       expect(rec['pregTest'].n).toBe('Two not scanned / Scanner early');
+    });
+  }
+});
+
+test.describe('at 200 % text', () => {
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['phone-landscape', { width: 844, height: 390 }],
+  ] as const) {
+    test(`the season sheet and its clash show whole, ${size}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const [, text] = await homeMob(page);
+      const here = {
+        ...JSON.parse(text),
+        rec: { pregTest: { d: '2027-01-31', c: { empty: 40, singles: 250 } } },
+      };
+      await openApp(page, '/backup', { store: storeOf([key, JSON.stringify(here)]), today });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      const file = {
+        ...here,
+        rec: { pregTest: { d: '2027-01-31', c: { empty: 40, singles: 257 } } },
+      };
+      await openFromBackup(page, {
+        name: 'Home mob 2027.kestrun',
+        text: JSON.stringify({
+          format: 'kestrun-season',
+          version: 1,
+          from: 'abcdefabcdef',
+          plans: [file],
+        }),
+      });
+      const sheet = seasonSheet(page);
+      await sheet.locator('.clash [data-side="file"]').click();
+      await settle(page);
+      await snap(page, `clash-200-${size}`);
+      await expect.poll(() => cutOffText(page.locator('ion-modal'), '.never')).toEqual([]);
+      const take = sheet.locator('.season-sheet__take');
+      await expect(take).toBeInViewport({ ratio: 1 });
+      await sheet.locator('.clash [data-side="file"]').scrollIntoViewIfNeeded();
+      await expect(sheet.locator('.clash [data-side="file"]')).toBeInViewport();
     });
   }
 });

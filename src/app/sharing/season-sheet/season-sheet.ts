@@ -13,7 +13,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -35,7 +34,7 @@ export const seasonSheetRoles = { take: 'take' } as const;
  */
 @Component({
   selector: 'app-season-sheet',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonCheckbox],
   providers: [ModalController],
   templateUrl: './season-sheet.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -18,7 +17,7 @@ import type { Plan } from '../../data/plan';
  */
 @Component({
   selector: 'app-share-picker',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonCheckbox],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -48,7 +47,7 @@ import type { Plan } from '../../data/plan';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ texts.title }}</ion-title>
+        <h2 class="sheet-title">{{ texts.title }}</h2>
       </ion-toolbar>
     </ion-header>
     <ion-content>
