@@ -214,8 +214,8 @@ test.describe('the header back control after a split', () => {
     await expectPath(page, `/plan-overview?id=${key}`);
     await expect(header).toHaveText('Home mob');
     await overviewLoaded(page);
-    // The screen, kept by Ionic for the mob, takes taps again for its parent.
-    await expect(activePage(page).getByRole('button', { name: 'Split this mob' })).toBeEnabled();
+    // The screen, kept by Ionic for the mob, takes taps again for its parent, split by now.
+    await expect(activePage(page).getByRole('button', { name: 'Change the split' })).toBeEnabled();
     await back();
     await expectPath(page, '/welcome');
     await expect(planCard(page, 'Home mob')).toBeVisible();

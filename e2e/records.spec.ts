@@ -544,13 +544,14 @@ test.describe('on paper', () => {
     };
     expect(onRow('17 Nov', '15 Nov 2026')).toBe(true);
     expect(onRow('31 Jan', '31 Jan 2027')).toBe(true);
-    // Nothing else is ticked: two days done in the column, no more.
+    // Nothing else is ticked: two days done in the column, no more, the joining's count under
+    // its day (the scan's longer line runs on under the planned date).
     const inColumn = items.filter(
       (item) =>
         item.left >= doneHeading.left - 8 &&
         item.right < dateHeading.left &&
         item.baseline < doneHeading.baseline,
     );
-    expect(inColumn.map((item) => item.text)).toEqual(['17 Nov', '31 Jan']);
+    expect(inColumn.map((item) => item.text)).toEqual(['17 Nov', '500 ewes joined', '31 Jan']);
   });
 });

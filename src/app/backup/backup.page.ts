@@ -128,7 +128,9 @@ export class BackupPage implements ViewWillEnter {
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
-          await this.errorAlert.show(restoreFailedText(error.storageFull, error.stayed));
+          await this.errorAlert.show(
+            restoreFailedText(error.storageFull, error.stayed, error.changed),
+          );
           return;
         }
         throw error;

@@ -91,19 +91,40 @@ export function backupSavedNote(count: number, asStored: readonly string[]): str
   );
 }
 
-/** What a restore that failed says, with the plans it could not take away again. */
-export function restoreFailedText(storageFull: boolean, stayed: readonly string[]): string {
-  if (stayed.length === 0) {
+/**
+ * What a restore that failed says, with the plans it could not take away again and those changed
+ * on this device while it ran, which it left as they are.
+ */
+export function restoreFailedText(
+  storageFull: boolean,
+  stayed: readonly string[],
+  changed: readonly string[] = [],
+): string {
+  if (stayed.length === 0 && changed.length === 0) {
     return storageFull ? restoreStorageFullMessage : restoreFailedMessage;
   }
-  const reason = storageFull
-    ? restoreStorageFullMessage
-    : 'The plans in this backup could not be saved on this device.';
-  const one = stayed.length === 1;
-  return (
-    `${reason} ${plansCount(stayed.length)} from it could not be removed again and ` +
-    `${one ? 'is' : 'are'} still here: ${nameList(stayed)}. The others were not added.`
-  );
+  const sentences = [
+    storageFull
+      ? restoreStorageFullMessage
+      : 'The plans in this backup could not be saved on this device.',
+  ];
+  if (stayed.length > 0) {
+    const one = stayed.length === 1;
+    sentences.push(
+      `${plansCount(stayed.length)} from it could not be removed again and ` +
+        `${one ? 'is' : 'are'} still here: ${nameList(stayed)}.`,
+    );
+  }
+  if (changed.length > 0) {
+    const one = changed.length === 1;
+    sentences.push(
+      `${plansCount(changed.length)} from it ${one ? 'was' : 'were'} changed on this device ` +
+        `while the restore ran, so ${one ? 'it was' : 'they were'} kept as ` +
+        `${one ? 'it is' : 'they are'}: ${nameList(changed)}.`,
+    );
+  }
+  sentences.push('The others were not added.');
+  return sentences.join(' ');
 }
 
 /** One plain sentence on what a restore did, for the alert that follows it. */

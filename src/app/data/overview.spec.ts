@@ -160,6 +160,25 @@ describe('overviewOf with records', () => {
     expect(entry.unrecorded).toBeUndefined();
   });
 
+  it('says what a record counted beside its day, and nothing for a record without counts', () => {
+    const plan = recorded({
+      joinDate: { day: '2026-11-15', counts: { joined: 500, rams: 4, cs: 3.2 } },
+      pregTest: {
+        day: '2027-01-31',
+        counts: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 },
+      },
+      ramsOut: { day: '2026-12-20' },
+    });
+    const { entries } = overviewOf(plan, at(2027, 2, 1));
+    expect(
+      ['joinDate', 'pregTest', 'ramsOut'].map((k) => entries.get(k as ActivityKey)?.countsText),
+    ).toEqual([
+      '500 ewes joined · 4 rams · condition 3.2',
+      '40 empty · 250 singles · 200 twins · 10 triplets, 60 of them late',
+      undefined,
+    ]);
+  });
+
   it.each([
     // [records, day, current task, the line naming what is next]
     [{}, at(2027, 1, 24), 'pregTest', undefined],

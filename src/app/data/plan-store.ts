@@ -1,6 +1,5 @@
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { fetchFailed, updateFailed } from '../content/messages';
-import type { ActivityKey } from './activities';
 import { isMember } from './entry-schema';
 import { newGuid } from './guid';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
@@ -17,6 +16,7 @@ import {
 } from './records';
 import { flockMember, joinDaysMember, type FlockType } from './plan-members';
 import { treatmentsMember, withoutTreatment, withTreatment, type Treatment } from './treatments';
+import { splitActivity, type ActivityKey } from './activities';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
 export interface PlanOptions {
@@ -344,6 +344,16 @@ export class PlanStore {
   }
 
   /**
+   * The mobs split from a plan, which only a scan recorded on a plan of its own can have: other
+   * plans need not read the whole store for them.
+   */
+  mobsOf(plan: Plan): Promise<Plan[]> {
+    return plan.parent === undefined && plan.records.has(splitActivity)
+      ? this.subPlansOf(plan)
+      : Promise.resolve([]);
+  }
+
+  /**
    * Sets the record of one activity, or clears it when `record` is undefined, rewriting only the
    * entry's `rec` member. False when the key holds no entry.
    */
@@ -410,6 +420,20 @@ export class PlanStore {
       }
       await this.preferences.set({ key, value: text });
       return true;
+    });
+  }
+
+  /**
+   * Removes an entry while it still holds exactly `expected`, in the entry's turn, so a plan
+   * renamed or recorded on meanwhile stays. Answers whether it removed it; false too when it could
+   * not.
+   */
+  removeEntry(key: string, expected: string): Promise<boolean> {
+    return this.inTurn(key, async () => {
+      if ((await this.read(key)) !== expected) {
+        return false;
+      }
+      return this.deletePlanById(key);
     });
   }
 

@@ -7,7 +7,6 @@ import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
-import { resultLines } from './results';
 import { activities, type ActivityKey, type ByActivity } from './activities';
 import { phases, wheelDegree, type Phase } from './schedule';
 
@@ -62,6 +61,8 @@ export interface SheetActivity {
   readonly advice: string;
   /** The day the farmer marked it done, "22 Dec"; undefined while not recorded. */
   readonly done?: string;
+  /** What the record counted, in words, as the overview says it. */
+  readonly counts?: string;
 }
 
 export interface SheetSection {
@@ -97,10 +98,11 @@ export function planSheet(
   printedOn: Date,
   lines: ByActivity<string>,
   parent?: Plan,
+  mobs: readonly Plan[] = [],
 ): PlanSheet {
-  const overview = overviewOf(plan, printedOn, undefined, { parent });
-  const results = resultLines(plan.records).join(' · ');
-  const sheetActivity = ({ activity, date, record }: OverviewEntry): SheetActivity => {
+  const overview = overviewOf(plan, printedOn, undefined, { parent, mobs });
+  const results = overview.results.join(' · ');
+  const sheetActivity = ({ activity, date, record, countsText }: OverviewEntry): SheetActivity => {
     const doneDay = dayOfText(record?.day);
     return {
       key: activity.key,
@@ -110,6 +112,7 @@ export function planSheet(
       weekday: weekdayText(plan.schedule.date(activity.key)),
       advice: lines[activity.key],
       ...(doneDay ? { done: `${doneDay.getDate()} ${monthNames[doneDay.getMonth()]}` } : {}),
+      ...(countsText ? { counts: countsText } : {}),
     };
   };
   const { joining, wheelDay } = plan.schedule;

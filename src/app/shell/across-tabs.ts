@@ -1,6 +1,9 @@
 import type { Exclusive } from '../data/backup';
 
-/** Held by each restore's and each merge's check and write of a plan, in every tab of the app. */
+/**
+ * Held by a restore from its first write to the end of any clean-up, and by a season's merge while
+ * it writes, in every tab of the app.
+ */
 export const planWritesLock = 'kestrun-restore';
 
 /**

@@ -135,7 +135,7 @@ describe.each(cases)(
     });
 
     it('the PDF prints the same days in its table and heading', async () => {
-      const [page] = await readPdf(planPdf(plan, today, 'a4', parent));
+      const [page] = await readPdf(planPdf(plan, today, 'a4', parent ? [parent] : []));
       expect(Object.fromEntries(pdfRows(page))).toEqual(
         Object.fromEntries(activities.map(({ key, title }) => [title, days[key]])),
       );

@@ -120,10 +120,8 @@ export class PlanActions {
     if (!plan) {
       return [];
     }
-    const plans = await this.lambingDB.getAll().catch(() => []);
-    return plans
-      .filter((other) => other.parent === plan.id && other.id !== plan.id)
-      .map((p) => p.id);
+    const mobs = await this.lambingDB.subPlansOf(plan).catch(() => []);
+    return mobs.map(({ id }) => id);
   }
 
   /**

@@ -35,6 +35,7 @@ import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
@@ -149,7 +150,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const previous = await this.records.previousRecords(plan);
+    const previous = await this.records.previousResults(plan);
     const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
@@ -199,6 +200,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   protected openInfoModal = (): Promise<void> => this.helpSheet.open();
+
+  /** One of the mobs split from this plan, over it, so Back comes here again. */
+  protected openMob(id: string): void {
+    void this.navigation.navigate(paths.planOverview, { id });
+  }
 
   protected editPlan = (): void => this.actions.edit(this.plan());
 

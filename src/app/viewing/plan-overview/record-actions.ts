@@ -7,8 +7,10 @@ import { recordTexts } from '../../content/records';
 import { dayOfText, formatDisplayDate } from '../../data/days';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
+import { previousResults } from '../../data/split-mob';
 import { activityOf, type ActivityKey } from '../../data/activities';
-import { noRecords, type Records, type SeasonRecord } from '../../data/records';
+import type { SeasonRecord } from '../../data/records';
+import type { Tally } from '../../data/results';
 import {
   openMarkDoneSheet,
   type SaveOutcome,
@@ -42,16 +44,9 @@ export class RecordActions {
   /** One sheet, question or new plan at a time: a second tap of a double tap does nothing. */
   readonly recording = new BusyGuard();
 
-  /** The records of the plan that `plan` follows, or none when it follows none still stored. */
-  async previousRecords(plan: Plan): Promise<Records> {
-    if (!plan.prev) {
-      return noRecords;
-    }
-    try {
-      return (await this.store.getById(plan.prev)).records;
-    } catch {
-      return noRecords;
-    }
+  /** The results of the plan that `plan` follows; none when it follows none still stored. */
+  previousResults(plan: Plan): Promise<Tally | undefined> {
+    return previousResults(this.store, plan).catch(() => undefined);
   }
 
   /**

@@ -77,10 +77,14 @@ function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: 
  * never cut short on the narrower paper.
  */
 function adviceFont(doc: jsPDF, advice: string, width: number): void {
-  let size = 7;
+  fontToFit(doc, advice, width, 7, 5.5);
+}
+
+/** The normal font at `size`, stepped down towards `smallest` until `text` fits in `width`. */
+function fontToFit(doc: jsPDF, text: string, width: number, size: number, smallest: number): void {
   useFont(doc, 'normal', size, inkColours.text);
-  const text = drawable(doc, advice);
-  while (size > 5.5 && doc.getTextWidth(text) > width) {
+  const drawn = drawable(doc, text);
+  while (size > smallest && doc.getTextWidth(drawn) > width) {
     size -= 0.25;
     doc.setFontSize(size);
   }
@@ -107,6 +111,15 @@ function tickBox(doc: jsPDF, done: string | undefined, x: number, baseline: numb
   );
   useFont(doc, 'normal', 7.5, inkColours.heading);
   doc.text(done, x + size + 1.5, baseline);
+}
+
+/**
+ * What a record counted, in small print on one line under its tick, through the Done column and
+ * under the planned date, where the row has room: the font steps down before the line is cut.
+ */
+function countsLine(doc: jsPDF, counts: string, x: number, y: number, width: number): void {
+  fontToFit(doc, counts, width, 6, 4.5);
+  drawLine(doc, fit(doc, counts, width), x, y);
 }
 
 /** The season's percentages, in a box under the table. */
@@ -184,6 +197,10 @@ function table(
       useFont(doc, 'normal', 9, inkColours.text);
       doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
       tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
+      if (activity.counts !== undefined) {
+        const under = Math.min(y + rowHeight - 0.8, y + rowHeight * 0.6 + 2.4);
+        countsLine(doc, activity.counts, columns.done, under, x + width - columns.done - 1);
+      }
       y += rowHeight;
     });
   }

@@ -30,11 +30,18 @@ export class WallPlanner {
   private idleTimer?: ReturnType<typeof setTimeout>;
   private readonly waiting = new Map<number, (reply: PaperReply | undefined) => void>();
 
-  /** A plan's page; a sub-plan's shows its activities up to scanning from its parent. */
+  /**
+   * A plan's page; a sub-plan's shows its activities up to scanning from its parent, and a split
+   * parent's the whole joining's results.
+   */
   sharePlan(plan: Plan): Promise<void> {
     return this.reportingFailure(async () => {
-      const parent = await this.store.parentOf(plan);
-      const pdf = await this.make('plan', parent ? [plan, parent] : [plan], new Date());
+      const [parent, mobs] = await Promise.all([
+        this.store.parentOf(plan),
+        this.store.mobsOf(plan),
+      ]);
+      const family = [...(parent ? [parent] : []), ...mobs];
+      const pdf = await this.make('plan', [plan, ...family], new Date());
       await this.share(planSheetFileName(plan.name), pdf, plan.name);
     });
   }

@@ -18,7 +18,7 @@ import { lambingWindowText } from '../../data/lambing-window';
 import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
-import { resultsLine } from '../../data/results';
+import { joiningTally, resultsLine } from '../../data/results';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -42,8 +42,11 @@ interface ListItem {
   readonly orphanNote: boolean;
 }
 
-/** A card; `subPlan` for a mob split from another, whose parent may since be gone. */
-function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
+/**
+ * A card; `subPlan` for a mob split from another, whose parent may since be gone. A parent's
+ * results are the whole joining's, over its `mobs`.
+ */
+function planCard(plan: Plan, today: Date, subPlan: boolean, mobs: readonly Plan[] = []): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
@@ -51,7 +54,7 @@ function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today, subPlan),
-    results: resultsLine(plan.records),
+    results: resultsLine(joiningTally(plan, mobs)),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
         ? familyTexts.ewes(plan.ewes)
@@ -167,7 +170,7 @@ export class WelcomePage implements ViewWillEnter {
         const orphanNote = orphan && !plan.aloneSeen;
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
         return this.madeItems.get(key, () => ({
-          card: planCard(plan, today, orphan),
+          card: planCard(plan, today, orphan, subPlans),
           subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true)),
           orphanNote,
         }));
