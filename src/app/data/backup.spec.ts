@@ -923,7 +923,7 @@ describe("a failed restore beside the farmer's own writes", () => {
     expect(failed).toBeInstanceOf(RestoreFailed);
     expect(failed.changed).toEqual(['Home flock']);
     expect(failed.stayed).toEqual([]);
-    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(await store.planKeys()).toEqual([keyA]);
     expect(readRecords(JSON.parse(prefs.entries.get(keyA)!).rec).get('pregTest')?.counts).toEqual({
       singles: 250,
     });
@@ -949,7 +949,7 @@ describe("a failed restore beside the farmer's own writes", () => {
       name: 'Home flock 2023',
       rec: { joinDate: { d: '2023-04-05' } },
     });
-    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(await store.planKeys()).toEqual([keyA]);
   });
 
   it('holds a second restore of the file until the first has taken its writes back', async () => {
