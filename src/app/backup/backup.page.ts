@@ -39,6 +39,7 @@ import { ErrorAlert } from '../shell/error-alert';
 import { acrossTabs, planWritesLock } from '../shell/across-tabs';
 import { seasonSharing } from '../shell/season-files';
 import { openSeasonTexts } from '../content/sharing';
+import { SpreadsheetFilesComponent } from '../treatments/spreadsheet-files';
 
 /** Opens the file picker afresh, so that the same file picked again is read again. */
 function pickFile(input: HTMLInputElement): void {
@@ -49,7 +50,7 @@ function pickFile(input: HTMLInputElement): void {
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, SpreadsheetFilesComponent],
   templateUrl: './backup.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',

@@ -45,6 +45,9 @@ export interface ReminderWording {
   title(activity: string, planName: string): string;
   /** One short line of advice per activity. */
   readonly advice: ByActivity<string>;
+  /** The title of the reminder on the morning a mob's withholding ends. */
+  withholdingTitle(kind: 'meat' | 'export', planName: string): string;
+  withholdingBody(product: string): string;
 }
 
 /** What a restore did, as its summary tells it. */

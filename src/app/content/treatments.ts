@@ -21,7 +21,7 @@ export const treatmentSheetTexts = {
   productLabel: 'Product',
   productsUsed: 'Used before',
   productUsedLine: (dose: string, days: number) =>
-    `${dose ? `${dose} · ` : ''}withholding ${days} day${days === 1 ? '' : 's'}`,
+    `${dose ? `${dose} · ` : ''}${days === 0 ? 'no withholding' : `withholding ${days} day${days === 1 ? '' : 's'}`}`,
   kindLabel: 'Kind',
   doseLabel: 'Dose as given (optional)',
   dosePlaceholder: '2 mL, or 5 mL per 10 kg',
@@ -42,9 +42,6 @@ export const treatmentSheetTexts = {
   removeQuestion: 'Delete this treatment from the log?',
   removeYes: 'Delete',
   removeNo: 'Keep',
-  discardQuestion: 'Throw away this treatment?',
-  discardYes: 'Throw away',
-  discardNo: 'Keep editing',
   saveFailed: 'The treatment could not be saved. Please try again.',
   fromActivity: (title: string) => `Given with ${title}`,
 };
@@ -75,6 +72,7 @@ export const withholdingTexts = {
   exportReminderTitle: (planName: string) => `Export withholding ends today · ${planName}`,
   reminderBody: (product: string) => `The withholding period of ${product} is over from today.`,
   notBefore: (date: string) => `Not to slaughter before ${date}`,
+  noWithholding: 'No meat withholding period',
   exportNotBefore: (date: string) => `Not for export slaughter before ${date}`,
   fromParent: (parentName: string) => `Given to ${parentName} before the split`,
 };
@@ -90,6 +88,10 @@ export const treatmentListTexts = {
   withholding: 'Withholding',
   others: 'Earlier treatments',
   exportHeading: 'To a spreadsheet',
+  exportNote:
+    'Each file opens in a spreadsheet program as a table: one row per treatment, per plan, or ' +
+    'per activity recorded.',
+  openPlans: 'My plans',
   exportTreatments: 'Treatment log (CSV)',
   exportResults: 'Season results (CSV)',
   exportRecords: 'Activity records (CSV)',

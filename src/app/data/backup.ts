@@ -15,7 +15,8 @@ import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './pl
 import { nameText } from './plan';
 import { parentMember } from './plan-members';
 import { keyedEntryText, recordsMember, replacesUnreadable, unitedRecords } from './records';
-import { treatmentsMember, unitedTreatments } from './treatments';
+import { unitedTreatments } from './treatment-writes';
+import { treatmentsMember } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 

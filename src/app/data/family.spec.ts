@@ -351,6 +351,8 @@ describe('a family', () => {
     const wording = {
       title: (activity: string, plan: string) => `${activity} · ${plan}`,
       advice: Object.fromEntries(all.map((key) => [key, ''])) as Record<ActivityKey, string>,
+      withholdingTitle: () => '',
+      withholdingBody: () => '',
     };
     const now = addLocalDays(joining, -100);
     const reminders = planReminders([parent, ...subPlans], settings, now, wording);

@@ -21,6 +21,7 @@ import type { SeasonRecord } from './records';
 import { countsInWords } from './record-words';
 import { joiningTally, mobResultLine, resultLines, type ResultSource } from './results';
 import { familyTexts } from '../content/splitting';
+import { heldTreatments, treatmentLines, withholdingText, type TreatmentLine } from './withholding';
 import {
   activities,
   isAfterSplit,
@@ -141,6 +142,10 @@ export interface PlanOverview {
   readonly mobs: readonly MobShown[];
   /** Undefined before a plan has loaded. */
   readonly flock?: FlockChoice;
+  /** "Withholding until 12 Mar 2027", while a treatment's withholding is ahead. */
+  readonly withholding?: string;
+  /** The treatments that hold for the mob, newest first. */
+  readonly treatments: readonly TreatmentLine[];
 }
 
 /** Shown before a plan has loaded: no title, no dates, no current task. */
@@ -151,6 +156,7 @@ export const emptyOverview: PlanOverview = {
   hasDates: false,
   results: [],
   mobs: [],
+  treatments: [],
 };
 
 /** A sub-plan's first activity of its own: the one after the scan. */
@@ -241,6 +247,8 @@ export function overviewOf(
       ];
     }),
   );
+  const held = heldTreatments(plan, parent);
+  const withholding = withholdingText(held, today);
   const current = currentOf(plan, parent, today);
   const currentDone = current !== undefined && entries.get(current)?.ticked;
   return {
@@ -264,6 +272,8 @@ export function overviewOf(
       type: flock,
       line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
     },
+    ...(withholding ? { withholding } : {}),
+    treatments: treatmentLines(held, today, plan),
   };
 }
 

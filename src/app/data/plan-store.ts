@@ -15,7 +15,6 @@ import {
   type SeasonRecord,
 } from './records';
 import { flockMember, joinDaysMember, type FlockType } from './plan-members';
-import { treatmentsMember, withoutTreatment, withTreatment, type Treatment } from './treatments';
 import { splitActivity, type ActivityKey } from './activities';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
@@ -373,23 +372,22 @@ export class PlanStore {
   }
 
   /**
-   * Adds a treatment to a plan, or replaces the one stored under its id, rewriting only the
-   * entry's `treatments` member. False when the key holds no entry.
+   * Rewrites one optional member of a plan's entry with what `edit` makes of its stored value
+   * (absent when it gives undefined), keeping every other member. The writers of a member that
+   * only lazy screens change (the treatments) pass their edit in, so the first screen's code need
+   * not hold them. False when the key holds no entry.
    */
-  setTreatment(key: string, treatment: Treatment): Promise<boolean> {
+  setMember(
+    key: string,
+    member: string,
+    edit: (stored: unknown) => Record<string, unknown> | undefined,
+  ): Promise<boolean> {
     return this.change(key, (stored) => {
-      stored[treatmentsMember] = withTreatment(stored[treatmentsMember], treatment);
-    });
-  }
-
-  /** Takes one treatment out of a plan's entry. False when the key holds no entry. */
-  removeTreatment(key: string, id: string): Promise<boolean> {
-    return this.change(key, (stored) => {
-      const treatments = withoutTreatment(stored[treatmentsMember], id);
-      if (treatments) {
-        stored[treatmentsMember] = treatments;
+      const value = edit(stored[member]);
+      if (value === undefined) {
+        delete stored[member];
       } else {
-        delete stored[treatmentsMember];
+        stored[member] = value;
       }
     });
   }

@@ -9,6 +9,7 @@ import { stampsMember } from './stamps';
 import { newPlanEntry } from './plan';
 import { planOf } from '../../testing/plans';
 import type { Treatment } from './treatments';
+import { setTreatment } from './treatment-writes';
 
 const joining = String(new Date(2026, 10, 15).getTime());
 const laterJoining = String(new Date(2026, 10, 22).getTime());
@@ -96,7 +97,7 @@ const drench = (withholdingDays: number): Treatment => ({
 const treat =
   (treatment: Treatment): Change =>
   (phone, key) =>
-    phone.later().store.setTreatment(key, treatment);
+    setTreatment(phone.later().store, key, treatment);
 const both =
   (...changes: Change[]): Change =>
   async (phone, key, other) => {

@@ -13,7 +13,7 @@ import type { Plan } from './plan';
 import { sortByJoining } from './plan-order';
 import type { CountName } from './records';
 import { resultNames, seasonResults } from './results';
-import { newestFirst, slaughterDayTexts } from './treatments';
+import { newestFirst, slaughterDayTexts } from './withholding';
 
 export type Cell = string | number;
 export type Row = readonly Cell[];
@@ -142,7 +142,9 @@ export const byteOrderMark = '\uFEFF';
  * writer is loaded on the first export.
  */
 export async function csvText(rows: readonly Row[]): Promise<string> {
-  const { unparse } = await import('papaparse');
+  const papa = await import('papaparse');
+  // A CommonJS module: bundlers hand its exports over as the default, Node by name.
+  const { unparse } = papa.default ?? papa;
   return (
     byteOrderMark +
     unparse(rows as Cell[][], { newline: '\r\n', escapeFormulae: formulaStart }) +

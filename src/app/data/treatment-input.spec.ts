@@ -7,7 +7,7 @@ import {
   type TreatmentCheck,
   type TreatmentInput,
 } from './treatment-input';
-import { storedTreatment } from './treatments';
+import { storedTreatment } from './treatment-writes';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const id = '9b2f0c1e-4d7a-4c51-9a3e-2f6b8d0e1a77';

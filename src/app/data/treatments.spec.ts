@@ -2,20 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { planOf, recorded } from '../../testing/plans';
 import { localDateText } from './date-text';
 import { formatDisplayDate } from './days';
+import { agenda } from './agenda';
 import { makeBackup, readBackup, restoreBackup } from './backup';
+import { reminderWording } from '../content/reminders';
+import { planReminders } from './reminders';
+import { sheetAdvice } from '../content/wall-planner';
+import { planSheet } from './wall-planner';
 import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
 import {
-  readTreatments,
-  slaughterDayTexts,
+  removeTreatment,
+  setTreatment,
   unitedTreatments,
-  withholdingOn,
   withoutTreatment,
   withTreatment,
-  type Treatment,
-} from './treatments';
-import { heldTreatments, productsUsed, withholdingEndsOf, withholdingText } from './withholding';
+} from './treatment-writes';
+import { readTreatments, type Treatment } from './treatments';
+import {
+  heldTreatments,
+  productsUsed,
+  slaughterDayTexts,
+  withholdingOn,
+  treatmentLog,
+  withholdingEndsOf,
+  withholdingText,
+} from './withholding';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const subKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -314,7 +326,7 @@ describe('treatments through the store', () => {
     const store = new PlanStore(prefs);
     const damaged = { ...drench, w: 'x' };
     prefs.entries.set(key, entryWith({ [idA]: damaged }));
-    expect(await store.setTreatment(key, treatment(idB))).toBe(true);
+    expect(await setTreatment(store, key, treatment(idB))).toBe(true);
     await store.updateNamebyId(key, 'Home flock');
     await store.setRecord(key, 'joinDate', { day: '2026-11-15' });
     await store.moveJoining(key, new Date(2026, 10, 20).getTime(), true);
@@ -322,11 +334,11 @@ describe('treatments through the store', () => {
     const stored = JSON.parse(prefs.entries.get(key)!);
     expect(stored.treatments).toEqual({ [idA]: damaged, [idB]: drench });
     expect((await store.getById(key)).treatments.map(({ id }) => id)).toEqual([idB]);
-    await store.removeTreatment(key, idB);
+    await removeTreatment(store, key, idB);
     expect(JSON.parse(prefs.entries.get(key)!).treatments).toEqual({ [idA]: damaged });
-    await store.removeTreatment(key, idA);
+    await removeTreatment(store, key, idA);
     expect(JSON.parse(prefs.entries.get(key)!)).not.toHaveProperty('treatments');
-    expect(await store.setTreatment(subKey, treatment(idB))).toBe(false);
+    expect(await setTreatment(store, subKey, treatment(idB))).toBe(false);
   });
 
   it('backs them up, and a restore keeps each once, the device’s copy winning', async () => {
@@ -363,5 +375,143 @@ describe('treatments through the store', () => {
     const plan = Plan.ParseEntry(key, text);
     expect(plan.stored).toBe(text);
     expect(readTreatments(JSON.parse(text).treatments)).toEqual(plan.treatments);
+  });
+});
+
+describe('the day a withholding ends, on Coming up and in the reminders', () => {
+  const home = (treatments: Record<string, unknown>) =>
+    planOf(key, 'Home mob', String(new Date(2026, 10, 15).getTime()), { treatments });
+  // A drench at marking with 28 days: Coming up lists its end, and the phone reminds that morning.
+  const drenched = home({
+    [idA]: { ...drench, d: '2027-05-28', w: 28, e: 35, at: 'markingVaccination' },
+  });
+
+  it('lists “Withholding ends” on its day, after the activities of that day', () => {
+    const rows = agenda([drenched], new Date(2027, 5, 1), 1)
+      .flatMap((group) =>
+        group.rows.map((row) => [group.heading, row.title, row.planName, row.dateText]),
+      )
+      .filter(([, title]) => String(title).includes('ithholding'));
+    expect(rows).toEqual([
+      ['Week of 21 Jun 2027', 'Withholding ends', 'Home mob', '25 Jun 2027'],
+      ['Week of 28 Jun 2027', 'Export withholding ends', 'Home mob', '2 Jul 2027'],
+    ]);
+    // Past its end, and more than eight weeks ahead, it is not listed.
+    const after = agenda([drenched], new Date(2027, 6, 3), 1).flatMap((g) => g.rows);
+    expect(after.some((row) => row.withholding)).toBe(false);
+  });
+
+  it('reminds on the morning it ends, within the sixty', () => {
+    const settings = { enabled: true, time: '07:30' };
+    const now = new Date(2027, 5, 24, 9, 0);
+    const reminders = planReminders([drenched], settings, now, reminderWording);
+    const ends = reminders.filter((r) => r.withholding);
+    expect(
+      ends.map((r) => [
+        r.title,
+        localDateText(r.fireAt),
+        r.fireAt.getHours(),
+        r.fireAt.getMinutes(),
+      ]),
+    ).toEqual([
+      ['Withholding ends today · Home mob', '2027-06-25', 7, 30],
+      ['Export withholding ends today · Home mob', '2027-07-02', 7, 30],
+    ]);
+    expect(ends[0].body).toBe('The withholding period of Cydectin is over from today.');
+    // Ids stay clear of the activities' and the same at the next rebuild.
+    expect(new Set(reminders.map((r) => r.id)).size).toBe(reminders.length);
+    expect(planReminders([drenched], settings, now, reminderWording)).toEqual(reminders);
+    // Sixty at most, with a treatment on each of many plans.
+    const many = Array.from({ length: 40 }, (_, i) =>
+      planOf(
+        `plan0f8fad5b-d9cb-469f-a165-${String(i).padStart(12, '0')}`,
+        `Mob ${i}`,
+        drenched.join_date,
+        {
+          treatments: { [idA]: { ...drench, d: '2027-06-20', w: 5 } },
+        },
+      ),
+    );
+    expect(planReminders(many, settings, now, reminderWording)).toHaveLength(60);
+  });
+});
+
+describe('the treatment log', () => {
+  it('lists those still withholding first, each part newest first, each treatment once', () => {
+    const plans = [
+      planOf(key, 'Home mob', joining, {
+        treatments: {
+          [idA]: { ...drench, d: '2027-01-10', p: 'Old drench', w: 14 },
+          [idB]: { ...drench, d: '2027-03-01', p: 'Long one', w: 60, n: 460 },
+        },
+      }),
+      planOf(subKey, 'Hill mob', joining, {
+        treatments: {
+          [idC]: {
+            ...drench,
+            d: '2027-03-05',
+            p: 'Vaccine',
+            k: 'vaccine',
+            a: 'lambs',
+            w: 0,
+            q: '1 mL',
+          },
+        },
+      }),
+    ];
+    const log = treatmentLog(plans, new Date(2027, 2, 10));
+    expect(log.withholding.map((l) => [l.product, l.planName, l.line, l.until])).toEqual([
+      ['Long one', 'Home mob', 'Drench · 460 ewes', ['Not to slaughter before 30 Apr 2027']],
+    ]);
+    expect(log.others.map((l) => [l.product, l.day, l.line])).toEqual([
+      ['Vaccine', '5 Mar 2027', 'Vaccine · 1 mL · Lambs'],
+      ['Old drench', '10 Jan 2027', 'Drench · Ewes'],
+    ]);
+  });
+});
+
+describe('the plan’s page', () => {
+  it('carries the newest treatments, those withholding first, and says how many more', () => {
+    const days = [
+      '2027-01-05',
+      '2027-02-05',
+      '2027-03-05',
+      '2027-04-05',
+      '2027-05-05',
+      '2027-06-05',
+    ];
+    const treatments = Object.fromEntries(
+      days.map((d, i) => [
+        `9b2f0c1e-4d7a-4c51-9a3e-2f6b8d0e1a7${i}`,
+        { ...drench, d, p: `Product ${i}`, w: i === 0 ? 400 : 7 },
+      ]),
+    );
+    const sheet = planSheet(planWith(treatments), new Date(2027, 5, 6), sheetAdvice);
+    expect(sheet.treatments).toEqual([
+      { what: '5 Jun 2027 · Product 5 · Drench · Ewes', meat: '12 Jun 2027' },
+      { what: '5 Jan 2027 · Product 0 · Drench · Ewes', meat: '9 Feb 2028' },
+      { what: '5 May 2027 · Product 4 · Drench · Ewes', meat: '12 May 2027' },
+      { what: '5 Apr 2027 · Product 3 · Drench · Ewes', meat: '12 Apr 2027' },
+    ]);
+    const exported = planSheet(
+      planWith({ [idA]: { ...drench, e: 42 } }),
+      new Date(2027, 6, 21),
+      sheetAdvice,
+    ).treatments[0];
+    expect(exported).toMatchObject({ meat: '17 Aug 2027', export: '31 Aug 2027' });
+    expect(sheet.moreTreatments).toBe(2);
+    expect(planSheet(planWith({}), new Date(2027, 5, 6), sheetAdvice)).toMatchObject({
+      treatments: [],
+      moreTreatments: 0,
+    });
+  });
+});
+
+describe('a treatment with no withholding period', () => {
+  it('says so in the log and where it is offered again', () => {
+    const plans = [planWith({ [idA]: { ...drench, p: 'Glanvac 6', k: 'vaccine', w: 0 } })];
+    const [line] = treatmentLog(plans, new Date(2027, 6, 20)).others;
+    expect(line.until).toEqual(['No meat withholding period']);
+    expect(line.withholding).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
+import { exportSlaughterDay, slaughterDay, type TreatmentLine } from './withholding';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
 import { activities, type ActivityKey, type ByActivity } from './activities';
@@ -82,7 +83,25 @@ export interface PlanSheet {
   readonly sections: readonly SheetSection[];
   /** The season's results, one text, once any count is recorded: "in lamb 92 % · …". */
   readonly results?: string;
+  /**
+   * The newest treatments, those still withholding first, one line each: what was given, "20 Jul
+   * 2027 · Cydectin · Drench · 2 mL · 460 ewes", and when the mob may go to slaughter; none without
+   * any.
+   */
+  readonly treatments: readonly SheetTreatment[];
+  /** How many more the plan holds than the box has room for. */
+  readonly moreTreatments: number;
 }
+
+export interface SheetTreatment {
+  readonly what: string;
+  /** The first day the mob may go to slaughter, and to export slaughter, if an interval is set. */
+  readonly meat: string;
+  readonly export?: string;
+}
+
+/** Treatments a plan's page has room for under its table. */
+export const sheetTreatments = 4;
 
 /** The longest advice line a sheet prints: it fits on one line of the table on either paper. */
 export const sheetLineLength = 72;
@@ -130,6 +149,27 @@ export function planSheet(
         .map((a) => sheetActivity(overview.entries.get(a.key)!)),
     })),
     ...(results ? { results } : {}),
+    ...treatmentsOnSheet(overview.treatments),
+  };
+}
+
+/** The lines of the treatments box, withholding ones first, and how many are left out. */
+function treatmentsOnSheet(lines: readonly TreatmentLine[]): {
+  treatments: SheetTreatment[];
+  moreTreatments: number;
+} {
+  const ordered = [...lines.filter((l) => l.withholding), ...lines.filter((l) => !l.withholding)];
+  return {
+    treatments: ordered.slice(0, sheetTreatments).map((l) => {
+      const exported = exportSlaughterDay(l.treatment);
+      const exportDay = exported && formatDisplayDate(exported);
+      return {
+        what: [l.day, l.product, l.line].join(' · '),
+        meat: formatDisplayDate(slaughterDay(l.treatment)),
+        ...(exportDay ? { export: exportDay } : {}),
+      };
+    }),
+    moreTreatments: Math.max(0, ordered.length - sheetTreatments),
   };
 }
 

@@ -186,7 +186,9 @@ describe.each(cases)(
           () => 0,
           1,
         );
-        const rows = groups.flatMap((group) => group.rows).filter((e) => e.activity.key === key);
+        const rows = groups
+          .flatMap((group) => group.rows)
+          .filter((e) => 'activity' in e && e.activity.key === key);
         const recordedHere = rows.length === 0;
         expect(recordedHere ? 'done' : rows.map((e) => agendaRow(e).dateText)).toEqual(
           (c.ramsOut && key === 'ramsOut') || (c.joinedLate && key === 'joinDate')

@@ -24,6 +24,8 @@ export class DatePickerSheetComponent {
   /** The first and the last day the picker offers, as yyyy-MM-dd. */
   readonly min = input(earliestPickableDay);
   readonly max = input(latestPickableDay);
+  /** The field's element id, which opens the sheet: one of its own for each field of a screen. */
+  readonly fieldId = input('open-datetime');
   readonly picked = output<string>();
   /** The calendar's weeks start where Coming up's do, on the region's first day. */
   protected readonly firstDayOfWeek = deviceWeekStart();

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   createOutline,
+  medkitOutline,
   ellipsisVertical,
   printOutline,
   peopleOutline,
@@ -53,6 +61,10 @@ import { PlanActions } from './plan-actions';
             <ion-icon slot="start" name="time-outline" aria-hidden="true" />
             <ion-label>{{ texts.changeJoining }}</ion-label>
           </ion-item>
+          <ion-item button [detail]="false" (click)="choose('treatment')">
+            <ion-icon slot="start" name="medkit-outline" aria-hidden="true" />
+            <ion-label>{{ texts.addTreatment }}</ion-label>
+          </ion-item>
           @if (hasDates()) {
             <ion-item button [detail]="false" (click)="choose('pdf')">
               <ion-icon slot="start" name="print-outline" aria-hidden="true" />
@@ -82,6 +94,8 @@ export class PlanMenuComponent {
 
   readonly plan = input<Plan | undefined>(undefined);
   readonly hasDates = input(false);
+  /** "Add a treatment": the overview opens the sheet, as its own list's button does. */
+  readonly addTreatment = output();
 
   protected readonly texts = planMenuTexts;
   protected readonly printPlanLabel = printPlanLabel;
@@ -96,13 +110,14 @@ export class PlanMenuComponent {
       timeOutline,
       printOutline,
       calendarOutline,
+      medkitOutline,
       peopleOutline,
       trashOutline,
     });
   }
 
   protected async choose(
-    action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'share' | 'delete',
+    action: 'rename' | 'edit' | 'treatment' | 'pdf' | 'calendar' | 'share' | 'delete',
   ): Promise<void> {
     if (this.chosen) {
       return;
@@ -115,6 +130,8 @@ export class PlanMenuComponent {
         return this.actions.rename(plan);
       case 'edit':
         return this.actions.edit(plan);
+      case 'treatment':
+        return this.addTreatment.emit();
       case 'pdf':
         return this.actions.sharePdf(plan);
       case 'calendar':

@@ -46,6 +46,9 @@ import { PlanMenuComponent } from './plan-menu';
 import { RecordActions } from './record-actions';
 import { WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
+import { treatmentListTexts } from '../../content/treatments';
+import { TreatmentActions } from '../../treatments/treatment-actions';
+import { TreatmentItemComponent } from '../../treatments/treatment-item';
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
 @Component({
@@ -61,11 +64,16 @@ import { debugLog } from '../../shell/debug-log';
     FrameHeaderComponent,
     JoiningWheel,
     PlanMenuComponent,
+    TreatmentItemComponent,
   ],
-  providers: [PlanActions, RecordActions],
+  providers: [PlanActions, RecordActions, TreatmentActions],
   templateUrl: './plan-overview.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
-  styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
+  styleUrls: [
+    './plan-overview.page.scss',
+    './plan-overview.days.scss',
+    './plan-overview.treatments.scss',
+  ],
 })
 export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly navigation = inject(Navigation);
@@ -74,6 +82,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly actions = inject(PlanActions);
   protected readonly reader = new OverviewReader();
   protected readonly records = inject(RecordActions);
+  protected readonly treatments = inject(TreatmentActions);
+  protected readonly treatmentTexts = treatmentListTexts;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');

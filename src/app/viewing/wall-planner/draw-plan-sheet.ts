@@ -135,6 +135,44 @@ function resultsBox(doc: jsPDF, results: string, x: number, y: number, width: nu
   drawLine(doc, fit(doc, results, width - labelWidth - 6), x + 3 + labelWidth, y + 5.8);
 }
 
+const treatmentLineHeight = 4.2;
+
+/** The box's height for the sheet's treatments; none without any. */
+function treatmentsHeight(sheet: PlanSheet): number {
+  const lines = sheet.treatments.length + (sheet.moreTreatments > 0 ? 1 : 0);
+  return lines === 0 ? 0 : 8 + lines * treatmentLineHeight;
+}
+
+/** The plan's newest treatments and the days the mob may go to slaughter, under the table. */
+function treatmentsBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: number): void {
+  const height = treatmentsHeight(sheet);
+  doc.setDrawColor(inkColours.brand);
+  doc.setLineWidth(0.4);
+  doc.roundedRect(x, y, width, height, 2, 2, 'S');
+  const exportColumn = x + width - 3;
+  const meatColumn = exportColumn - 26;
+  useFont(doc, 'bold', 8.5, inkColours.brand);
+  doc.text(sheetTexts.treatments, x + 3, y + 5.2);
+  useFont(doc, 'bold', 7, inkColours.muted);
+  doc.text(sheetTexts.slaughterFrom, meatColumn, y + 5.2, { align: 'right' });
+  doc.text(sheetTexts.exportFrom, exportColumn, y + 5.2, { align: 'right' });
+  let baseline = y + 5.2 + treatmentLineHeight;
+  for (const treatment of sheet.treatments) {
+    useFont(doc, 'bold', 8, inkColours.heading);
+    doc.text(treatment.meat, meatColumn, baseline, { align: 'right' });
+    if (treatment.export) {
+      doc.text(treatment.export, exportColumn, baseline, { align: 'right' });
+    }
+    useFont(doc, 'normal', 8, inkColours.heading);
+    drawLine(doc, fit(doc, treatment.what, meatColumn - 24 - x - 3), x + 3, baseline);
+    baseline += treatmentLineHeight;
+  }
+  if (sheet.moreTreatments > 0) {
+    useFont(doc, 'normal', 7.5, inkColours.muted);
+    doc.text(sheetTexts.moreTreatments(sheet.moreTreatments), x + 3, baseline);
+  }
+}
+
 function table(
   doc: jsPDF,
   sheet: PlanSheet,
@@ -244,7 +282,12 @@ export function drawPlanSheet(
   const tableX = margin + leftWidth + 8;
   const tableWidth = width - margin - tableX;
   const resultsHeight = sheet.results ? 12 : 0;
-  table(doc, sheet, headings, tableX, top, tableWidth, bottom - resultsHeight);
+  const boxHeight = treatmentsHeight(sheet);
+  const treatmentsSpace = boxHeight === 0 ? 0 : boxHeight + 2;
+  table(doc, sheet, headings, tableX, top, tableWidth, bottom - resultsHeight - treatmentsSpace);
+  if (boxHeight > 0) {
+    treatmentsBox(doc, sheet, tableX, bottom - resultsHeight - boxHeight, tableWidth);
+  }
   if (sheet.results) {
     resultsBox(doc, sheet.results, tableX, bottom - 10, tableWidth);
   }

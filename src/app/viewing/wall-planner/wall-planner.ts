@@ -4,15 +4,10 @@ import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { paperSizeFor, planSheetFileName, seasonFileName } from '../../data/wall-planner';
 import { ErrorAlert } from '../../shell/error-alert';
-import { FileExport } from '../../shell/file-export';
+import { FileExport, isShareCancel } from '../../shell/file-export';
 import { PaperReply, PaperRequest } from './paper-request';
 
 const workerIdleMs = 60_000;
-
-/** The share sheet reports a farmer closing it as a failure; for us it is a choice. */
-function isShareCancel(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
-}
 
 /**
  * Paper copies of plans. The PDF writer and its font are loaded only when a farmer asks for a

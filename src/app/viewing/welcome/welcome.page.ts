@@ -19,6 +19,7 @@ import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
 import { sortByJoining } from '../../data/plan-order';
 import { joiningTally, resultsLine } from '../../data/results';
+import { heldTreatments, withholdingText } from '../../data/withholding';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -44,9 +45,16 @@ interface ListItem {
 
 /**
  * A card; `subPlan` for a mob split from another, whose parent may since be gone. A parent's
- * results are the whole joining's, over its `mobs`.
+ * results are the whole joining's, over its `mobs`; `parent` for a mob shown under its parent,
+ * whose treatments before the split hold for it.
  */
-function planCard(plan: Plan, today: Date, subPlan: boolean, mobs: readonly Plan[] = []): PlanCard {
+function planCard(
+  plan: Plan,
+  today: Date,
+  subPlan: boolean,
+  mobs: readonly Plan[] = [],
+  parent?: Plan,
+): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
@@ -55,6 +63,7 @@ function planCard(plan: Plan, today: Date, subPlan: boolean, mobs: readonly Plan
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today, subPlan),
     results: resultsLine(joiningTally(plan, mobs)),
+    withholding: withholdingText(heldTreatments(plan, parent), today),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
         ? familyTexts.ewes(plan.ewes)
@@ -171,7 +180,7 @@ export class WelcomePage implements ViewWillEnter {
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
         return this.madeItems.get(key, () => ({
           card: planCard(plan, today, orphan, subPlans),
-          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true)),
+          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, [], plan)),
           orphanNote,
         }));
       });
