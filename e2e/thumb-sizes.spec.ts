@@ -69,6 +69,14 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     const sheet = await openRecordSheet(page, 'PREGNANCY TESTING');
     await sheet.locator('ion-input[data-count="empty"] input').fill('600');
   },
+  'the treatment sheet': async (page) => {
+    await openOverview(page);
+    await activePage(page).getByRole('button', { name: 'Plan actions' }).click();
+    await page.locator('ion-popover.plan-menu').getByText('Add a treatment').click();
+    const sheet = sheetOf(page, 'app-treatment-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.locator('ion-input input').first().fill('x');
+  },
   'the date-picker sheet': async (page) => {
     await openOverview(page);
     await openRecordSheet(page, 'PREGNANCY TESTING');
