@@ -84,6 +84,27 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Their tests also make plans through the shared fixtures, as the store's reader makes them.
+    files: ['src/app/data/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@(angular|ionic|capacitor)/',
+              message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
+            },
+            {
+              regex: '^\\.\\./(?!content/|\\.\\./testing/)',
+              message: 'data/ imports only from data/ and content/ (README: Layout).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // content/ holds the texts alone: every other part of the app imports it, and it imports
     // nothing but its own files, so no text can pull code in or close a cycle.
     files: ['src/app/content/**/*.ts'],

@@ -86,7 +86,7 @@ test.describe('coming up across three plans', () => {
     await agendaRows(page)
       .filter({ has: page.locator('.agenda-row__title', { hasText: /^JOINING$/ }) })
       .click();
-    await expectPath(page, `/plan-overview?id=${plans['Hill mob'][0]}&activity=0`);
+    await expectPath(page, `/plan-overview?id=${plans['Hill mob'][0]}&activity=joinDate`);
     await expect(activePage(page).locator('.header__title')).toHaveText('Hill mob');
     await expect(activePage(page).locator('.overview__state')).toHaveText('Joining in 22 days');
   });
@@ -203,7 +203,7 @@ for (const [how, tap] of [['a tap', (row: Locator) => row.click()] as const, ...
     await tap(first);
     const [key] = entries.find(([, text]) => text.includes(`"${name}"`))!;
     expect(activity).toBe('PREGNANCY TESTING');
-    await expectPath(page, `/plan-overview?id=${key}&activity=77`);
+    await expectPath(page, `/plan-overview?id=${key}&activity=pregTest`);
 
     await page.goBack();
     await expectPath(page, '/coming-up');
@@ -302,7 +302,7 @@ test('a 5,000-character name takes two lines at most on the list, in Coming up a
 
   await expect(agendaRows(page).first().locator('.agenda-row__title')).toHaveText('RAMS OUT');
   await agendaRows(page).first().click();
-  await expectPath(page, `/plan-overview?id=${plan[0]}&activity=35`);
+  await expectPath(page, `/plan-overview?id=${plan[0]}&activity=ramsOut`);
   await expect(activePage(page).locator('.entry__date').first()).not.toHaveText('');
   expect(await lines('.header__title')).toEqual([2]);
 });

@@ -66,7 +66,7 @@ test.describe('condition-score targets by flock type', () => {
       page,
     }) => {
       const members = {
-        rec: { '5': { d: '2026-11-15', c: { joined: 500, cs: 2.6 } } },
+        rec: { joinDate: { d: '2026-11-15', c: { joined: 500, cs: 2.6 } } },
         joinDays: 42,
         prev: 'planEarlier',
       };

@@ -105,7 +105,7 @@ test.describe('changing a plan', () => {
       join_date: String(await joining(page)),
       flock: 'maternal',
       joinDays: 42,
-      rec: { '0': { d: '2026-09-01' } },
+      rec: { ramEweCheck: { d: '2026-09-01' } },
     };
     await openApp(page, `/edit-plan?id=${key}`, {
       store: storeOf([key, JSON.stringify(stored)]),

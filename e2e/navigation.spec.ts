@@ -142,7 +142,11 @@ for (const [size, viewport] of sizes) {
       const [key, text] = await seededPlan(page);
       await openApp(page, '/coming-up', { store: storeOf([key, text]), today });
       await activePage(page).locator('.agenda-row', { hasText: 'INCREASING FEED DEMAND' }).click();
-      await onlyScreen(page, `/plan-overview?id=${key}&activity=90`, 'app-plan-overview');
+      await onlyScreen(
+        page,
+        `/plan-overview?id=${key}&activity=increaseFeedDemand`,
+        'app-plan-overview',
+      );
       await overviewLoaded(page);
       await expectOpenedInView(page, 'INCREASING FEED DEMAND');
       const current = entry(page, 'PREGNANCY TESTING');

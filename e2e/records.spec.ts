@@ -115,7 +115,7 @@ test.describe('marking an activity done on the overview', () => {
     ]);
     await resultsCard(page).scrollIntoViewIfNeeded();
     await snap(page, 'results-card');
-    expect((await planEntryNow(page, key)).rec['7']).toEqual({
+    expect((await planEntryNow(page, key)).rec['pregTest']).toEqual({
       d: '2027-02-02',
       n: 'Scanner came early',
       c: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 30 },
@@ -157,7 +157,7 @@ test.describe('marking an activity done on the overview', () => {
 
   test('Edit record changes the record, Not done clears it', async ({ page }) => {
     const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
-      '7': { d: '2027-01-31', n: 'First note' },
+      pregTest: { d: '2027-01-31', n: 'First note' },
     });
     await openApp(page, `/plan-overview?id=${key}`, {
       store: storeOf([key, text]),
@@ -258,7 +258,7 @@ test.describe('marking an activity done on the overview', () => {
         await page.evaluate(() => (window as unknown as { planWrites: number }).planWrites),
       ).toBe(1);
       expect((await planEntryNow(page, key)).rec).toEqual({
-        '7': { d: '2027-02-02', c: { singles: 250 } },
+        pregTest: { d: '2027-02-02', c: { singles: 250 } },
       });
     });
   }
@@ -271,7 +271,7 @@ test.describe('a record moves what follows it', () => {
   ]) {
     test(`JOINING recorded two days late, answered ${answer}`, async ({ page }) => {
       const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
-        '0': { d: '2026-09-02', n: 'All sound' },
+        ramEweCheck: { d: '2026-09-02', n: 'All sound' },
       });
       await openApp(page, `/plan-overview?id=${key}`, {
         store: storeOf([key, text]),
@@ -296,8 +296,8 @@ test.describe('a record moves what follows it', () => {
       );
       // Records keep their own days, and the name its text.
       expect(stored.rec).toEqual({
-        '0': { d: '2026-09-02', n: 'All sound' },
-        '5': { d: '2026-11-17', c: { joined: 500 } },
+        ramEweCheck: { d: '2026-09-02', n: 'All sound' },
+        joinDate: { d: '2026-11-17', c: { joined: 500 } },
       });
       expect(stored.name).toBe('Home flock');
     });
@@ -379,8 +379,8 @@ test.describe('next season', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock 2028', '2028-02-29', {
-      '5': { d: '2028-02-29', c: { joined: 500 } },
-      '12': { d: '2028-09-08', c: { marked: 520 } },
+      joinDate: { d: '2028-02-29', c: { joined: 500 } },
+      markingVaccination: { d: '2028-09-08', c: { marked: 520 } },
     });
     await openAppPreloaded(page, `/plan-overview?id=${key}`, {
       store: storeOf([key, text]),
@@ -414,8 +414,8 @@ test.describe('on paper', () => {
     page,
   }, testInfo) => {
     const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
-      '5': { d: '2026-11-17', c: { joined: 500 } },
-      '7': { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
+      joinDate: { d: '2026-11-17', c: { joined: 500 } },
+      pregTest: { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
     });
     await openApp(page, `/plan-overview?id=${key}`, {
       store: storeOf([key, text]),

@@ -24,7 +24,10 @@ const scanned = { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, tri
 test.describe('the plan list follows the records', () => {
   test('a card names the next activity not yet done and one line of results', async ({ page }) => {
     const plans = storeOf(
-      await recordedPlan(page, 'Home flock 2026', '2026-11-15', { '5': joined, '7': scanned }),
+      await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
+        joinDate: joined,
+        pregTest: scanned,
+      }),
       await recordedPlan(page, 'Hill mob', '2026-11-15'),
     );
     // The day of PREGNANCY TESTING for both.
@@ -47,7 +50,7 @@ test.describe('Coming up follows the records', () => {
   }) => {
     const plans = storeOf(
       // RAMS OUT fell on 20 Dec 2026 for both; one mob's rams came out that day.
-      await recordedPlan(page, 'Home flock', '2026-11-15', { '6': { d: '2026-12-20' } }),
+      await recordedPlan(page, 'Home flock', '2026-11-15', { ramsOut: { d: '2026-12-20' } }),
       await recordedPlan(page, 'Hill mob', '2026-11-15'),
     );
     await openApp(page, '/coming-up', { store: plans, today: '2026-12-24T07:30:00' });
@@ -88,13 +91,20 @@ test.describe('restoring records', () => {
   test('an older backup restored after records were added leaves one plan per key with every record', async ({
     page,
   }) => {
-    const [homeKey, home] = await recordedPlan(page, 'Home flock', '2026-11-15', { '5': joined });
-    const [hillKey, hill] = await recordedPlan(page, 'Hill mob', '2026-11-15', { '5': joined });
+    const [homeKey, home] = await recordedPlan(page, 'Home flock', '2026-11-15', {
+      joinDate: joined,
+    });
+    const [hillKey, hill] = await recordedPlan(page, 'Hill mob', '2026-11-15', {
+      joinDate: joined,
+    });
     await openApp(page, '/backup', { store: storeOf([homeKey, home], [hillKey, hill]) });
     const backup = await download(page);
 
     // Since the backup: the scan recorded for Home flock, and Hill mob's joining record cleared.
-    const homeNow = JSON.stringify({ ...JSON.parse(home), rec: { '5': joined, '7': scanned } });
+    const homeNow = JSON.stringify({
+      ...JSON.parse(home),
+      rec: { joinDate: joined, pregTest: scanned },
+    });
     const hillNow = JSON.stringify({ ...JSON.parse(hill), rec: undefined });
     await setStored(page, { [homeKey]: homeNow, [hillKey]: hillNow });
 
@@ -114,7 +124,7 @@ test.describe('restoring records', () => {
     const after = await storedEntries(page);
     expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'terms'].sort());
     expect(after[homeKey]).toBe(homeNow);
-    expect(JSON.parse(after[hillKey]).rec).toEqual({ '5': joined });
+    expect(JSON.parse(after[hillKey]).rec).toEqual({ joinDate: joined });
   });
 });
 
@@ -124,8 +134,8 @@ test.describe('reminders follow the records', () => {
   test('a phone holds no reminder for an activity already done', async ({ page }) => {
     // All fifteen activities lie ahead; the ram and ewe check and the feeding were done early.
     const [key, text] = await recordedPlan(page, 'Home flock', '2027-05-01', {
-      '0': { d: '2027-01-09' },
-      '1': { d: '2027-01-10' },
+      ramEweCheck: { d: '2027-01-09' },
+      ramEweFeeding: { d: '2027-01-10' },
     });
     await fakeDevice(page, 'granted', true);
     await openApp(page, '/reminders', {

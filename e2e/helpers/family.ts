@@ -38,7 +38,10 @@ export async function planWith(
 /** The scan of the farmer's example: 500 joined, 40 empty, 250 singles, 200 twins, 10 triplets, 60 late. */
 export const scannedRecords = {
   rec: {
-    '5': { d: '2026-11-15', c: { joined: 500 } },
-    '7': { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 } },
+    joinDate: { d: '2026-11-15', c: { joined: 500 } },
+    pregTest: {
+      d: '2027-01-31',
+      c: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 },
+    },
   },
 };

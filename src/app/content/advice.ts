@@ -1,5 +1,7 @@
-// Keyed by activity. None for teaserJoin: "JOIN TEASERS WITH EWES" is shown read-only, with no body.
-export const activityAdvice: Readonly<Record<string, readonly string[]>> = {
+import type { ByActivity } from './content-types';
+
+// None for teaserJoin: "JOIN TEASERS WITH EWES" is shown read-only, with no body.
+export const activityAdvice: ByActivity<readonly string[]> = {
   ramEweCheck: [
     'Have your vet check the rams now, while there is still time to act on what is found. Look at ' +
       'teeth, feet, legs, body condition, testicles and pizzle, and test for ovine brucellosis where ' +
@@ -28,6 +30,7 @@ export const activityAdvice: Readonly<Record<string, readonly string[]>> = {
       'the ewes. Vasectomised rams need no treatment, but check that they are sound and in good ' +
       'condition.',
   ],
+  teaserJoin: [],
   joinDate: [
     'Put the rams in with the ewes, at about 1 to 2 per cent depending on the age of the rams, the ' +
       'size of the paddock and whether the ewes have been teased. Take vasectomised rams out as the ' +
@@ -112,7 +115,7 @@ export const teaserJoinReminder: readonly string[] = [
 ];
 
 /** One line under each day-before reminder on the phone: what to get ready for tomorrow. */
-export const reminderAdvice: Readonly<Record<string, string>> = {
+export const reminderAdvice: ByActivity<string> = {
   ramEweCheck: 'Book the vet to check the rams’ teeth, feet, testicles and condition.',
   ramEweFeeding: 'Start feeding the rams well, and bring the ewes up to condition score 3.',
   ramEweIsolation: 'If joining starts before 1 February, keep the ewes well away from rams.',
@@ -131,7 +134,7 @@ export const reminderAdvice: Readonly<Record<string, string>> = {
 };
 
 /** The advice a calendar event carries: the timeline's, and a reminder where it shows none. */
-export const calendarAdvice: Readonly<Record<string, readonly string[]>> = {
+export const calendarAdvice: ByActivity<readonly string[]> = {
   ...activityAdvice,
   teaserJoin: teaserJoinReminder,
 };

@@ -43,8 +43,8 @@ export interface LegalSection {
 export interface ReminderWording {
   /** The notification's title for an activity title and a plan name. */
   title(activity: string, planName: string): string;
-  /** One short line of advice per activity, by the activity's key. */
-  readonly advice: Readonly<Record<string, string>>;
+  /** One short line of advice per activity. */
+  readonly advice: ByActivity<string>;
 }
 
 /** What a restore did, as its summary tells it. */
@@ -57,6 +57,30 @@ export interface RestoreResult {
   /** The names of the plans it wrote that it could only keep as they were stored. */
   asStored: string[];
 }
+
+/**
+ * An activity's one identity: its record's key, its link (`?activity=pregTest`), the key of its
+ * texts here, and its date text's name on the overview. The activity table names each once.
+ */
+export type ActivityKey =
+  | 'ramEweCheck'
+  | 'ramEweFeeding'
+  | 'ramEweIsolation'
+  | 'teaserPrep'
+  | 'teaserJoin'
+  | 'joinDate'
+  | 'ramsOut'
+  | 'pregTest'
+  | 'increaseFeedDemand'
+  | 'sampleEwes'
+  | 'vaccinate'
+  | 'lambing'
+  | 'markingVaccination'
+  | 'faecalWorm'
+  | 'weaningVaccination';
+
+/** A text for every activity: an activity added to the table without one does not compile. */
+export type ByActivity<T> = Readonly<Record<ActivityKey, T>>;
 
 /** The counts a record may hold, by their stored names. */
 export type CountName =

@@ -1,4 +1,5 @@
 import { publisher } from './contacts';
+import type { ActivityKey, ByActivity } from './content-types';
 
 export const printPlanLabel = 'Print or share as PDF';
 export const seasonPlannerLabel = 'Season planner';
@@ -6,13 +7,14 @@ export const pdfFailedMessage = 'The PDF could not be made. Please try again.';
 
 /**
  * One short sentence per activity for the plan's wall sheet, where the first sentence of the
- * activity's advice is too long for a line of the table. Join teasers keeps its reminder's own.
+ * activity's advice is too long for a line of the table.
  */
-export const sheetAdvice: Readonly<Record<string, string>> = {
+export const sheetAdvice: ByActivity<string> = {
   ramEweCheck: 'Have your vet check the rams’ teeth, feet, condition and testicles.',
   ramEweFeeding: 'Feed the rams well now to build up sperm for joining.',
   ramEweIsolation: 'Keep the ewes out of sight, sound and smell of rams until teasing.',
   teaserPrep: 'Start the hormone treatment of wethers to be used as teasers.',
+  teaserJoin: 'Put the teasers in with the ewes today, two weeks before the rams go in.',
   joinDate: 'Put the rams in with the ewes at about 1 to 2 per cent.',
   ramsOut: 'Take the rams out after five weeks, two of the ewes’ heat cycles.',
   pregTest: 'Have the ewes scanned to tell singles from twins and dry ewes.',
@@ -29,7 +31,7 @@ export const sheetAdvice: Readonly<Record<string, string>> = {
  * The season planner's key letters for the activities that have no number on the wheel, so that
  * the paper keeps the app's one numbering.
  */
-export const sheetSymbols: Readonly<Record<string, string>> = {
+export const sheetSymbols: Readonly<Partial<Record<ActivityKey, string>>> = {
   ramEweFeeding: 'F',
   ramEweIsolation: 'I',
   teaserJoin: 'T',

@@ -3,43 +3,11 @@
  * wheel points are written. Every date, screen, file and paper planner derives from this table.
  */
 
+import type { ActivityKey, ByActivity, CountName } from '../content/content-types';
+
+export type { ActivityKey, ByActivity };
+
 export type Phase = 'prejoining' | 'pregnancy' | 'lactation';
-
-/** A schedule getter of `Plan` that takes no argument. */
-export type ScheduleGetter =
-  | 'getRamEweCheckDate'
-  | 'getRamEweFeedingDate'
-  | 'getRamEweIsolationDate'
-  | 'getTeaserPrepDate'
-  | 'getTeaserJoinDate'
-  | 'getJoinDate'
-  | 'getRamsOutDate'
-  | 'getPregTestDate'
-  | 'getIncreaseFeedDemandDate'
-  | 'getSampleEwesDate'
-  | 'getVaccinateFWESDate'
-  | 'getLambingDate'
-  | 'getMarkingVaccinationDate'
-  | 'getFaecalWormDate'
-  | 'getWeaningVaccinationDate';
-
-/** An activity's name: its date text's name, and the key of its advice in `content/advice`. */
-export type ActivityKey =
-  | 'ramEweCheck'
-  | 'ramEweFeeding'
-  | 'ramEweIsolation'
-  | 'teaserPrep'
-  | 'teaserJoin'
-  | 'joinDate'
-  | 'ramsOut'
-  | 'pregTest'
-  | 'increaseFeedDemand'
-  | 'sampleEwes'
-  | 'vaccinate'
-  | 'lambing'
-  | 'markingVaccination'
-  | 'faecalWorm'
-  | 'weaningVaccination';
 
 /** A numbered point on the disc picture, where the overview puts a marker. */
 export interface WheelPoint {
@@ -55,14 +23,19 @@ export interface WheelPoint {
 export interface Activity {
   readonly key: ActivityKey;
   /**
-   * Days from the joining. A plan's own schedule may one day move it (a longer joining, a later
-   * scan), so readers take a plan's dates through `Plan`, not by adding this themselves.
+   * Days from the joining by the table. A plan's own schedule moves some of them (its joining
+   * length, a late mob's shift), so every date is read from `scheduleOf`, never by adding this.
+   * It also stays the activity's entry value on the timeline and its calendar event's UID, which
+   * calendars already hold.
    */
   readonly offset: number;
-  readonly getter: ScheduleGetter;
   readonly title: string;
   readonly phase: Phase;
   readonly wheel?: WheelPoint;
+  /** The counts its record takes, in the sheet's order. */
+  readonly counts?: readonly CountName[];
+  /** Its day is the plan's joining length from the joining rather than the table's. */
+  readonly endsJoining?: true;
 }
 
 /** The fifteen dated activities of a breeding cycle, in time order. */
@@ -70,7 +43,6 @@ export const activities: readonly Activity[] = [
   {
     key: 'ramEweCheck',
     offset: -75,
-    getter: 'getRamEweCheckDate',
     title: 'RAM & EWE CHECK',
     phase: 'prejoining',
     wheel: { number: 1, x: 146, y: 8, label: 'RAM & EWE Check' },
@@ -78,21 +50,18 @@ export const activities: readonly Activity[] = [
   {
     key: 'ramEweFeeding',
     offset: -56,
-    getter: 'getRamEweFeedingDate',
     title: 'RAM & EWE FEEDING',
     phase: 'prejoining',
   },
   {
     key: 'ramEweIsolation',
     offset: -42,
-    getter: 'getRamEweIsolationDate',
     title: 'ISOLATE EWES FROM RAMS',
     phase: 'prejoining',
   },
   {
     key: 'teaserPrep',
     offset: -21,
-    getter: 'getTeaserPrepDate',
     title: 'TEASER PREPARATION',
     phase: 'prejoining',
     wheel: { number: 2, x: 221, y: 62, label: 'Teaser Preparation' },
@@ -100,51 +69,47 @@ export const activities: readonly Activity[] = [
   {
     key: 'teaserJoin',
     offset: -14,
-    getter: 'getTeaserJoinDate',
     title: 'JOIN TEASERS WITH EWES',
     phase: 'prejoining',
   },
   {
     key: 'joinDate',
     offset: 0,
-    getter: 'getJoinDate',
     title: 'JOINING',
     phase: 'pregnancy',
     wheel: { number: 3, x: 235, y: 118, label: 'Joining' },
+    counts: ['joined', 'rams', 'cs'],
   },
   {
     key: 'ramsOut',
     offset: 35,
-    getter: 'getRamsOutDate',
     title: 'RAMS OUT',
     phase: 'pregnancy',
+    endsJoining: true,
   },
   {
     key: 'pregTest',
     offset: 77,
-    getter: 'getPregTestDate',
     title: 'PREGNANCY TESTING',
     phase: 'pregnancy',
     wheel: { number: 4, x: 138, y: 230, label: 'Pregnancy Testing' },
+    counts: ['empty', 'singles', 'twins', 'triplets', 'late', 'cs'],
   },
   {
     key: 'increaseFeedDemand',
     offset: 90,
-    getter: 'getIncreaseFeedDemandDate',
     title: 'INCREASING FEED DEMAND',
     phase: 'pregnancy',
   },
   {
     key: 'sampleEwes',
     offset: 110,
-    getter: 'getSampleEwesDate',
     title: 'SAMPLE EWES',
     phase: 'pregnancy',
   },
   {
     key: 'vaccinate',
     offset: 120,
-    getter: 'getVaccinateFWESDate',
     title: 'VACCINATE & FWEC',
     phase: 'pregnancy',
     wheel: { number: 5, x: 79, y: 224, label: 'Vaccinate & FWEC' },
@@ -152,23 +117,22 @@ export const activities: readonly Activity[] = [
   {
     key: 'lambing',
     offset: 150,
-    getter: 'getLambingDate',
     title: 'LAMBING',
     phase: 'lactation',
     wheel: { number: 6, x: 24, y: 177, label: 'Lambing' },
+    counts: ['lost'],
   },
   {
     key: 'markingVaccination',
     offset: 192,
-    getter: 'getMarkingVaccinationDate',
     title: 'MARKING & VACCINATION',
     phase: 'lactation',
     wheel: { number: 7, x: 9, y: 99, label: 'Marking & Vaccination' },
+    counts: ['marked'],
   },
   {
     key: 'faecalWorm',
     offset: 210,
-    getter: 'getFaecalWormDate',
     title: 'FAECAL WORM EGG COUNT',
     phase: 'lactation',
     wheel: { number: 8, x: 24, y: 60, label: 'Faecal worm egg count' },
@@ -176,19 +140,52 @@ export const activities: readonly Activity[] = [
   {
     key: 'weaningVaccination',
     offset: 234,
-    getter: 'getWeaningVaccinationDate',
     title: 'WEANING & VACCINATIONS',
     phase: 'lactation',
     wheel: { number: 9, x: 48, y: 32, label: 'Weaning & Vaccinations' },
+    counts: ['weaned'],
   },
 ];
 
+/**
+ * The scan, at which a mob is split into sub-plans: a sub-plan's activities up to and including it
+ * are its parent's, done with the whole mob, and from it on fall its `shift` days later.
+ */
+export const splitActivity: ActivityKey = 'pregTest';
+
 /** Advice paragraphs by activity, as `content/advice` supplies them. */
-export type ActivityAdvice = Readonly<Partial<Record<ActivityKey, readonly string[]>>>;
+export type ActivityAdvice = ByActivity<readonly string[]>;
+
+const byKey = new Map(activities.map((activity) => [activity.key, activity]));
 
 /** The activity of a key; every key names one. */
 export function activityOf(key: ActivityKey): Activity {
-  return activities.find((a) => a.key === key)!;
+  return byKey.get(key)!;
+}
+
+export function isActivityKey(text: unknown): text is ActivityKey {
+  return typeof text === 'string' && byKey.has(text as ActivityKey);
+}
+
+/** Where an activity stands in the table's time order; later activities compare greater. */
+export function orderOf(key: ActivityKey): number {
+  return activities.indexOf(activityOf(key));
+}
+
+/** Whether `key` comes after the split, so it is a sub-plan's own activity. */
+export function isAfterSplit(key: ActivityKey): boolean {
+  return orderOf(key) > orderOf(splitActivity);
+}
+
+/**
+ * The activity a link names: its key, or the table's day offset as reminders scheduled by earlier
+ * builds still carry it ("77"). Undefined for any other text.
+ */
+export function activityNamed(text: string | null | undefined): ActivityKey | undefined {
+  if (isActivityKey(text)) {
+    return text;
+  }
+  return activities.find((a) => String(a.offset) === text)?.key;
 }
 
 /** The activities with a point on the wheel, with that point: numbered 1 to 9 in table order. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { agenda, AgendaGroup, agendaInSlices, agendaRow } from './agenda';
-import { addLocalDays, Plan } from './plan';
+import { addDays } from 'date-fns';
+import { Plan } from './plan';
 
 /** A local wall-clock instant, months counted from 1. */
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
@@ -8,13 +10,13 @@ const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m -
 /** A plan joined at local midnight of the day `days` calendar days after `today`'s. */
 function joinedDaysFrom(today: Date, days: number, name = 'Flock'): Plan {
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return new Plan(`plan-${name}`, name, String(addLocalDays(midnight, days).getTime()));
+  return planOf(`plan-${name}`, name, String(addDays(midnight, days).getTime()));
 }
 
 /** Where the joining of that plan lands, as [heading, count text], or undefined when left out. */
 function joiningRow(groups: AgendaGroup[]) {
   for (const group of groups) {
-    const row = group.rows.find((r) => r.offset === 0);
+    const row = group.rows.find((r) => r.activity === 'joinDate');
     if (row) return [group.heading, row.countText];
   }
   return undefined;
@@ -100,7 +102,7 @@ describe('agenda grouping', () => {
   );
 
   it('lists one plan joined 15 Nov 2026, seen on 23 Dec 2026, in date order', () => {
-    const plan = new Plan('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
+    const plan = planOf('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
     const groups = agenda([plan], at(2026, 12, 23), mondayFirst);
     expect(
       groups.map((g) => [g.kind, g.heading, g.rows.map((r) => [r.title, r.dateText, r.countText])]),
@@ -118,7 +120,7 @@ describe('agenda grouping', () => {
   });
 
   it('a joining on 29 February lists the teasers two weeks back and rams out on 4 April', () => {
-    const leap = new Plan('planL', 'Leap', String(new Date(2024, 1, 29).getTime()));
+    const leap = planOf('planL', 'Leap', String(new Date(2024, 1, 29).getTime()));
     const groups = agenda([leap], at(2024, 2, 29, 20), mondayFirst);
     expect(groups.flatMap((g) => g.rows.map((r) => [g.heading, r.title, r.dateText]))).toEqual([
       ['Overdue', 'JOIN TEASERS WITH EWES', '15 Feb 2024'],
@@ -134,7 +136,7 @@ describe('agenda grouping', () => {
       joinedDaysFrom(today, 3, 'Late'),
       joinedDaysFrom(today, -2, 'Early'),
       joinedDaysFrom(today, 3, 'Back paddock'),
-      new Plan('planX', 'No date', ''),
+      planOf('planX', 'No date', ''),
     ];
     const rows = agenda(plans, today).flatMap((g) => g.rows);
     expect(rows.map((r) => [r.days, r.planName, r.title])).toEqual([
@@ -179,7 +181,12 @@ describe('agenda and season records', () => {
   it.each<[string, unknown, string[]]>([
     ['nothing recorded', undefined, [overdue, testing, feed]],
     ['RAMS OUT done', { '6': { d: '2026-12-21' } }, [testing, feed]],
-    ['PREGNANCY TESTING done early', { '7': { d: '2026-12-22' } }, [overdue, feed]],
+    ['PREGNANCY TESTING done early', { pregTest: { d: '2026-12-22' } }, [overdue, feed]],
+    [
+      'PREGNANCY TESTING done early, stored by place',
+      { '7': { d: '2026-12-22' } },
+      [overdue, feed],
+    ],
     [
       'a past activity outside the window done',
       { '5': { d: '2026-11-15' } },
@@ -202,7 +209,7 @@ describe('the agenda worked out in slices', () => {
 
   it.each([
     ['no plans', []],
-    ['one plan without a date', [new Plan('planX', 'No date', '')]],
+    ['one plan without a date', [planOf('planX', 'No date', '')]],
     ['three plans stored out of order', [...mobs(3), joinedDaysFrom(today, 40, 'Late')]],
     ['two hundred plans over a hundred days', mobs(200)],
   ])('%s: the same groups, rows and order as the whole agenda at once', async (_, plans) => {

@@ -1,10 +1,12 @@
 import { agendaTexts } from '../content/due';
 import { activityDays, dayCountText, weekStart } from './day-count';
 import { deduplicated } from './family';
-import { addLocalDays, formatDisplayDate, Plan } from './plan';
+import { addDays, differenceInCalendarDays } from 'date-fns';
+import { formatDisplayDate } from './days';
+import type { Plan } from './plan';
 import { byJoining, sortByJoining } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
-import { activities, Activity, localDaysBetween, Phase } from './schedule';
+import { activities, Activity, ActivityKey, Phase } from './schedule';
 import { deviceWeekStart, WeekDay } from './week-start';
 
 /** The agenda reaches back two weeks, for what may still need doing, and eight weeks ahead. */
@@ -16,8 +18,7 @@ export type AgendaGroupKind = 'overdue' | 'today' | 'thisWeek' | 'nextWeek' | 'l
 export interface AgendaRow {
   readonly planId: string;
   readonly planName: string;
-  /** The activity's day offset from its plan's joining. */
-  readonly offset: number;
+  readonly activity: ActivityKey;
   readonly title: string;
   readonly phase: Phase;
   readonly dateText: string;
@@ -45,20 +46,24 @@ export type AgendaGroup = AgendaGroupOf<AgendaRow>;
 
 /**
  * One plan's activities inside the agenda's window, in time order; of a split mob's plans, only
- * the activities `indexes` names (see `deduplicated`).
+ * the activities `shown` names (see `deduplicated`).
  */
-export function agendaEntries(plan: Plan, today: Date, indexes?: readonly number[]): AgendaEntry[] {
+export function agendaEntries(
+  plan: Plan,
+  today: Date,
+  shown?: readonly ActivityKey[],
+): AgendaEntry[] {
   const entries: AgendaEntry[] = [];
   const days = activityDays(plan, today);
-  for (const [index, activity] of activities.entries()) {
-    if (indexes && !indexes.includes(index)) {
+  for (const activity of activities) {
+    if (shown && !shown.includes(activity.key)) {
       continue;
     }
     // A done activity needs no more doing, so it is neither due nor overdue.
-    if (plan.records.has(index)) {
+    if (plan.records.has(activity.key)) {
       continue;
     }
-    const count = days.get(activity.offset);
+    const count = days.get(activity.key);
     if (count === undefined || count < -agendaPastDays || count > agendaAheadDays) {
       continue;
     }
@@ -72,10 +77,10 @@ export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
   return {
     planId: plan.id,
     planName: plan.name,
-    offset: activity.offset,
+    activity: activity.key,
     title: activity.title,
     phase: activity.phase,
-    dateText: plan.FormatDateString(plan[activity.getter]()),
+    dateText: plan.schedule.dateText(activity.key),
     days,
     countText: dayCountText(days),
   };
@@ -93,7 +98,7 @@ export function agenda(
   today: Date,
   firstDay: WeekDay = deviceWeekStart(),
 ): AgendaGroup[] {
-  const shown = shownIndexes(plans);
+  const shown = shownActivities(plans);
   const entries = [...plans]
     .sort(byJoining)
     .flatMap((plan) => agendaEntries(plan, today, shown.get(plan)));
@@ -121,7 +126,7 @@ export async function agendaInSlices(
   }
   // Each plan's joining read once, not at every comparison.
   const sorted = sortByJoining(plans);
-  const shown = shownIndexes(plans);
+  const shown = shownActivities(plans);
   const entries: AgendaEntry[] = [];
   for (const plan of sorted) {
     if (now() - sliceStart > sliceMs) {
@@ -134,8 +139,8 @@ export async function agendaInSlices(
 }
 
 /** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */
-function shownIndexes(plans: readonly Plan[]): Map<Plan, readonly number[]> {
-  return new Map(deduplicated(plans).map(({ plan, indexes }) => [plan, indexes]));
+function shownActivities(plans: readonly Plan[]): Map<Plan, readonly ActivityKey[]> {
+  return new Map(deduplicated(plans).map(({ plan, shown }) => [plan, shown]));
 }
 
 /** Sorts rows by day, keeping the order of rows of one day, and puts them under their headings. */
@@ -147,7 +152,7 @@ function groupAgenda<T extends { readonly days: number }>(
   rows.sort((a, b) => a.days - b.days);
 
   const weekOne = weekStart(today, firstDay);
-  const todayInWeek = localDaysBetween(weekOne, today);
+  const todayInWeek = differenceInCalendarDays(today, weekOne);
   const groups: AgendaGroupOf<T>[] = [];
   let lastKey: number | AgendaGroupKind | undefined;
   for (const row of rows) {
@@ -171,7 +176,7 @@ function groupAgenda<T extends { readonly days: number }>(
     lastKey = key;
     const heading =
       kind === 'later'
-        ? agendaTexts.weekOf(formatDisplayDate(addLocalDays(weekOne, week * 7)))
+        ? agendaTexts.weekOf(formatDisplayDate(addDays(weekOne, week * 7)))
         : agendaTexts[kind];
     groups.push({ kind, heading, rows: [row] });
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readRecords } from './records';
 import {
   backupSavedNote,
   damagedMessage,
@@ -701,9 +702,10 @@ describe('restoring season records', () => {
     JSON.stringify({ id: keyA, name: 'Home flock', join_date: joining, ...more, rec });
   const days = (text: string | undefined) =>
     Object.fromEntries(
-      Object.entries((JSON.parse(text!) as { rec?: Record<string, { d: string }> }).rec ?? {}).map(
-        ([index, record]) => [index, record.d],
-      ),
+      [...readRecords((JSON.parse(text!) as { rec?: unknown }).rec)].map(([key, record]) => [
+        key,
+        record.day,
+      ]),
     );
   const joined = { d: '2026-11-17', c: { joined: 500 } };
   const scanned = { d: '2027-01-31', c: { empty: 40 } };
@@ -713,32 +715,38 @@ describe('restoring season records', () => {
       'an older file, recorded since',
       { '5': joined, '7': scanned },
       { '5': joined },
-      { 5: '2026-11-17', 7: '2027-01-31' },
+      { joinDate: '2026-11-17', pregTest: '2027-01-31' },
       'skipped',
     ],
     [
       'a file with a record the device lacks',
       { '7': scanned },
       { '5': joined },
-      { 5: '2026-11-17', 7: '2027-01-31' },
+      { joinDate: '2026-11-17', pregTest: '2027-01-31' },
       'merged',
     ],
-    ['a file without records', { '7': scanned }, undefined, { 7: '2027-01-31' }, 'skipped'],
-    ['a device without records', undefined, { '5': joined }, { 5: '2026-11-17' }, 'merged'],
+    ['a file without records', { '7': scanned }, undefined, { pregTest: '2027-01-31' }, 'skipped'],
+    ['a device without records', undefined, { '5': joined }, { joinDate: '2026-11-17' }, 'merged'],
     [
       'both holding one activity',
       { '5': { d: '2026-11-16' } },
       { '5': joined, '7': scanned },
-      { 5: '2026-11-16', 7: '2027-01-31' },
+      { joinDate: '2026-11-16', pregTest: '2027-01-31' },
       'merged',
     ],
-    ['a damaged member on the device', 'x', { '5': joined }, { 5: '2026-11-17' }, 'merged'],
-    ['a damaged member in the file', { '7': scanned }, ['x'], { 7: '2027-01-31' }, 'skipped'],
+    ['a damaged member on the device', 'x', { '5': joined }, { joinDate: '2026-11-17' }, 'merged'],
+    [
+      'a damaged member in the file',
+      { '7': scanned },
+      ['x'],
+      { pregTest: '2027-01-31' },
+      'skipped',
+    ],
     [
       'a damaged record in the file',
       { '7': scanned },
       { '5': { d: 5 } },
-      { 7: '2027-01-31' },
+      { pregTest: '2027-01-31' },
       'skipped',
     ],
   ])('%s leaves one plan with every record', async (_, onDevice, inFile, expected, outcome) => {
@@ -761,7 +769,7 @@ describe('restoring season records', () => {
     prefs = fill({ [keyA]: entry() });
     const older = await entriesOf(new PlanStore(prefs));
     const store = new PlanStore(prefs);
-    await store.setRecord(keyA, 5, { day: '2026-11-17', counts: { joined: 500 } });
+    await store.setRecord(keyA, 'joinDate', { day: '2026-11-17', counts: { joined: 500 } });
     const recorded = prefs.entries.get(keyA);
     expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
     expect([...prefs.entries]).toEqual([[keyA, recorded]]);
@@ -777,8 +785,8 @@ describe('restoring season records', () => {
       },
     );
     expect(result).toMatchObject({ kept: 1, merged: 0 });
-    expect(days(prefs.entries.get(keyA))).toEqual({ 7: '2027-01-31' });
-    expect(days(prefs.entries.get(keyNew))).toEqual({ 5: '2026-11-17' });
+    expect(days(prefs.entries.get(keyA))).toEqual({ pregTest: '2027-01-31' });
+    expect(days(prefs.entries.get(keyNew))).toEqual({ joinDate: '2026-11-17' });
   });
 
   it('takes its merged records back when a later write fails', async () => {

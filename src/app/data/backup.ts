@@ -1,7 +1,8 @@
 import type { RestoreResult } from '../content/content-types';
+import { localDateText } from './date-text';
 import { guidOf, newGuid } from './guid';
 import { isJsonObject, parseJsonObject } from './json-object';
-import { isPickableInEveryZone, readStoredJoining } from './joining-instant';
+import { isPickableInEveryZone } from './joining-instant';
 import {
   damagedMessage,
   emptyFileMessage,
@@ -9,9 +10,10 @@ import {
   notBackupMessage,
   restoredSuffix,
 } from '../content/backup';
+import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
-import { recordsMember, unitedRecords } from './records';
+import { keyedEntryText, recordsMember, unitedRecords } from './records';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -105,30 +107,19 @@ function nameOf(plan: Record<string, unknown> | undefined): string {
 }
 
 /**
- * Whether the app can read every part of a plan: its own key as id, a name, and a joining on a
- * pickable day. Judged by the instant alone, so the same entry is sound in every zone.
- */
-function isSoundPlan(key: string, plan: Record<string, unknown>): boolean {
-  return (
-    plan['id'] === key &&
-    typeof plan['name'] === 'string' &&
-    readStoredJoining(plan['join_date']) !== undefined
-  );
-}
-
-/**
  * Whether builds before this one take the plan in every zone. They refuse a whole file over one
  * plan they cannot read, and judge the joining by the local day, so every other plan goes into a
  * member they do not know and pass over.
  */
 function olderBuildsTake(key: string, plan: Record<string, unknown>): boolean {
-  return isSoundPlan(key, plan) && isPickableInEveryZone(Number(plan['join_date']));
+  return isSoundEntry(key, plan) && isPickableInEveryZone(Number(plan['join_date']));
 }
 
 /**
  * Every plan the list shows, as pretty-printed backup JSON: each entry under a plan key whose text
- * is a JSON object, unchanged. Plans the app cannot fully read are kept too, and named, so that the
- * user is told a restore brings them back only as they are stored.
+ * is a JSON object, as stored but for records kept by an older build's places, which take their
+ * activities' keys. Plans the app cannot fully read are kept too, and named, so that the user is
+ * told a restore brings them back only as they are stored.
  */
 export async function makeBackup(store: PlanStore, now: Date): Promise<Backup> {
   const plans: BackupEntry[] = [];
@@ -139,10 +130,10 @@ export async function makeBackup(store: PlanStore, now: Date): Promise<Backup> {
     if (!plan) {
       continue;
     }
-    if (!isSoundPlan(key, plan)) {
+    if (!isSoundEntry(key, plan)) {
       asStored.push(nameOf(plan));
     }
-    (olderBuildsTake(key, plan) ? plans : otherPlans).push({ key, text });
+    (olderBuildsTake(key, plan) ? plans : otherPlans).push({ key, text: keyedEntryText(text) });
   }
   const backup = {
     format: backupFormat,
@@ -160,9 +151,7 @@ export async function makeBackup(store: PlanStore, now: Date): Promise<Backup> {
 
 /** "kestrun-backup-YYYY-MM-DD.json" for the local day of `now`. */
 export function backupFileName(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  return `${backupFormat}-${day}.json`;
+  return `${backupFormat}-${localDateText(now)}.json`;
 }
 
 /**
@@ -202,7 +191,7 @@ export function readBackup(text: string): BackupContents {
     const stored = isJsonObject(entry) ? entry['text'] : undefined;
     const plan = parseObject(stored);
     if (isPlanKey(key) && plan) {
-      entries.push({ key, text: stored as string });
+      entries.push({ key, text: keyedEntryText(stored as string) });
     } else {
       unusable.push(nameOf(plan));
     }
@@ -303,7 +292,7 @@ function mergedText(stored: string | null, text: string): string | 'same' | unde
   if (!kept || !added || specifiedMembers.some((member) => kept[member] !== added[member])) {
     return undefined;
   }
-  const records = unitedRecords(kept, added);
+  const records = unitedRecords(kept[recordsMember], added[recordsMember]);
   return records ? JSON.stringify({ ...kept, [recordsMember]: records }) : 'same';
 }
 
@@ -373,7 +362,7 @@ async function writeEntries(
     }
     seen.add(key);
     const plan = parseObject(text);
-    if (plan && !isSoundPlan(key, plan)) {
+    if (plan && !isSoundEntry(key, plan)) {
       result.asStored.push(nameOf(plan));
     }
     return 'written';

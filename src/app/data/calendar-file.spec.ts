@@ -1,11 +1,12 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { activityAdvice } from '../content/advice';
 import { calendarFileName, planCalendar } from './calendar-file';
 import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
-import { activities } from './schedule';
+import { activities, type ActivityAdvice } from './schedule';
 
 // Calendar apps read the calendar name as TEXT, so the parser must unescape it as they do.
 ICAL.design.icalendar.property['x-wr-calname'] = { defaultType: 'text' };
@@ -13,7 +14,7 @@ ICAL.design.icalendar.property['x-wr-calname'] = { defaultType: 'text' };
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
 const joined = String(new Date(2023, 3, 5).getTime());
-const plan = (name = 'Home flock', id = key, joinDate = joined) => new Plan(id, name, joinDate);
+const plan = (name = 'Home flock', id = key, joinDate = joined) => planOf(id, name, joinDate);
 
 function parse(text: string) {
   const calendar = new ICAL.Component(ICAL.parse(text));
@@ -68,14 +69,17 @@ describe('planCalendar events', () => {
       activities.map((activity) => {
         const paragraphs = activityAdvice[activity.key];
         const text = activity.offset === 150 ? [...lambingWindow, ...paragraphs] : paragraphs;
-        return text?.join('\n\n') ?? null;
+        return text.length > 0 ? text.join('\n\n') : null;
       }),
     );
-    expect(activityAdvice['teaserJoin']).toBeUndefined();
+    expect(activityAdvice['teaserJoin']).toEqual([]);
   });
 
   it('opens the LAMBING description with the lambing window, advice or not', () => {
-    const descriptions = parse(planCalendar(plan(), {})).events.map((event) =>
+    const none = Object.fromEntries(
+      activities.map(({ key }) => [key, []]),
+    ) as unknown as ActivityAdvice;
+    const descriptions = parse(planCalendar(plan(), none)).events.map((event) =>
       event.getFirstPropertyValue('description'),
     );
     expect(descriptions[11]).toBe('Lambs due 2 Sep – 7 Oct 2023');

@@ -1,6 +1,6 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 import { safeFileName, utf8Length } from './file-name';
-import { hasCalendarDates } from './joining-instant';
+import { shownFrom } from './family';
 import { lambingWindowText } from './lambing-window';
 import { nameText, Plan } from './plan';
 import { activities, ActivityAdvice } from './schedule';
@@ -81,19 +81,20 @@ function nextDay([year, month, day]: DateArray): DateArray {
 
 /**
  * The plan's fifteen activities as an iCalendar file of all-day events on the days the overview
- * shows, each with a reminder at 08:00 the day before; LAMBING's description opens with the weeks
+ * shows (a sub-plan's up to scanning from its parent, when given), each with a reminder at 08:00 the day before; LAMBING's description opens with the weeks
  * over which the lambs arrive. UIDs come from the plan key and the day offset, so importing the
- * file again updates the events instead of adding copies.
+ * file again updates the events instead of adding copies; calendars already hold those UIDs, so
+ * they keep the day offset rather than the activity's key.
  */
-export function planCalendar(plan: Plan, advice: ActivityAdvice): string {
-  if (!hasCalendarDates(plan)) {
+export function planCalendar(plan: Plan, advice: ActivityAdvice, parent?: Plan): string {
+  const sourceOf = shownFrom(plan, parent);
+  if (!plan.schedule.calendarSafe) {
     throw new Error(`Plan ${plan.id} has no dates that a calendar file can hold.`);
   }
   const name = cleanText(nameText(plan.name));
   const hasName = name.trim() !== '';
   const events = activities.map((activity): EventAttributes => {
-    const date = plan[activity.getter]();
-    const start = dateArray(date);
+    const start = dateArray(sourceOf(activity.key).schedule.date(activity.key));
     const title = hasName ? activity.title + summarySeparator + name : activity.title;
     const paragraphs = [
       ...(activity.key === 'lambing' ? [lambingWindowText(plan)] : []),

@@ -3,13 +3,11 @@ import {
   defaultFlockFor,
   flockOf,
   mobFeedAdvice,
-  joiningIndex,
-  lambingIndex,
-  scanningIndex,
   scoreVsTarget,
   targetForScore,
   targetsFor,
 } from './condition-targets';
+import type { ActivityKey } from './activities';
 import type { FlockType, MobGroup } from './plan-members';
 
 describe('the flock type a plan starts with', () => {
@@ -51,69 +49,69 @@ describe("a plan's flock type and its mob's feed advice", () => {
 });
 
 describe('condition-score targets', () => {
-  const texts = (flock: FlockType, index: number, group?: MobGroup) =>
-    targetsFor(flock, index, group).map((target) => target.text);
+  const texts = (flock: FlockType, key: ActivityKey, group?: MobGroup) =>
+    targetsFor(flock, key, group).map((target) => target.text);
 
-  it.each<[FlockType, number, MobGroup | undefined, string[]]>([
-    ['merino', joiningIndex, undefined, ['Target condition score 3.0 at joining']],
-    ['merino', scanningIndex, undefined, []],
+  it.each<[FlockType, ActivityKey, MobGroup | undefined, string[]]>([
+    ['merino', 'joinDate', undefined, ['Target condition score 3.0 at joining']],
+    ['merino', 'pregTest', undefined, []],
     [
       'merino',
-      lambingIndex,
+      'lambing',
       undefined,
       [
         'Target condition score 2.7 for singles at lambing',
         'Target condition score 3.0 for twins and more at lambing',
       ],
     ],
-    ['merino', lambingIndex, 'singles', ['Target condition score 2.7 for singles at lambing']],
-    ['merino', lambingIndex, 'twins', ['Target condition score 3.0 for twins and more at lambing']],
-    ['maternal', joiningIndex, undefined, []],
-    ['maternal', lambingIndex, 'singles', ['Target condition score 2.7 for singles at lambing']],
+    ['merino', 'lambing', 'singles', ['Target condition score 2.7 for singles at lambing']],
+    ['merino', 'lambing', 'twins', ['Target condition score 3.0 for twins and more at lambing']],
+    ['maternal', 'joinDate', undefined, []],
+    ['maternal', 'lambing', 'singles', ['Target condition score 2.7 for singles at lambing']],
     [
       'maternal',
-      lambingIndex,
+      'lambing',
       'twins',
       ['Target condition score at least 3.3 for twins and more at lambing'],
     ],
     [
       'maternal',
-      lambingIndex,
+      'lambing',
       'late',
       [
         'Target condition score 2.7 for singles at lambing',
         'Target condition score at least 3.3 for twins and more at lambing',
       ],
     ],
-    ['lowland', joiningIndex, undefined, ['Target condition score 3.5 at joining']],
-    ['lowland', scanningIndex, 'twins', ['Target condition score 3.0 at scanning']],
-    ['lowland', lambingIndex, 'twins', ['Target condition score 3.0 at lambing']],
-    ['lowland', 0, undefined, []],
-  ])('%s at activity %i, %s mob: %j', (flock, index, group, expected) => {
+    ['lowland', 'joinDate', undefined, ['Target condition score 3.5 at joining']],
+    ['lowland', 'pregTest', 'twins', ['Target condition score 3.0 at scanning']],
+    ['lowland', 'lambing', 'twins', ['Target condition score 3.0 at lambing']],
+    ['lowland', 'ramEweCheck', undefined, []],
+  ])('%s at %s, %s mob: %j', (flock, index, group, expected) => {
     expect(texts(flock, index, group)).toEqual(expected);
   });
 
   it('name their guidance', () => {
     expect(
       (['merino', 'maternal', 'lowland'] as const).map(
-        (flock) => targetsFor(flock, lambingIndex)[0].source,
+        (flock) => targetsFor(flock, 'lambing')[0].source,
       ),
     ).toEqual(['lifetimeWool', 'makingMoreFromSheep', 'ahdb']);
   });
 
-  it.each<[FlockType, number, MobGroup | undefined, string]>([
-    ['merino', joiningIndex, undefined, 'Target condition score 3.0 at joining'],
-    ['merino', scanningIndex, 'twins', 'Target condition score 3.0 for twins and more at lambing'],
-    ['maternal', joiningIndex, 'singles', 'Target condition score 2.7 for singles at lambing'],
-    ['lowland', scanningIndex, undefined, 'Target condition score 3.0 at scanning'],
-  ])('a score of %s at activity %i (%s) is read against %j', (flock, index, group, text) => {
+  it.each<[FlockType, ActivityKey, MobGroup | undefined, string]>([
+    ['merino', 'joinDate', undefined, 'Target condition score 3.0 at joining'],
+    ['merino', 'pregTest', 'twins', 'Target condition score 3.0 for twins and more at lambing'],
+    ['maternal', 'joinDate', 'singles', 'Target condition score 2.7 for singles at lambing'],
+    ['lowland', 'pregTest', undefined, 'Target condition score 3.0 at scanning'],
+  ])('a score of %s at %s (%s) is read against %j', (flock, index, group, text) => {
     expect(targetForScore(flock, index, group)?.text).toBe(text);
   });
 });
 
 describe('a recorded score against its target', () => {
-  const merinoJoining = targetsFor('merino', joiningIndex)[0];
-  const maternalTwins = targetsFor('maternal', lambingIndex, 'twins')[0];
+  const merinoJoining = targetsFor('merino', 'joinDate')[0];
+  const maternalTwins = targetsFor('maternal', 'lambing', 'twins')[0];
 
   it.each([
     [

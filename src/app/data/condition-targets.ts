@@ -5,13 +5,8 @@
 
 import { conditionTargets, targetTexts } from '../content/condition-targets';
 import type { TargetSource } from '../content/content-types';
-import { activities } from './activities';
+import type { ActivityKey } from './activities';
 import type { FlockType, MobGroup } from './plan-members';
-
-const indexOf = (key: string) => activities.findIndex((a) => a.key === key);
-export const joiningIndex = indexOf('joinDate');
-export const scanningIndex = indexOf('pregTest');
-export const lambingIndex = indexOf('lambing');
 
 /**
  * The flock type a plan starts with, from the device's locale: Australia Merino, New Zealand
@@ -68,27 +63,27 @@ function target(
 }
 
 /**
- * The targets shown on the activity at `activityIndex` of a plan of `flock`: at JOINING, at
+ * The targets shown on the activity `key` of a plan of `flock`: at JOINING, at
  * PREGNANCY TESTING and at LAMBING where the guidance sets one. At lambing a singles mob gets the
  * singles' target, a twins mob the multiples', and a whole mob (or the late one, which holds
  * both) each of the two where they differ.
  */
 export function targetsFor(
   flock: FlockType,
-  activityIndex: number,
+  key: ActivityKey,
   group?: MobGroup,
 ): ConditionTarget[] {
   const row = conditionTargets[flock];
   const { source } = row;
-  if (activityIndex === joiningIndex) {
+  if (key === 'joinDate') {
     return row.joining === undefined ? [] : [target('joining', row.joining, false, 'mob', source)];
   }
-  if (activityIndex === scanningIndex) {
+  if (key === 'pregTest') {
     return row.scanning === undefined
       ? []
       : [target('scanning', row.scanning, false, 'mob', source)];
   }
-  if (activityIndex !== lambingIndex || row.lambingSingles === undefined) {
+  if (key !== 'lambing' || row.lambingSingles === undefined) {
     return [];
   }
   const multiples = row.lambingMultiples ?? row.lambingSingles;
@@ -109,17 +104,17 @@ export function targetsFor(
 }
 
 /**
- * The target a score recorded at `activityIndex` (JOINING or PREGNANCY TESTING) is read against:
+ * The target a score recorded at `key` (JOINING or PREGNANCY TESTING) is read against:
  * that activity's own, or else the next one the mob works towards, at lambing.
  */
 export function targetForScore(
   flock: FlockType,
-  activityIndex: number,
+  key: ActivityKey,
   group?: MobGroup,
 ): ConditionTarget | undefined {
   return (
-    targetsFor(flock, activityIndex, group)[0] ??
-    targetsFor(flock, lambingIndex, group === 'late' ? undefined : group)[0]
+    targetsFor(flock, key, group)[0] ??
+    targetsFor(flock, 'lambing', group === 'late' ? undefined : group)[0]
   );
 }
 

@@ -1,5 +1,5 @@
-import { format, parseISO } from 'date-fns';
-import { monthNames, noDateText } from './plan';
+import { format, parseISO, startOfDay } from 'date-fns';
+import { monthNames, noDateText } from './days';
 
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 
@@ -25,9 +25,7 @@ export function localDayOf(when: string | Date): Date {
   if (Number.isNaN(instant.getTime())) {
     throw new RangeError('Invalid time value');
   }
-  const day = new Date(instant.getTime());
-  day.setHours(0, 0, 0, 0);
-  return day;
+  return startOfDay(instant);
 }
 
 /** The date field's text, e.g. "Sun Mar 05 2023". */

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
+import { differenceInCalendarDays } from 'date-fns';
 import {
   activityDays,
   dayCountText,
-  localToday,
   nextActivityText,
   planStateText,
   weekStart,
 } from './day-count';
 import { Plan } from './plan';
-import { activities, localDaysBetween } from './schedule';
+import { activities } from './schedule';
 
 /** A plan joined at local midnight of a day, months counted from 1. */
 const joinedOn = (y: number, m: number, d: number) =>
-  new Plan('planA', 'Home flock', String(new Date(y, m - 1, d).getTime()));
+  planOf('planA', 'Home flock', String(new Date(y, m - 1, d).getTime()));
 /** A local wall-clock instant, months counted from 1. */
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -66,9 +67,9 @@ describe('counts around the changes of clocks', () => {
   ];
   it.each(cases)('%s: day %#', (_, joining, now, sinceJoining) => {
     const days = activityDays(joinedOn(...joining), at(...now));
-    expect(days.get(0)).toBe(-sinceJoining);
-    expect(days.get(35)).toBe(35 - sinceJoining);
-    expect(days.get(-75)).toBe(-75 - sinceJoining);
+    expect(days.get('joinDate')).toBe(-sinceJoining);
+    expect(days.get('ramsOut')).toBe(35 - sinceJoining);
+    expect(days.get('ramEweCheck')).toBe(-75 - sinceJoining);
   });
 
   it("agrees with the schedule's own dates for every activity, joinings at any hour", () => {
@@ -81,7 +82,7 @@ describe('counts around the changes of clocks', () => {
       [[2026, 10, 4], 2],
       [[2026, 6, 15], 23],
     ] as const) {
-      const plan = new Plan(
+      const plan = planOf(
         'planA',
         'Home flock',
         String(new Date(joining[0], joining[1] - 1, joining[2], hour, 30).getTime()),
@@ -90,7 +91,9 @@ describe('counts around the changes of clocks', () => {
         const now = at(joining[0], joining[1], joining[2] + step, (step * 5) % 24, 15);
         const days = activityDays(plan, now);
         for (const activity of activities) {
-          expect(days.get(activity.offset)).toBe(localDaysBetween(now, plan[activity.getter]()));
+          expect(days.get(activity.key)).toBe(
+            differenceInCalendarDays(plan.dateOf(activity.key), now),
+          );
         }
       }
     }
@@ -100,7 +103,7 @@ describe('counts around the changes of clocks', () => {
     const plan = joinedOn(2026, 1, 1);
     for (let day = 0; day < 366; day++) {
       for (const hour of [0, 1, 2, 3, 12, 23]) {
-        expect(activityDays(plan, at(2026, 1, 1 + day, hour, 30)).get(0)! + day).toBe(0);
+        expect(activityDays(plan, at(2026, 1, 1 + day, hour, 30)).get('joinDate')! + day).toBe(0);
       }
     }
   });
@@ -140,9 +143,9 @@ describe('planStateText', () => {
   });
 
   it('says nothing for a plan whose joining holds no date', () => {
-    expect(planStateText(new Plan('planB', 'Odd', ''), at(2026, 1, 1))).toBeUndefined();
-    expect(nextActivityText(new Plan('planB', 'Odd', 'x'), at(2026, 1, 1))).toBeUndefined();
-    expect(activityDays(new Plan('planB', 'Odd', ''), at(2026, 1, 1)).size).toBe(0);
+    expect(planStateText(planOf('planB', 'Odd', ''), at(2026, 1, 1))).toBeUndefined();
+    expect(nextActivityText(planOf('planB', 'Odd', 'x'), at(2026, 1, 1), false)).toBeUndefined();
+    expect(activityDays(planOf('planB', 'Odd', ''), at(2026, 1, 1)).size).toBe(0);
   });
 });
 
@@ -160,18 +163,18 @@ describe('nextActivityText', () => {
     [at(2027, 7, 7), 'Today: WEANING & VACCINATIONS'],
     [at(2027, 7, 8), 'Cycle finished'],
   ])('on %s reads %j', (now, text) => {
-    expect(nextActivityText(plan, now)).toBe(text);
+    expect(nextActivityText(plan, now, false)).toBe(text);
   });
 
   it('from 1950 the cycle is long finished', () => {
-    expect(nextActivityText(joinedOn(1950, 6, 1), at(2026, 12, 23))).toBe('Cycle finished');
+    expect(nextActivityText(joinedOn(1950, 6, 1), at(2026, 12, 23), false)).toBe('Cycle finished');
     expect(planStateText(joinedOn(1950, 6, 1), at(2026, 12, 23))).toBe(
       'Cycle finished 75 years ago',
     );
   });
 });
 
-describe('localToday and weekStart', () => {
+describe('weekStart', () => {
   it.each([
     // [a day, its Monday]
     [at(2026, 12, 23, 23, 59), at(2026, 12, 21, 0)],
@@ -198,10 +201,6 @@ describe('localToday and weekStart', () => {
   ] as const)('with weeks from day %i, the week of %s starts on %s', (first, day, start) => {
     expect(weekStart(day, first).getTime()).toBe(start.getTime());
   });
-
-  it('takes local midnight of the day', () => {
-    expect(localToday(at(2026, 3, 29, 23, 30)).getTime()).toBe(new Date(2026, 2, 29).getTime());
-  });
 });
 
 describe('nextActivityText and season records', () => {
@@ -217,8 +216,12 @@ describe('nextActivityText and season records', () => {
     );
   it.each([
     [{}, 'Next: PREGNANCY TESTING · in 39 days'],
+    [{ pregTest: { d: '2026-12-23' } }, 'Next: INCREASING FEED DEMAND · in 52 days'],
     [{ '7': { d: '2026-12-23' } }, 'Next: INCREASING FEED DEMAND · in 52 days'],
-    [{ '7': { d: '2026-12-23' }, '8': { d: '2026-12-23' } }, 'Next: SAMPLE EWES · in 10 weeks'],
+    [
+      { pregTest: { d: '2026-12-23' }, increaseFeedDemand: { d: '2026-12-23' } },
+      'Next: SAMPLE EWES · in 10 weeks',
+    ],
     // A past activity not recorded is Coming up's overdue row, not the card's next one.
     [{ '6': { d: '2026-12-20' } }, 'Next: PREGNANCY TESTING · in 39 days'],
     [
@@ -226,24 +229,17 @@ describe('nextActivityText and season records', () => {
       'Cycle finished',
     ],
   ])('with %j reads %j', (rec, text) => {
-    expect(nextActivityText(planWith(rec), at(2026, 12, 23))).toBe(text);
+    expect(nextActivityText(planWith(rec), at(2026, 12, 23), false)).toBe(text);
   });
 });
 
 describe("a sub-plan's next activity", () => {
   // The late mob of a plan joined 15 Nov 2026: its joining stored 17 days on, at 2 Dec.
-  const late = new Plan(
-    'planL',
-    'Home flock – late',
-    String(new Date(2026, 11, 2).getTime()),
-    undefined,
-    undefined,
-    {
-      parent: 'planP',
-      group: 'late',
-      shift: 17,
-    },
-  );
+  const late = planOf('planL', 'Home flock – late', String(new Date(2026, 11, 2).getTime()), {
+    parent: 'planP',
+    group: 'late',
+    shift: 17,
+  });
   it.each([
     // Its own scanning would fall on 17 Feb; the mob was scanned with its parent on 31 Jan.
     [
@@ -253,6 +249,6 @@ describe("a sub-plan's next activity", () => {
     ],
     ['the day its feed demand rises', at(2027, 3, 2), 'Today: INCREASING FEED DEMAND'],
   ])('on %s is one after scanning: %s', (_, today, text) => {
-    expect(nextActivityText(late, today)).toBe(text);
+    expect(nextActivityText(late, today, true)).toBe(text);
   });
 });

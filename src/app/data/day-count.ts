@@ -1,15 +1,11 @@
+import { differenceInCalendarDays, startOfWeek } from 'date-fns';
 import { countTexts, nextActivityTexts, planStateTexts } from '../content/due';
-import { addLocalDays, Plan } from './plan';
-import { scanIndex } from './family';
-import { activities, localDaysBetween } from './schedule';
+import { activities, activityOf, isAfterSplit, type ActivityKey } from './activities';
+import type { Plan } from './plan';
 import { WeekDay } from './week-start';
 
-/** Local midnight of the day on which `now` falls. */
-export function localToday(now: Date = new Date()): Date {
-  const day = new Date(now.getTime());
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
+/** A sub-plan's first activity of its own: the one after the scan. */
+const firstOwnActivity = activities.find(({ key }) => isAfterSplit(key))!.key;
 
 // Past eight weeks a count of days is hard to take in; weeks, then months, then years read better.
 const weeksFrom = 56;
@@ -37,49 +33,32 @@ export function dayCountText(days: number): string {
   return days > 0 ? countTexts.ahead(count, word) : countTexts.past(count, word);
 }
 
-function hasDates(plan: Plan): boolean {
-  return !Number.isNaN(plan.getJoinDate().getTime());
-}
-
 /**
- * Local calendar days from today to each activity's day, keyed by the activity's offset in the
- * table: negative for days gone by. Empty for a plan whose joining holds no date.
+ * Local calendar days from today to each activity's day, by activity: negative for days gone by.
+ * Empty for a plan whose joining holds no date.
  */
-export function activityDays(plan: Plan, today: Date): Map<number, number> {
-  const sinceJoining = daysSinceJoining(plan, today);
-  if (sinceJoining === undefined) {
-    return new Map();
-  }
-  return new Map(activities.map((a, i) => [a.offset, plan.offsetAt(i) - sinceJoining]));
-}
-
-/**
- * Local calendar days from the joining's day to today's. A plan puts every activity a whole
- * number of local calendar days from its joining (`Plan.offsetAt`), so one count gives them all: a list of a
- * thousand plans need not work out fifteen thousand dates.
- */
-function daysSinceJoining(plan: Plan, today: Date): number | undefined {
-  const joining = plan.getJoinDate();
-  return Number.isNaN(joining.getTime()) ? undefined : localDaysBetween(joining, today);
+export function activityDays(plan: Plan, today: Date): ReadonlyMap<ActivityKey, number> {
+  return plan.schedule.daysFrom(today);
 }
 
 /** One line on where a plan stands today; undefined for a plan with no date. */
 export function planStateText(plan: Plan, today: Date): string | undefined {
-  if (!hasDates(plan)) {
+  const schedule = plan.schedule;
+  const sinceJoining = schedule.sinceJoining(today);
+  if (sinceJoining === undefined) {
     return undefined;
   }
-  const sinceJoining = localDaysBetween(plan.getJoinDate(), today);
   if (sinceJoining <= 0) {
     return planStateTexts.joining(dayCountText(-sinceJoining));
   }
-  const toLambing = localDaysBetween(today, plan.getDueDate());
+  const toLambing = differenceInCalendarDays(schedule.lambsDue, today);
   if (toLambing > 0) {
     return planStateTexts.sinceJoining(sinceJoining, planStateTexts.lambsDue(toLambing));
   }
   if (toLambing === 0) {
     return planStateTexts.lambingToday;
   }
-  const toWeaning = localDaysBetween(today, plan.getWeaningVaccinationDate());
+  const toWeaning = differenceInCalendarDays(schedule.date('weaningVaccination'), today);
   if (toWeaning >= 0) {
     return planStateTexts.sinceJoining(sinceJoining, planStateTexts.weaning(toWeaning));
   }
@@ -88,29 +67,25 @@ export function planStateText(plan: Plan, today: Date): string | undefined {
 
 /**
  * The plan card's line: the first activity due today or later that is not marked done, or that the
- * cycle is over.
+ * cycle is over. A sub-plan's activities up to scanning are its parent's, done with the whole mob
+ * (`subPlan`), even once the parent is gone.
  */
-export function nextActivityText(plan: Plan, today: Date): string | undefined {
-  const sinceJoining = daysSinceJoining(plan, today);
-  if (sinceJoining === undefined) {
+export function nextActivityText(plan: Plan, today: Date, subPlan: boolean): string | undefined {
+  const schedule = plan.schedule;
+  if (!schedule.dated) {
     return undefined;
   }
-  // A sub-plan's activities up to scanning are its parent's, done with the parent's mob.
-  const first = plan.parent === undefined ? 0 : scanIndex + 1;
-  const index = activities.findIndex(
-    (_, i) => i >= first && plan.offsetAt(i) >= sinceJoining && !plan.records.has(i),
-  );
-  if (index < 0) {
+  const next = schedule.next(today, subPlan ? firstOwnActivity : undefined);
+  if (!next) {
     return nextActivityTexts.finished;
   }
-  const next = activities[index];
-  const count = plan.offsetAt(index) - sinceJoining;
-  return count === 0
-    ? nextActivityTexts.today(next.title)
-    : nextActivityTexts.next(next.title, dayCountText(count));
+  const { title } = activityOf(next.key);
+  return next.days === 0
+    ? nextActivityTexts.today(title)
+    : nextActivityTexts.next(title, dayCountText(next.days));
 }
 
 /** The first day of the local week that holds `day`; weeks start on Monday unless `firstDay` says. */
 export function weekStart(day: Date, firstDay: WeekDay = 1): Date {
-  return addLocalDays(localToday(day), -((day.getDay() - firstDay + 7) % 7));
+  return startOfWeek(day, { weekStartsOn: firstDay });
 }

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { agenda } from './agenda';
 import { makeBackup, readBackup, restoreBackup } from './backup';
 import {
   deduplicated,
   familyOf,
   groupsCheck,
-  scanIndex,
   splitGroups,
   subPlanEntries,
   subPlanName,
   type SplitGroup,
 } from './family';
 import { MemoryPreferences } from './memory-preferences';
-import { addLocalDays, formatDisplayDate, Plan } from './plan';
+import { addDays as addLocalDays, differenceInCalendarDays } from 'date-fns';
+import { activityOf, isAfterSplit, type ActivityKey } from './activities';
+import { formatDisplayDate, Plan } from './plan';
 import { PlanStore } from './plan-store';
 import { maxReminders, planReminders } from './reminders';
-import { activities, localDaysBetween } from './schedule';
+import { activities } from './schedule';
 import { seasonSheet } from './wall-planner';
 
 const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -70,7 +72,7 @@ describe('the split sheet', () => {
       { group: 'twins', ewes: 210 },
       { group: 'late', ewes: 60 },
     ]);
-    expect(splitGroups(new Plan(parentKey, 'Unscanned', '1794747600000'))).toEqual([]);
+    expect(splitGroups(planOf(parentKey, 'Unscanned', '1794747600000'))).toEqual([]);
   });
 
   it.each<[string, readonly SplitGroup[], boolean, string]>([
@@ -83,7 +85,7 @@ describe('the split sheet', () => {
       'The groups add up to 400 against 460 in lamb.',
     ],
   ])('says how the groups add up %s', (_, groups, matches, line) => {
-    expect(groupsCheck(groups, parent.records.get(scanIndex))).toMatchObject({ matches, line });
+    expect(groupsCheck(groups, parent.records.get('pregTest'))).toMatchObject({ matches, line });
   });
 
   it.each([
@@ -135,7 +137,7 @@ describe('sub-plans', () => {
     const parent = Plan.ParseEntry(
       parentKey,
       JSON.stringify({
-        ...scanned(new Date(2026, 10, 15)).toJSON(),
+        ...JSON.parse(scanned(new Date(2026, 10, 15)).stored),
         joinDays: 42,
         flock: 'lowland',
       }),
@@ -156,7 +158,7 @@ describe('sub-plans', () => {
   });
 
   it('are not made for a parent without a date', () => {
-    expect(subPlanEntries(new Plan(parentKey, 'Undated', ''), corrected, keyMaker())).toEqual([]);
+    expect(subPlanEntries(planOf(parentKey, 'Undated', ''), corrected, keyMaker())).toEqual([]);
   });
 
   // Local midnight and a morning joining, through every season: the late mob's scanning and
@@ -177,12 +179,14 @@ describe('sub-plans', () => {
     (_, joining) => {
       const { parent, subPlans } = family(joining);
       const [singles, twins, late] = subPlans;
-      for (const [index, activity] of activities.entries()) {
-        const own = parent[activity.getter]();
-        expect(singles[activity.getter]().getTime()).toBe(own.getTime());
-        expect(twins[activity.getter]().getTime()).toBe(own.getTime());
-        const lateDay = late[activity.getter]();
-        expect(localDaysBetween(own, lateDay)).toBe(index >= scanIndex ? 17 : 0);
+      for (const { key } of activities) {
+        const own = parent.dateOf(key);
+        expect(singles.dateOf(key).getTime()).toBe(own.getTime());
+        expect(twins.dateOf(key).getTime()).toBe(own.getTime());
+        const lateDay = late.dateOf(key);
+        expect(differenceInCalendarDays(lateDay, own)).toBe(
+          isAfterSplit(key) || key === 'pregTest' ? 17 : 0,
+        );
         // Same local time of day as the parent's: counted in calendar days, not 24-hour blocks.
         expect([lateDay.getHours(), lateDay.getMinutes()]).toEqual([
           own.getHours(),
@@ -191,9 +195,9 @@ describe('sub-plans', () => {
       }
       // An older build reads only the three members, and so the late mob's joining moved 17
       // days: its dates from scanning on are still the late mob's.
-      const older = Plan.ParseJson(JSON.stringify(late));
-      for (const activity of activities.slice(scanIndex)) {
-        expect(older[activity.getter]().getTime()).toBe(late[activity.getter]().getTime());
+      const older = planOf(late.id, late.name, late.join_date);
+      for (const { key } of activities.filter((a) => a.key === 'pregTest' || isAfterSplit(a.key))) {
+        expect(older.dateOf(key).getTime()).toBe(late.dateOf(key).getTime());
       }
     },
   );
@@ -215,19 +219,19 @@ describe('a family', () => {
   const joining = new Date(2026, 10, 15);
   const { parent, subPlans } = family(joining);
   const [singles, twins, late] = subPlans;
-  const plain = new Plan(
+  const plain = planOf(
     'plan11111111-1111-4111-8111-111111111111',
     'Plain',
     String(joining.getTime()),
   );
   const orphan = Plan.ParseEntry(
     'plan22222222-2222-4222-8222-222222222222',
-    JSON.stringify({ ...late.toJSON(), id: 'x', parent: 'plan-gone', group: 'late', shift: 17 }),
+    JSON.stringify({ ...JSON.parse(late.stored), id: 'x', parent: 'plan-gone' }),
   );
   // A sub-plan of a sub-plan (a second split) stands alone rather than hiding.
   const grandchild = Plan.ParseEntry(
     'plan33333333-3333-4333-8333-333333333333',
-    JSON.stringify({ ...twins.toJSON(), parent: twins.id }),
+    JSON.stringify({ ...JSON.parse(twins.stored), parent: twins.id }),
   );
 
   it('lists each parent with its sub-plans in group order, and the others alone', () => {
@@ -243,7 +247,7 @@ describe('a family', () => {
   });
 
   it('lists every plan alone, in the order given, when none was split', () => {
-    const other = new Plan('plan55555555-5555-4555-8555-555555555555', 'Other', plain.join_date);
+    const other = planOf('plan55555555-5555-4555-8555-555555555555', 'Other', plain.join_date);
     expect(familyOf([other, plain])).toEqual([
       { plan: other, subPlans: [], orphan: false },
       { plan: plain, subPlans: [], orphan: false },
@@ -254,7 +258,12 @@ describe('a family', () => {
     const sub = (n: number, group?: string) =>
       Plan.ParseEntry(
         `plan4444444${n}-4444-4444-8444-444444444444`,
-        JSON.stringify({ ...singles.toJSON(), name: `Mob ${n}`, parent: parent.id, group }),
+        JSON.stringify({
+          ...JSON.parse(singles.stored),
+          name: `Mob ${n}`,
+          parent: parent.id,
+          group,
+        }),
       );
     const plans = [sub(1), twins, sub(2, 'twins'), parent, sub(3, 'singles'), sub(4)];
     expect(familyOf(plans).map(({ subPlans }) => subPlans.map((p) => p.name))).toEqual([
@@ -262,19 +271,19 @@ describe('a family', () => {
     ]);
   });
 
-  const upToScan = activities.map((_, i) => i).filter((i) => i <= scanIndex);
-  const afterScan = activities.map((_, i) => i).filter((i) => i > scanIndex);
-  const all = activities.map((_, i) => i);
+  const all = activities.map(({ key }) => key);
+  const upToScan = all.filter((key) => !isAfterSplit(key));
+  const afterScan = all.filter(isAfterSplit);
 
-  it.each<[string, Plan[], Plan, number[]]>([
+  it.each<[string, Plan[], Plan, ActivityKey[]]>([
     ['a parent with sub-plans', [parent, singles], parent, upToScan],
     ['a sub-plan', [parent, singles], singles, afterScan],
     ['a parent whose sub-plans are gone', [parent, plain], parent, all],
     ['an orphan', [orphan, plain], orphan, all],
     ['a plan without family', [plain, parent, late], plain, all],
     ['a sub-plan of a sub-plan', [parent, twins, grandchild], grandchild, all],
-  ])('shows each activity once: %s', (_, plans, plan, indexes) => {
-    expect(deduplicated(plans).find((shown) => shown.plan === plan)?.indexes).toEqual(indexes);
+  ])('shows each activity once: %s', (_, plans, plan, keys) => {
+    expect(deduplicated(plans).find((shown) => shown.plan === plan)?.shown).toEqual(keys);
   });
 
   it('puts each activity once in Coming up: before scanning the parent, after it each mob', () => {
@@ -315,7 +324,7 @@ describe('a family', () => {
     const settings = { enabled: true, time: '08:00' };
     const wording = {
       title: (activity: string, plan: string) => `${activity} · ${plan}`,
-      advice: {},
+      advice: Object.fromEntries(all.map((key) => [key, ''])) as Record<ActivityKey, string>,
     };
     const now = addLocalDays(joining, -100);
     const reminders = planReminders([parent, ...subPlans], settings, now, wording);
@@ -323,21 +332,19 @@ describe('a family', () => {
       [
         // The parent's joining and scanning are recorded, so not reminded of.
         ...upToScan
-          .filter((i) => !parent.records.has(i))
-          .map((i) => `${activities[i].title} · Home flock`),
+          .filter((key) => !parent.records.has(key))
+          .map((key) => `${activityOf(key).title} · Home flock`),
         ...subPlans.flatMap((plan) =>
-          afterScan.map((i) => `${activities[i].title} · ${plan.name}`),
+          afterScan.map((key) => `${activityOf(key).title} · ${plan.name}`),
         ),
       ].sort(),
     );
-    const many = Array.from(
-      { length: 10 },
-      (_, n) =>
-        new Plan(
-          `plan${String(n).padStart(8, '4')}-4444-4444-8444-444444444444`,
-          `Mob ${n}`,
-          String(joining.getTime()),
-        ),
+    const many = Array.from({ length: 10 }, (_, n) =>
+      planOf(
+        `plan${String(n).padStart(8, '4')}-4444-4444-8444-444444444444`,
+        `Mob ${n}`,
+        String(joining.getTime()),
+      ),
     );
     const capped = planReminders([...many, parent, ...subPlans], settings, now, wording);
     expect(capped).toHaveLength(maxReminders);
@@ -351,16 +358,16 @@ describe('a family', () => {
     });
     const rows = sheet.pages.flatMap((page) => page.strips.flatMap((strip) => strip.rows));
     expect(rows.map((row) => [row.name, row.marks.map((mark) => mark.key)])).toEqual([
-      ['Home flock', upToScan.map((i) => activities[i].key)],
-      ...subPlans.map((plan) => [plan.name, afterScan.map((i) => activities[i].key)]),
-      ['Plain', all.map((i) => activities[i].key)],
+      ['Home flock', upToScan],
+      ...subPlans.map((plan) => [plan.name, afterScan]),
+      ['Plain', all],
     ]);
   });
 
   it('comes back whole from a backup restored into an empty store', async () => {
     const prefs = new MemoryPreferences();
     for (const plan of [parent, ...subPlans]) {
-      prefs.entries.set(plan.id, JSON.stringify({ ...plan.toJSON(), ...plan.members }));
+      prefs.entries.set(plan.id, plan.stored);
     }
     const backup = readBackup((await makeBackup(new PlanStore(prefs), joining)).text);
     const empty = new MemoryPreferences();

@@ -3,9 +3,12 @@
  * a family's activities each list shows, so that no activity is shown twice.
  */
 
+import { addDays } from 'date-fns';
 import { familyTexts, groupWords } from '../content/family';
-import { activities } from './activities';
-import { addLocalDays, nameText, Plan } from './plan';
+import { activities, isAfterSplit, splitActivity, type ActivityKey } from './activities';
+import { isParentOf, nameText, newPlanEntry, Plan, type StoredEntry } from './plan';
+
+export { isParentOf };
 import {
   ewesMember,
   flockMember,
@@ -17,11 +20,7 @@ import {
   shiftMember,
   type MobGroup,
 } from './plan-members';
-import type { StoredEntry } from './plan-store';
 import type { SeasonRecord } from './records';
-
-/** The index of PREGNANCY TESTING, the day a mob is split. */
-export const scanIndex = activities.findIndex((a) => a.key === 'pregTest');
 
 /** One mob the split sheet offers: its group, its ewes, and the name the farmer may change. */
 export interface SplitGroup {
@@ -36,7 +35,7 @@ export interface SplitGroup {
  * out when correcting the counts. Empty when the scan holds no counts.
  */
 export function splitGroups(parent: Plan): SplitGroup[] {
-  const counts = parent.records.get(scanIndex)?.counts;
+  const counts = parent.records.get(splitActivity)?.counts;
   if (!counts) {
     return [];
   }
@@ -94,8 +93,8 @@ export function subPlanEntries(
   groups: readonly SplitGroup[],
   makeKey: () => string,
 ): StoredEntry[] {
-  const joining = parent.getJoinDate();
-  if (Number.isNaN(joining.getTime())) {
+  const { joining, dated } = parent.schedule;
+  if (!dated) {
     return [];
   }
   const { flock, joinDays } = parent.members;
@@ -104,17 +103,19 @@ export function subPlanEntries(
     .map(({ group, ewes, name }) => {
       const key = makeKey();
       const shift = shiftOf(group);
-      const entry = {
-        id: key,
-        name: name ?? subPlanName(parent.name, group),
-        join_date: String(addLocalDays(joining, shift).getTime()),
-        [parentMember]: parent.id,
-        [groupMember]: group,
-        [ewesMember]: ewes,
-        [shiftMember]: shift,
-        ...(flock !== undefined ? { [flockMember]: flock } : {}),
-        ...(joinDays !== undefined ? { [joinDaysMember]: joinDays } : {}),
-      };
+      const entry = newPlanEntry(
+        key,
+        name ?? subPlanName(parent.name, group),
+        String(addDays(joining, shift).getTime()),
+        {
+          [parentMember]: parent.id,
+          [groupMember]: group,
+          [ewesMember]: ewes,
+          [shiftMember]: shift,
+          ...(flock !== undefined ? { [flockMember]: flock } : {}),
+          ...(joinDays !== undefined ? { [joinDaysMember]: joinDays } : {}),
+        },
+      );
       return { key, text: JSON.stringify(entry) };
     });
 }
@@ -127,18 +128,13 @@ export interface FamilyItem {
   readonly orphan: boolean;
 }
 
-/**
- * Which stored plan each plan sits under: its parent, when that is stored, is another plan and is
- * itself no one's sub-plan (so a family is one level deep and a loop of parents cannot form).
- */
+/** Which stored plan each plan sits under (see `isParentOf`). */
 function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
   const byKey = new Map(plans.map((plan) => [plan.id, plan]));
-  const topLevel = (plan: Plan) =>
-    plan.parent === undefined || plan.parent === plan.id || !byKey.has(plan.parent);
   const parents = new Map<Plan, Plan>();
   for (const plan of plans) {
     const parent = plan.parent === undefined ? undefined : byKey.get(plan.parent);
-    if (parent && parent !== plan && topLevel(parent)) {
+    if (isParentOf(parent, plan)) {
       parents.set(plan, parent);
     }
   }
@@ -147,6 +143,16 @@ function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
 
 const groupOrder = (plan: Plan) =>
   plan.group === undefined ? mobGroups.length : mobGroups.indexOf(plan.group);
+
+/**
+ * The plan each activity of `plan` is shown from: a sub-plan shown with its parent takes its
+ * activities up to and including the scan, dates and records alike, from the parent, since they
+ * were done with the whole mob; every other plan shows its own.
+ */
+export function shownFrom(plan: Plan, parent: Plan | undefined): (key: ActivityKey) => Plan {
+  const shownParent = isParentOf(parent, plan) ? parent : undefined;
+  return (key) => (shownParent && !isAfterSplit(key) ? shownParent : plan);
+}
 
 /** The plans as the list shows them: each parent with its sub-plans, in the order given. */
 export function familyOf(plans: readonly Plan[]): FamilyItem[] {
@@ -172,19 +178,19 @@ export function familyOf(plans: readonly Plan[]): FamilyItem[] {
       plan,
       // The sort keeps the given order within a group.
       subPlans: (subPlansOf.get(plan) ?? []).sort((a, b) => groupOrder(a) - groupOrder(b)),
-      orphan: plan.parent !== undefined && plan.parent !== plan.id && !keys.has(plan.parent),
+      orphan: plan.parent !== undefined && !keys.has(plan.parent),
     }));
 }
 
-/** A plan with the indexes of the activities a list shows for it. */
+/** A plan with the activities a list shows for it. */
 export interface ShownPlan {
   readonly plan: Plan;
-  readonly indexes: readonly number[];
+  readonly shown: readonly ActivityKey[];
 }
 
-const allIndexes = activities.map((_, i) => i);
-const upToScan = allIndexes.filter((i) => i <= scanIndex);
-const afterScan = allIndexes.filter((i) => i > scanIndex);
+const allActivities = activities.map(({ key }) => key);
+const upToScan = allActivities.filter((key) => !isAfterSplit(key));
+const afterScan = allActivities.filter(isAfterSplit);
 
 /**
  * Which activities Coming up, the reminders and the season planner show for each plan, in the
@@ -197,6 +203,6 @@ export function deduplicated(plans: readonly Plan[]): ShownPlan[] {
   const withSubPlans = new Set(parents.values());
   return plans.map((plan) => ({
     plan,
-    indexes: parents.has(plan) ? afterScan : withSubPlans.has(plan) ? upToScan : allIndexes,
+    shown: parents.has(plan) ? afterScan : withSubPlans.has(plan) ? upToScan : allActivities,
   }));
 }

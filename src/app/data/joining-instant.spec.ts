@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasCalendarDates, readJoiningInstant } from './joining-instant';
-import { Plan } from './plan';
+import { planOf } from '../../testing/plans';
+import { readJoiningInstant } from './joining-instant';
 
 const midnight = (year: number, month: number, day: number) => {
   const date = new Date(2000, month - 1, day);
@@ -41,8 +41,8 @@ describe('readJoiningInstant', () => {
   });
 });
 
-describe('hasCalendarDates', () => {
-  const plan = (joinDate: string) => new Plan('plan-x', 'Home flock', joinDate);
+describe('a schedule that a calendar file can hold', () => {
+  const plan = (joinDate: string) => planOf('plan-x', 'Home flock', joinDate);
 
   it.each([
     ['a joining in 2023', String(midnight(2023, 4, 5)), true],
@@ -52,6 +52,6 @@ describe('hasCalendarDates', () => {
     ['a joining with no number', 'soon', false],
     ['a joining past the last instant', '8640000000000001', false],
   ])('%s', (_, joinDate, expected) => {
-    expect(hasCalendarDates(plan(joinDate))).toBe(expected);
+    expect(plan(joinDate).schedule.calendarSafe).toBe(expected);
   });
 });

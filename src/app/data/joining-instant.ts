@@ -1,5 +1,4 @@
-import { Plan } from './plan';
-import { activities } from './schedule';
+import { addDays } from 'date-fns';
 
 /** The earliest joining a farmer can pick, as the picker names it. */
 export const earliestPickableDay = '1900-01-01';
@@ -26,31 +25,13 @@ export function readJoiningInstant(text: unknown): number | undefined {
   }
   const instant = Number(text);
   const earliest = localMidnightOf(earliestPickableDay);
-  const dayAfterLatest = new Date(localMidnightOf(latestPickableDay));
-  dayAfterLatest.setDate(dayAfterLatest.getDate() + 1);
+  const dayAfterLatest = addDays(localMidnightOf(latestPickableDay), 1);
   return instant >= earliest && instant < dayAfterLatest.getTime() ? instant : undefined;
 }
 
 /** Whether an instant's local day is one the picker offers. */
 export function isPickableInstant(instant: number): boolean {
   return readJoiningInstant(String(instant)) !== undefined;
-}
-
-/** Years an iCalendar DATE value can carry: four digits. */
-const calendarYears = { first: 1, last: 9999 };
-
-/**
- * Whether every activity of a plan falls on a day a calendar file can hold. A plan stored before
- * joinings were checked may have none, or dates far outside the four-digit years.
- */
-export function hasCalendarDates(plan: Plan): boolean {
-  return activities.every(({ getter }) => {
-    const date = plan[getter]();
-    const year = date.getFullYear();
-    return (
-      !Number.isNaN(date.getTime()) && year >= calendarYears.first && year <= calendarYears.last
-    );
-  });
 }
 
 const hourMs = 3_600_000;

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import {
   gestationDays,
-  joiningDays,
   joiningForLambing,
   joiningLineText,
   lambingWindow,
   lambingWindowText,
   lambsDueFor,
 } from './lambing-window';
-import { Plan } from './plan';
+import { defaultJoinDays } from './plan-members';
 
 /** Local midnight of a yyyy-MM-dd day. */
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d);
 };
-const planJoinedAt = (date: Date) => new Plan('plan-test', 'Flock', String(date.getTime()));
+const planJoinedAt = (date: Date) => planOf('plan-test', 'Flock', String(date.getTime()));
 const shown = (date: Date) => planJoinedAt(date).FormatDateString(date);
 
 describe('schedule lengths', () => {
   it('are the LAMBING and RAMS OUT offsets of the schedule', () => {
-    expect([gestationDays, joiningDays]).toEqual([150, 35]);
+    expect([gestationDays, defaultJoinDays]).toEqual([150, 35]);
   });
 });
 
@@ -81,7 +81,7 @@ describe('window and joining texts', () => {
   });
 
   it('shows no window for a plan whose joining holds no number', () => {
-    expect(lambingWindowText(new Plan('plan-test', 'Flock', 'soon'))).toBe('Lambs due –');
+    expect(lambingWindowText(planOf('plan-test', 'Flock', 'soon'))).toBe('Lambs due –');
   });
 
   it.each([

@@ -1,32 +1,17 @@
+import { addDays } from 'date-fns';
 import { joiningLine, lambsDueWords } from '../content/lambing';
 import { localDayOf, localOrderDateText } from './date-text';
-import { addLocalDays, formatDisplayDate, monthNames, noDateText, Plan } from './plan';
-import { dayOfText } from './records';
-import { activities, ScheduleGetter } from './schedule';
+import { formatDisplayDate, monthNames, noDateText } from './days';
+import type { Plan } from './plan';
+import { gestationDays, type LambingWindow } from './schedule';
 
-const offsetOf = (getter: ScheduleGetter) => activities.find((a) => a.getter === getter)!.offset;
-
-/** Days from the joining to the lambs-due day. */
-export const gestationDays = offsetOf('getLambingDate') - offsetOf('getJoinDate');
-
-/**
- * Days the rams stay in with the ewes by the table, so also the length of the lambing window; a
- * plan with its own joining length (`Plan.joinDays`) has a window that long.
- */
-export const joiningDays = offsetOf('getRamsOutDate') - offsetOf('getJoinDate');
+export { gestationDays, type LambingWindow };
 
 const windowSeparator = ' – ';
 
-export interface LambingWindow {
-  /** The lambs-due day: lambs from the first matings. */
-  readonly first: Date;
-  /** Lambs from the last matings, the day the rams came out. */
-  readonly last: Date;
-}
-
 /** The lambs-due day of a joining, counted in local calendar days as a plan counts it. */
 export function lambsDueFor(joining: Date): Date {
-  return addLocalDays(joining, gestationDays);
+  return addDays(joining, gestationDays);
 }
 
 /**
@@ -34,25 +19,12 @@ export function lambsDueFor(joining: Date): Date {
  * from the lambing a farmer wants to the day the rams go in.
  */
 export function joiningForLambing(lambsDue: Date): Date {
-  return localDayOf(addLocalDays(lambsDue, -gestationDays));
+  return localDayOf(addDays(lambsDue, -gestationDays));
 }
 
-const ramsOutIndex = activities.findIndex((a) => a.getter === 'getRamsOutDate');
-
-/**
- * The weeks over which a plan's lambs arrive, from its lambs-due day, as long as its joining. Once
- * the farmer has recorded the day the rams came out, the last lambs are due that day plus the
- * gestation.
- */
+/** The weeks over which a plan's lambs arrive, as its schedule has them. */
 export function lambingWindow(plan: Plan): LambingWindow {
-  const first = plan.getDueDate();
-  const ramsOut = dayOfText(plan.records.get(ramsOutIndex)?.day);
-  if (!ramsOut) {
-    return { first, last: addLocalDays(first, plan.joinDays) };
-  }
-  // Rams recorded out before the joining day leave a window of the lambs-due day alone.
-  const last = addLocalDays(ramsOut, gestationDays);
-  return { first, last: last < first ? first : last };
+  return plan.schedule.window;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
-import { Plan } from './plan';
 
-const joinedAt = (date: Date) => new Plan('planA', 'Home flock', String(date.getTime()));
+const joinedAt = (date: Date) => planOf('planA', 'Home flock', String(date.getTime()));
 const local = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
 
 describe('nextSeasonJoining', () => {
@@ -26,7 +26,7 @@ describe('nextSeasonJoining', () => {
   });
 
   it('has none for a plan without a joining date', () => {
-    expect(nextSeasonJoining(new Plan('planA', 'Odd', 'x'))).toBeUndefined();
+    expect(nextSeasonJoining(planOf('planA', 'Odd', 'x'))).toBeUndefined();
   });
 });
 

@@ -1,21 +1,13 @@
-import { Plan } from './plan';
+import { addYears } from 'date-fns';
+import type { Plan } from './plan';
 
 /**
  * The joining of next season: the same local day and time of day a year on. 29 February becomes
  * 28 February in a common year. Undefined for a plan whose joining holds no date.
  */
 export function nextSeasonJoining(plan: Plan): Date | undefined {
-  const joining = plan.getJoinDate();
-  if (Number.isNaN(joining.getTime())) {
-    return undefined;
-  }
-  const year = joining.getFullYear() + 1;
-  const month = joining.getMonth();
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  const next = new Date(joining.getTime());
-  next.setFullYear(year, month, Math.min(joining.getDate(), lastDay));
-  next.setHours(joining.getHours(), joining.getMinutes(), joining.getSeconds(), 0);
-  return next;
+  const { dated, joining } = plan.schedule;
+  return dated ? addYears(joining, 1) : undefined;
 }
 
 const yearPattern = /(?<!\d)(19|20|21)\d{2}(?!\d)/g;

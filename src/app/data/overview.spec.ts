@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { emptyOverview, overviewOf, spokenTask } from './overview';
 import { targetTexts } from '../content/condition-targets';
-import { activities } from './activities';
-import { addLocalDays, Plan } from './plan';
-import type { MobGroup, PlanMembers } from './plan-members';
+import { addDays as addLocalDays } from 'date-fns';
+import { recorded as recordedAs } from '../../testing/plans';
+import { activities, activityNamed, type ActivityKey } from './activities';
+import type { PlanMembers } from './entry-schema';
+import type { Plan } from './plan';
+import type { MobGroup } from './plan-members';
 import type { Records, SeasonRecord } from './records';
+
+/** The activity at a day offset of the table, as the tables below name them. */
+const keyOf = (offset: number | undefined): ActivityKey | undefined =>
+  offset === undefined ? undefined : activityNamed(String(offset));
 
 /** A plan joined at a local wall-clock time, months counted from 1. */
 const joinedAt = (y: number, m: number, d: number, h = 0, min = 0) =>
-  new Plan('planA', 'Home flock', String(new Date(y, m - 1, d, h, min).getTime()));
+  planOf('planA', 'Home flock', String(new Date(y, m - 1, d, h, min).getTime()));
 
 describe('overviewOf', () => {
   const plan = joinedAt(2023, 4, 5);
@@ -26,7 +34,7 @@ describe('overviewOf', () => {
       'Current task: JOINING, 5 Apr 2023, yesterday',
     );
     expect(spokenTask(on(240), on(240).current)).toBe('');
-    expect(spokenTask(emptyOverview, 0)).toBe('');
+    expect(spokenTask(emptyOverview, 'joinDate')).toBe('');
   });
 
   it.each([
@@ -49,18 +57,16 @@ describe('overviewOf', () => {
     for (const hour of [0, 10, 23]) {
       const overview = on(days, hour);
       expect(overview.sinceJoining).toBe(days);
-      expect(overview.current).toBe(current);
+      expect(overview.current).toBe(keyOf(current));
       expect(overview.state).toBe(state);
     }
   });
 
   it('dates and counts every entry, ticking none without a record', () => {
     const overview = on(2);
-    expect([...overview.entries.keys()]).toEqual([
-      -75, -56, -42, -21, -14, 0, 35, 77, 90, 110, 120, 150, 192, 210, 234,
-    ]);
+    expect([...overview.entries.keys()]).toEqual(activities.map(({ key }) => key));
     const shown = (offset: number) => {
-      const { activity, date, count, state, ticked } = overview.entries.get(offset)!;
+      const { activity, date, count, state, ticked } = overview.entries.get(keyOf(offset)!)!;
       return [activity.title, date, count, state, ticked];
     };
     expect([-14, 0, 35, 234].map(shown)).toEqual([
@@ -69,8 +75,12 @@ describe('overviewOf', () => {
       ['RAMS OUT', '10 May 2023', 'in 33 days', 'ahead', false],
       ['WEANING & VACCINATIONS', '25 Nov 2023', 'in 8 months', 'ahead', false],
     ]);
-    expect(on(35).entries.get(35)).toMatchObject({ count: 'today', state: 'ahead', ticked: false });
-    expect(on(36).entries.get(35)).toMatchObject({ count: 'yesterday', state: 'past' });
+    expect(on(35).entries.get('ramsOut')).toMatchObject({
+      count: 'today',
+      state: 'ahead',
+      ticked: false,
+    });
+    expect(on(36).entries.get('ramsOut')).toMatchObject({ count: 'yesterday', state: 'past' });
   });
 
   it('gives the title, the lambing window, the wheel day and the calendar offer', () => {
@@ -96,10 +106,10 @@ describe('overviewOf', () => {
     ]) {
       const late = joinedAt(y, m, d, 23, 30);
       expect(overviewOf(late, new Date(y, m - 1, d + 1, 0, 10)).sinceJoining).toBe(1);
-      expect(overviewOf(late, new Date(y, m - 1, d + 2, 23, 50)).current).toBe(35);
+      expect(overviewOf(late, new Date(y, m - 1, d + 2, 23, 50)).current).toBe('ramsOut');
       const entries = overviewOf(late, new Date(y, m - 1, d + 2, 12)).entries;
-      expect(entries.get(0)?.count).toBe('2 days ago');
-      expect(entries.get(-14)?.count).toBe('16 days ago');
+      expect(entries.get('joinDate')?.count).toBe('2 days ago');
+      expect(entries.get('teaserJoin')?.count).toBe('16 days ago');
     }
   });
 
@@ -107,7 +117,7 @@ describe('overviewOf', () => {
     ['a joining that holds no number', 'not a date', '–'],
     ['a joining before the first calendar year', String(Date.UTC(-50, 0, 1)), undefined],
   ])('for %s offers no calendar', (_, joinDate, date) => {
-    const overview = overviewOf(new Plan('planA', 'Old', joinDate), new Date(2026, 0, 1));
+    const overview = overviewOf(planOf('planA', 'Old', joinDate), new Date(2026, 0, 1));
     expect(overview.hasDates).toBe(false);
     expect(overview.title).toBe('Old');
     if (date !== undefined) {
@@ -127,28 +137,25 @@ describe('overviewOf', () => {
 });
 
 describe('overviewOf with records', () => {
-  /** A plan joined at local midnight of 15 Nov 2026, with records by activity index. */
-  const recorded = (records: Record<number, SeasonRecord>, prev?: string) =>
-    new Plan(
-      'planA',
-      'Home flock 2027',
-      String(new Date(2026, 10, 15).getTime()),
-      new Map(Object.entries(records).map(([index, record]) => [Number(index), record])),
-      prev,
-    );
+  /** A plan joined at local midnight of 15 Nov 2026, with records by activity. */
+  const recorded = (records: Partial<Record<ActivityKey, SeasonRecord>>) =>
+    planOf('planA', 'Home flock 2027', String(new Date(2026, 10, 15).getTime()), {
+      ...recordedAs(records),
+    });
   const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
 
   it.each([
-    // [activity index, day done, the entry's done text]
-    [5, '2026-11-15', 'Done 15 Nov 2026'],
-    [5, '2026-11-17', 'Done 17 Nov 2026 · 2 days late'],
-    [6, '2026-12-19', 'Done 19 Dec 2026 · 1 day early'],
-    [7, '2027-01-28', 'Done 28 Jan 2027 · 3 days early'],
-    [14, '2027-07-08', 'Done 8 Jul 2027 · 1 day late'],
-  ])('activity %i done on %s reads %j and is ticked', (index, day, text) => {
-    const plan = recorded({ [index]: { day, note: 'Scanner early' } });
-    const entry = [...overviewOf(plan, at(2027, 1, 31)).entries.values()][index];
-    expect(entry).toMatchObject({ index, ticked: true, doneText: text });
+    // [activity, day done, the entry's done text]
+    ['joinDate', '2026-11-15', 'Done 15 Nov 2026'],
+    ['joinDate', '2026-11-17', 'Done 17 Nov 2026 · 2 days late'],
+    ['ramsOut', '2026-12-19', 'Done 19 Dec 2026 · 1 day early'],
+    ['pregTest', '2027-01-28', 'Done 28 Jan 2027 · 3 days early'],
+    ['weaningVaccination', '2027-07-08', 'Done 8 Jul 2027 · 1 day late'],
+  ] as const)('%s done on %s reads %j and is ticked', (key, day, text) => {
+    const plan = recorded({ [key]: { day, note: 'Scanner early' } });
+    const entry = overviewOf(plan, at(2027, 1, 31)).entries.get(key)!;
+    expect(entry).toMatchObject({ ticked: true, doneText: text });
+    expect(entry.activity.key).toBe(key);
     expect(entry.record?.note).toBe('Scanner early');
     expect(entry.unrecorded).toBeUndefined();
   });
@@ -156,20 +163,22 @@ describe('overviewOf with records', () => {
   it('marks a past activity without a record overdue for two weeks, then not recorded', () => {
     // Offsets -14, 0, 35 fall on 1 Nov, 15 Nov and 20 Dec 2026.
     const unrecorded = (day: Date) =>
-      [-14, 0, 35].map((offset) => overviewOf(recorded({}), day).entries.get(offset)?.unrecorded);
+      (['teaserJoin', 'joinDate', 'ramsOut'] as const).map(
+        (key) => overviewOf(recorded({}), day).entries.get(key)?.unrecorded,
+      );
     expect(unrecorded(at(2026, 11, 15, 0))).toEqual(['overdue', undefined, undefined]);
     expect(unrecorded(at(2026, 11, 16, 23))).toEqual(['notRecorded', 'overdue', undefined]);
     expect(unrecorded(at(2026, 11, 29, 23))).toEqual(['notRecorded', 'overdue', undefined]);
     expect(unrecorded(at(2026, 11, 30, 0))).toEqual(['notRecorded', 'notRecorded', undefined]);
     expect(unrecorded(at(2026, 12, 21))).toEqual(['notRecorded', 'notRecorded', 'overdue']);
     // A record takes the mark away, whenever it was made.
-    const done = recorded({ 5: { day: '2026-11-15' } });
-    expect(overviewOf(done, at(2026, 11, 20)).entries.get(0)?.unrecorded).toBeUndefined();
+    const done = recorded({ joinDate: { day: '2026-11-15' } });
+    expect(overviewOf(done, at(2026, 11, 20)).entries.get('joinDate')?.unrecorded).toBeUndefined();
   });
 
-  const lastSeason: Records = new Map([
-    [5, { day: '2025-11-15', counts: { joined: 500 } }],
-    [12, { day: '2026-05-26', counts: { marked: 520 } }],
+  const lastSeason: Records = new Map<ActivityKey, SeasonRecord>([
+    ['joinDate', { day: '2025-11-15', counts: { joined: 500 } }],
+    ['markingVaccination', { day: '2026-05-26', counts: { marked: 520 } }],
   ]);
 
   it.each([
@@ -177,8 +186,8 @@ describe('overviewOf with records', () => {
     [
       'counts, following a plan with counts',
       {
-        5: { day: '2026-11-15', counts: { joined: 500 } },
-        12: { day: '2027-05-26', counts: { marked: 560 } },
+        joinDate: { day: '2026-11-15', counts: { joined: 500 } },
+        markingVaccination: { day: '2027-05-26', counts: { marked: 560 } },
       },
       lastSeason,
       [
@@ -191,7 +200,7 @@ describe('overviewOf with records', () => {
     ],
     [
       'counts, following none',
-      { 5: { day: '2026-11-15', counts: { joined: 0 } } },
+      { joinDate: { day: '2026-11-15', counts: { joined: 0 } } },
       new Map(),
       ['in lamb –', 'scanning –', 'marking –', 'weaning –', 'scan-to-marking survival –'],
     ],
@@ -207,7 +216,7 @@ describe('overviewOf with records', () => {
     ['2026-12-10', 'Lambs due 14 Apr – 9 May 2027'],
     ['2026-11-01', 'Lambs due 14 Apr – 14 Apr 2027'],
   ])('with the rams out on %s reads %j', (day, window) => {
-    const plan = recorded(day ? { 6: { day } } : {});
+    const plan = recorded(day ? { ramsOut: { day } } : {});
     expect(overviewOf(plan, at(2027, 1, 1)).lambingWindow).toBe(window);
   });
 });
@@ -215,14 +224,12 @@ describe('overviewOf with records', () => {
 describe('overviewOf a sub-plan shown with its parent', () => {
   // Joined 15 Nov 2026, across Sydney's summer time and the year's end to its scan.
   const joining = new Date(2026, 10, 15);
-  const parent = new Plan('planP', 'Home flock', String(joining.getTime()));
+  const parent = planOf('planP', 'Home flock', String(joining.getTime()));
   const sub = (group: MobGroup, shift: number) =>
-    new Plan(
+    planOf(
       `plan-${group}`,
       `Home flock – ${group}`,
       String(addLocalDays(joining, shift).getTime()),
-      undefined,
-      undefined,
       { parent: 'planP', group, ewes: 60, shift },
     );
   const late = sub('late', 17);
@@ -238,7 +245,7 @@ describe('overviewOf a sub-plan shown with its parent', () => {
       const mine = overviewOf(late, today, undefined, { parent });
       const parents = overviewOf(parent, today);
       const alone = overviewOf(late, today);
-      activities.forEach(({ offset }, index) => {
+      activities.forEach(({ key: offset }, index) => {
         const entry = mine.entries.get(offset)!;
         const inherited = index <= scan;
         expect(entry.inherited).toBe(inherited);
@@ -252,7 +259,7 @@ describe('overviewOf a sub-plan shown with its parent', () => {
         expect(alone.entries.get(offset)!.inherited).toBe(false);
       });
       // The late mob's own scan falls 17 days after the one it shows.
-      expect(alone.entries.get(77)!.date).not.toBe(mine.entries.get(77)!.date);
+      expect(alone.entries.get('pregTest')!.date).not.toBe(mine.entries.get('pregTest')!.date);
     }
   });
 
@@ -267,40 +274,43 @@ describe('overviewOf a sub-plan shown with its parent', () => {
     [109, 110],
     [258, undefined],
   ])('on day %i the late mob’s current task is %s', (days, current) => {
-    expect(overviewOf(late, at(days), undefined, { parent }).current).toBe(current);
+    expect(overviewOf(late, at(days), undefined, { parent }).current).toBe(keyOf(current));
   });
 
   it('shows the parent’s record of the scan, not one of its own, and says nothing is overdue', () => {
     const scanned = { day: '2027-01-31', counts: { singles: 250 } };
-    const recorded = new Plan(parent.id, parent.name, parent.join_date, new Map([[scan, scanned]]));
-    const entry = overviewOf(late, at(80), undefined, { parent: recorded }).entries.get(77)!;
+    const recorded = planOf(
+      parent.id,
+      parent.name,
+      parent.join_date,
+      recordedAs({ pregTest: scanned }),
+    );
+    const entry = overviewOf(late, at(80), undefined, { parent: recorded }).entries.get(
+      'pregTest',
+    )!;
     expect([entry.ticked, entry.record, entry.unrecorded]).toEqual([true, scanned, undefined]);
-    expect(overviewOf(late, at(80), undefined, { parent }).entries.get(77)!.ticked).toBe(false);
+    expect(overviewOf(late, at(80), undefined, { parent }).entries.get('pregTest')!.ticked).toBe(
+      false,
+    );
   });
 
   it('keeps the specified current task for a sub-plan whose parent is not stored', () => {
-    expect(overviewOf(late, at(79)).current).toBe(77);
+    expect(overviewOf(late, at(79)).current).toBe('pregTest');
   });
 });
 
 describe('overviewOf condition-score lines', () => {
   const joining = new Date(2026, 10, 15);
   const plan = (members: PlanMembers, cs?: number) =>
-    new Plan(
-      'planA',
-      'Home flock',
-      String(joining.getTime()),
-      cs === undefined ? undefined : new Map([[5, { day: '2026-11-15', counts: { cs } }]]),
-      undefined,
-      members,
-    );
+    planOf('planA', 'Home flock', String(joining.getTime()), {
+      ...members,
+      ...(cs === undefined ? {} : recordedAs({ joinDate: { day: '2026-11-15', counts: { cs } } })),
+    });
   // 11 weeks and 2 days before the lambs are due.
   const today = addLocalDays(joining, 71);
   today.setHours(10, 0, 0, 0);
-  const notes = (p: Plan, key: string, locale = 'en-AU') =>
-    overviewOf(p, today, undefined, { locale }).entries.get(
-      activities.find((a) => a.key === key)!.offset,
-    )!.notes;
+  const notes = (p: Plan, key: ActivityKey, locale = 'en-AU') =>
+    overviewOf(p, today, undefined, { locale }).entries.get(key)!.notes;
 
   it.each([
     // [members, locale, activity, notes]
@@ -331,7 +341,7 @@ describe('overviewOf condition-score lines', () => {
       'lambing',
       ['Target condition score 2.7 for singles at lambing'],
     ],
-  ] as [PlanMembers, string, string, string[]][])(
+  ] as [PlanMembers, string, ActivityKey, string[]][])(
     '%j in %s shows on %s %j',
     (members, locale, key, expected) => {
       expect(notes(plan(members), key, locale)).toEqual(expected);

@@ -2,25 +2,30 @@ import { flockChoiceTexts, flockNames } from '../content/condition-targets';
 import { currentTaskSpoken } from '../content/due';
 import { fromParent } from '../content/family';
 import { recordTexts } from '../content/records';
+import { differenceInCalendarDays } from 'date-fns';
 import { agendaPastDays } from './agenda';
 import {
   flockOf,
-  joiningIndex,
-  lambingIndex,
   mobFeedAdvice,
-  scanningIndex,
   scoreVsTarget,
   targetForScore,
   targetsFor,
 } from './condition-targets';
-import { activityDays, dayCountText, planStateText } from './day-count';
-import { hasCalendarDates } from './joining-instant';
+import { dayCountText, planStateText } from './day-count';
+import { dayOfText, formatDisplayDate } from './days';
+import { isParentOf, shownFrom } from './family';
 import { lambingWindowText } from './lambing-window';
-import { formatDisplayDate, nameText, Plan } from './plan';
+import { nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
-import { dayOfText, noRecords, type Records, type SeasonRecord } from './records';
+import { noRecords, type Records, type SeasonRecord } from './records';
 import { resultLines } from './results';
-import { activities, Activity, planMilestone, dayNumber, localDaysBetween } from './schedule';
+import {
+  activities,
+  isAfterSplit,
+  splitActivity,
+  type Activity,
+  type ActivityKey,
+} from './activities';
 
 /** Where an activity stands on a day: gone by, or still to come (today's counts as to come). */
 export type EntryState = 'past' | 'ahead';
@@ -34,8 +39,6 @@ export interface OverviewEntry {
   readonly count: string;
   /** Undefined for a plan with no date. */
   readonly state?: EntryState;
-  /** The activity's index in the schedule's order, the key of its record. */
-  readonly index: number;
   /** The entry shows a tick (unless it is the current task): the farmer marked it done. */
   readonly ticked: boolean;
   /** What the farmer recorded, if anything. */
@@ -72,7 +75,7 @@ export interface OverviewContext {
 export function doneText(record: SeasonRecord, planned: Date): string {
   const day = dayOfText(record.day)!;
   const done = recordTexts.done(formatDisplayDate(day));
-  const late = Number.isNaN(planned.getTime()) ? 0 : localDaysBetween(planned, day);
+  const late = Number.isNaN(planned.getTime()) ? 0 : differenceInCalendarDays(day, planned);
   if (late === 0) {
     return done;
   }
@@ -82,12 +85,12 @@ export function doneText(record: SeasonRecord, planned: Date): string {
 /** What the overview shows for a plan on a day. */
 export interface PlanOverview {
   readonly title: string;
-  /** The fifteen entries by day offset, their accordion value as a number. */
-  readonly entries: ReadonlyMap<number, OverviewEntry>;
+  /** The fifteen entries by activity. */
+  readonly entries: ReadonlyMap<ActivityKey, OverviewEntry>;
   /** Days from the joining's local day to today's; undefined for a plan with no date. */
   readonly sinceJoining?: number;
-  /** The offset of the activity that is the current task; none once the cycle is over. */
-  readonly current?: number;
+  /** The activity that is the current task; none once the cycle is over. */
+  readonly current?: ActivityKey;
   /** One line on where the plan stands; undefined for a plan with no date. */
   readonly state?: string;
   /** The weeks over which the lambs arrive. */
@@ -111,53 +114,41 @@ export const emptyOverview: PlanOverview = {
   results: [],
 };
 
-/** The parent a sub-plan's activities before scanning are shown from, when it is stored. */
-function parentOf(plan: Plan, parent: Plan | undefined): Plan | undefined {
-  return plan.parent !== undefined && parent?.id === plan.parent && parent !== plan
-    ? parent
-    : undefined;
-}
+/** A sub-plan's first activity of its own: the one after the scan. */
+const firstOwnActivity = activities.find(({ key }) => isAfterSplit(key))!.key;
 
 /**
  * The current task: for a sub-plan shown with its parent, the parent's up to scanning and, once
  * scanning is past, the first of the sub-plan's own activities after it.
  */
-function currentOf(plan: Plan, parent: Plan | undefined, today: Date): number | undefined {
-  const joining = plan.getJoinDate();
-  if (Number.isNaN(joining.getTime())) {
-    return undefined;
+function currentOf(plan: Plan, parent: Plan | undefined, today: Date): ActivityKey | undefined {
+  const own = plan.schedule;
+  const sinceParent = parent?.schedule.sinceJoining(today);
+  if (!parent || sinceParent === undefined) {
+    return own.current(today);
   }
-  const sinceJoining = localDaysBetween(joining, today);
-  const parentJoining = parent?.getJoinDate();
-  if (!parent || !parentJoining || Number.isNaN(parentJoining.getTime())) {
-    return planMilestone(plan, sinceJoining);
+  if (sinceParent <= parent.schedule.days(splitActivity) + 1) {
+    return parent.schedule.currentOn(sinceParent);
   }
-  const sinceParent = localDaysBetween(parentJoining, today);
-  if (sinceParent <= parent.offsetAt(scanningIndex) + 1) {
-    return planMilestone(parent, sinceParent);
-  }
-  const index = activities.findIndex(
-    (_, i) => i > scanningIndex && sinceJoining <= plan.offsetAt(i) + 1,
-  );
-  return index < 0 ? undefined : activities[index].offset;
+  return own.current(today, firstOwnActivity);
 }
 
 /** The lines on condition score an activity's entry carries. */
 function notesOf(
   plan: Plan,
   shownFrom: Plan,
-  index: number,
+  key: ActivityKey,
   flock: FlockType,
   lambingDays: number | undefined,
 ): string[] {
   const group = plan.group;
-  const notes = targetsFor(flock, index, group).map((t) => t.text);
-  const score = shownFrom.records.get(index)?.counts?.cs;
-  const goal = targetForScore(flock, index, group);
-  if (score !== undefined && goal && (index === joiningIndex || index === scanningIndex)) {
+  const notes = targetsFor(flock, key, group).map((t) => t.text);
+  const score = shownFrom.records.get(key)?.counts?.cs;
+  const goal = targetForScore(flock, key, group);
+  if (score !== undefined && goal && (key === 'joinDate' || key === 'pregTest')) {
     notes.push(scoreVsTarget(score, goal, (lambingDays ?? 0) / 7).line);
   }
-  if (index === lambingIndex) {
+  if (key === 'lambing') {
     notes.push(...mobFeedAdvice(group));
   }
   return notes;
@@ -174,28 +165,27 @@ export function overviewOf(
   previous: Records = noRecords,
   context: OverviewContext = {},
 ): PlanOverview {
-  const joining = plan.getJoinDate();
-  const dated = !Number.isNaN(joining.getTime());
-  const parent = parentOf(plan, context.parent);
-  const days = activityDays(plan, today);
-  const parentDays = parent ? activityDays(parent, today) : days;
-  const sinceJoining = dated ? localDaysBetween(joining, today) : undefined;
+  const schedule = plan.schedule;
+  const parent = isParentOf(context.parent, plan) ? context.parent : undefined;
+  const sourceOf = shownFrom(plan, parent);
+  const days = schedule.daysFrom(today);
+  const parentDays = parent ? parent.schedule.daysFrom(today) : days;
   const flock = flockOf(plan, context.locale ?? '');
-  const lambingDays = days.get(activities[lambingIndex].offset);
+  const lambingDays = days.get('lambing');
   const entries = new Map(
-    activities.map((activity, index): [number, OverviewEntry] => {
-      const inherited = parent !== undefined && index <= scanningIndex;
-      const shownFrom = inherited ? parent : plan;
-      const count = (inherited ? parentDays : days).get(activity.offset);
+    activities.map((activity): [ActivityKey, OverviewEntry] => {
+      const key = activity.key;
+      const source = sourceOf(key);
+      const inherited = source !== plan;
+      const count = (inherited ? parentDays : days).get(key);
       const state = count === undefined ? undefined : count < 0 ? 'past' : 'ahead';
-      const record = shownFrom.records.get(index);
-      const planned = shownFrom[activity.getter]();
+      const record = source.records.get(key);
+      const planned = source.schedule.date(key);
       return [
-        activity.offset,
+        key,
         {
           activity,
-          index,
-          date: shownFrom.FormatDateString(planned),
+          date: formatDisplayDate(planned),
           count: count === undefined ? '' : dayCountText(count),
           state,
           ticked: record !== undefined,
@@ -204,8 +194,8 @@ export function overviewOf(
             ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
             : {}),
           inherited,
-          ...(inherited ? { from: fromParent(nameText(parent.name)) } : {}),
-          notes: notesOf(plan, shownFrom, index, flock, lambingDays),
+          ...(inherited ? { from: fromParent(nameText(source.name)) } : {}),
+          notes: notesOf(plan, source, key, flock, lambingDays),
         },
       ];
     }),
@@ -213,12 +203,12 @@ export function overviewOf(
   return {
     title: plan.name,
     entries,
-    sinceJoining,
+    sinceJoining: schedule.sinceJoining(today),
     current: currentOf(plan, parent, today),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
-    wheelDay: dated ? dayNumber(joining, false) : undefined,
-    hasDates: hasCalendarDates(plan),
+    wheelDay: schedule.wheelDay,
+    hasDates: schedule.calendarSafe,
     results: resultLines(plan.records, previous),
     flock: {
       type: flock,
@@ -228,7 +218,7 @@ export function overviewOf(
 }
 
 /** What screen readers say when the overview opens on today's task; nothing without one. */
-export function spokenTask(overview: PlanOverview, milestone: number | undefined): string {
-  const entry = milestone === undefined ? undefined : overview.entries.get(milestone);
+export function spokenTask(overview: PlanOverview, key: ActivityKey | undefined): string {
+  const entry = key === undefined ? undefined : overview.entries.get(key);
   return entry ? currentTaskSpoken(entry.activity.title, entry.date, entry.count) : '';
 }

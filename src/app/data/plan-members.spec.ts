@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { lambingWindow, lambingWindowText } from './lambing-window';
 import { MemoryPreferences } from './memory-preferences';
-import { addLocalDays, formatDisplayDate, Plan } from './plan';
+import { addDays, differenceInCalendarDays } from 'date-fns';
+import { planOf } from '../../testing/plans';
+import { formatDisplayDate, Plan } from './plan';
 import { nextActivityText } from './day-count';
 import { joinDaysFor, joinWeeksOf, readJoinWeeks } from './plan-members';
 import { PlanStore } from './plan-store';
-import { activities, localDaysBetween } from './schedule';
+import { activities } from './schedule';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const joining = new Date(2026, 10, 15);
@@ -58,31 +60,32 @@ describe('the optional members of an entry', () => {
     expect(read(parse(members))).toEqual({ ...none, ...expected });
   });
 
-  it('leave the stored form the three specified members', () => {
-    expect(JSON.stringify(parse({ parent: 'planP', joinDays: 42, shift: 17 }))).toBe(
-      JSON.stringify({ ...specified }),
-    );
+  it('are read from the stored text, which the plan keeps whole', () => {
+    const text = JSON.stringify({ ...specified, parent: 'planP', joinDays: 42, shift: 17 });
+    const plan = Plan.ParseEntry(key, text);
+    expect([plan.stored, plan.id, plan.join_date]).toEqual([text, key, specified.join_date]);
   });
 });
 
 describe('the joining length', () => {
-  const plainPlan = new Plan(key, 'Home flock', specified.join_date);
+  const plainPlan = planOf(key, 'Home flock', specified.join_date);
 
   it.each([28, 35, 42, 70])(
     'of %i days moves RAMS OUT and the end of the lambing window, and nothing else',
     (days) => {
       const plan = parse({ joinDays: days });
       for (const activity of activities) {
-        const own = plan[activity.getter]();
+        const own = plan.dateOf(activity.key);
         const expected =
-          activity.key === 'ramsOut' ? addLocalDays(joining, days) : plainPlan[activity.getter]();
+          activity.key === 'ramsOut' ? addDays(joining, days) : plainPlan.dateOf(activity.key);
         expect(formatDisplayDate(own)).toBe(formatDisplayDate(expected));
-        expect(localDaysBetween(joining, own)).toBe(
+        expect(differenceInCalendarDays(own, joining)).toBe(
           activity.key === 'ramsOut' ? days : activity.offset,
         );
       }
+      expect(plan.getRamsOutDate()).toEqual(addDays(joining, days));
       const { first, last } = lambingWindow(plan);
-      expect(localDaysBetween(first, last)).toBe(days);
+      expect(differenceInCalendarDays(last, first)).toBe(days);
       expect(formatDisplayDate(first)).toBe('14 Apr 2027');
     },
   );
@@ -99,18 +102,18 @@ describe('the joining length', () => {
 
   it('reads as today without the member, damaged or absent', () => {
     for (const plan of [parse({}), parse({ joinDays: 99 })]) {
-      expect(activities.map((a) => plan[a.getter]().getTime())).toEqual(
-        activities.map((a) => plainPlan[a.getter]().getTime()),
+      expect(activities.map((a) => plan.dateOf(a.key).getTime())).toEqual(
+        activities.map((a) => plainPlan.dateOf(a.key).getTime()),
       );
     }
   });
 
   it("puts the plan card's next activity at the plan's own RAMS OUT", () => {
-    const dayAfterDefault = addLocalDays(joining, 36);
-    expect(nextActivityText(parse({ joinDays: 70 }), dayAfterDefault)).toBe(
+    const dayAfterDefault = addDays(joining, 36);
+    expect(nextActivityText(parse({ joinDays: 70 }), dayAfterDefault, false)).toBe(
       'Next: RAMS OUT · in 34 days',
     );
-    expect(nextActivityText(plainPlan, dayAfterDefault)).toBe(
+    expect(nextActivityText(plainPlan, dayAfterDefault, false)).toBe(
       'Next: PREGNANCY TESTING · in 41 days',
     );
   });
@@ -125,7 +128,7 @@ describe('the store', () => {
     shift: 17,
     flock: 'lowland',
     joinDays: 42,
-    rec: { '8': { d: '2027-02-20' } },
+    rec: { increaseFeedDemand: { d: '2027-02-20' } },
   };
 
   it.each<[string, (store: PlanStore) => Promise<boolean>, Record<string, unknown>]>([
@@ -137,8 +140,8 @@ describe('the store', () => {
     ],
     [
       'a record',
-      (store) => store.setRecord(key, 9, { day: '2027-03-01' }),
-      { rec: { '8': { d: '2027-02-20' }, '9': { d: '2027-03-01' } } },
+      (store) => store.setRecord(key, 'sampleEwes', { day: '2027-03-01' }),
+      { rec: { increaseFeedDemand: { d: '2027-02-20' }, sampleEwes: { d: '2027-03-01' } } },
     ],
     [
       'a new joining length',
@@ -167,6 +170,22 @@ describe('the store', () => {
     expect(JSON.parse(prefs.entries.get(key)!)).toEqual(
       JSON.parse(JSON.stringify({ ...subPlan, ...changed })),
     );
+  });
+
+  it('writes records stored by place under their keys, and only with another write', async () => {
+    const prefs = new MemoryPreferences();
+    const old = JSON.stringify({ ...subPlan, rec: { '8': { d: '2027-02-20' }, '9': 'bad' } });
+    prefs.entries.set(key, old);
+    const store = new PlanStore(prefs);
+    expect([...(await store.getById(key)).records.keys()]).toEqual(['increaseFeedDemand']);
+    await store.getAll();
+    expect(prefs.entries.get(key)).toBe(old);
+    await store.updateNamebyId(key, 'Renamed');
+    expect(JSON.parse(prefs.entries.get(key)!)).toEqual({
+      ...subPlan,
+      name: 'Renamed',
+      rec: { increaseFeedDemand: { d: '2027-02-20' }, sampleEwes: 'bad' },
+    });
   });
 
   it('keeps a damaged member as stored through a write, and reads it as absent', async () => {
@@ -252,7 +271,7 @@ describe("a sub-plan's joining picked again", () => {
     const stored = plan.storedJoining(picked.getTime());
     const moved = Plan.ParseEntry(key, JSON.stringify({ ...specified, join_date: stored, shift }));
     expect(moved.getJoinDate().getTime()).toBe(picked.getTime());
-    expect(localDaysBetween(picked, new Date(Number(stored)))).toBe(shift);
+    expect(differenceInCalendarDays(new Date(Number(stored)), picked)).toBe(shift);
     // Unchanged, it gives back the stored text.
     expect(plan.storedJoining(plan.getJoinDate().getTime())).toBe(specified.join_date);
   });

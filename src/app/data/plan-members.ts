@@ -4,7 +4,8 @@
  *
  *   "parent": "plan…", "group": "late", "ewes": 60, "shift": 17, "flock": "merino", "joinDays": 42
  *
- * A member that is damaged reads as absent, and a read never writes anything back.
+ * Each is judged by its description in `entry-schema.ts`: one that is damaged reads as absent,
+ * and a read never writes anything back.
  */
 
 export const parentMember = 'parent';
@@ -55,61 +56,3 @@ export function readJoinWeeks(text: string | null | undefined): number {
 
 /** One oestrous cycle: how much later the ewes that conceived at their second cycle lamb. */
 export const lateShiftDays = 17;
-const maxShiftDays = 60;
-const maxEwes = 1_000_000;
-
-export interface PlanMembers {
-  readonly parent?: string;
-  readonly group?: MobGroup;
-  readonly ewes?: number;
-  readonly shift?: number;
-  readonly flock?: FlockType;
-  readonly joinDays?: number;
-}
-
-export const noMembers: PlanMembers = {};
-
-function wholeIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
-
-export function isJoinDays(value: unknown): value is number {
-  return wholeIn(value, minJoinDays, maxJoinDays);
-}
-
-export function isFlockType(value: unknown): value is FlockType {
-  return typeof value === 'string' && (flockTypes as readonly string[]).includes(value);
-}
-
-function isGroup(value: unknown): value is MobGroup {
-  return typeof value === 'string' && (mobGroups as readonly string[]).includes(value);
-}
-
-/** The optional members of a parsed entry that read soundly; the others are left out. */
-export function readPlanMembers(entry: Record<string, unknown>): PlanMembers {
-  const parent = entry[parentMember];
-  const group = entry[groupMember];
-  const ewes = entry[ewesMember];
-  const shift = entry[shiftMember];
-  const flock = entry[flockMember];
-  const joinDays = entry[joinDaysMember];
-  if (
-    parent === undefined &&
-    group === undefined &&
-    ewes === undefined &&
-    shift === undefined &&
-    flock === undefined &&
-    joinDays === undefined
-  ) {
-    // Most entries hold none, and a long list reads a thousand of them.
-    return noMembers;
-  }
-  return {
-    ...(typeof parent === 'string' && parent !== '' ? { parent } : {}),
-    ...(isGroup(group) ? { group } : {}),
-    ...(wholeIn(ewes, 0, maxEwes) ? { ewes } : {}),
-    ...(wholeIn(shift, 0, maxShiftDays) ? { shift } : {}),
-    ...(isFlockType(flock) ? { flock } : {}),
-    ...(isJoinDays(joinDays) ? { joinDays } : {}),
-  };
-}

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Plan } from './plan';
+import { planOf } from '../../testing/plans';
 import { byJoining, sortByJoining } from './plan-order';
 
-const plan = (id: string, name: string, joinDate: string) => new Plan(id, name, joinDate);
+const plan = (id: string, name: string, joinDate: string) => planOf(id, name, joinDate);
 const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
 
 describe('byJoining', () => {

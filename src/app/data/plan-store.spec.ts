@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
+import type { Plan } from './plan';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -15,6 +16,9 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   store = new PlanStore(prefs);
 });
+
+/** The specified three members of a plan as read. */
+const specifiedOf = ({ id, name, join_date }: Plan) => ({ id, name, join_date });
 
 describe('terms flag', () => {
   it.each([
@@ -220,13 +224,13 @@ describe('entries as stored by other builds, other tools or a damaged store', ()
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       prefs.entries.set(otherKey, sound);
       prefs.entries.set(thirdKey, text);
-      const listed = (await store.getAll()).map((p) => ({ ...p }));
+      const listed = (await store.getAll()).map(specifiedOf);
       expect(listed).toEqual([
         { id: otherKey, name: 'Home flock', join_date: '1680624000000' },
         ...(read ? [read] : []),
       ]);
       if (read) {
-        expect({ ...(await store.getById(thirdKey)) }).toEqual(read);
+        expect(specifiedOf(await store.getById(thirdKey))).toEqual(read);
       } else {
         // A screen asked for it says the plan is not on the device, as for a key with no entry.
         expect(isMissingPlan(await store.getById(thirdKey).catch((reason) => reason))).toBe(true);
@@ -381,22 +385,22 @@ describe('season records in the plan entry', () => {
 
   it('writes a record into the rec member only, compactly, and reads it back', async () => {
     prefs.entries.set(key, `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`);
-    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(true);
+    expect(await store.setRecord(key, 'pregTest', pregnancyTesting)).toBe(true);
     expect(prefs.entries.get(key)).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1,` +
-        `"rec":{"7":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
+        `"rec":{"pregTest":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
     );
     expect(Object.fromEntries((await store.getById(key)).records)).toEqual({
-      7: pregnancyTesting,
+      pregTest: pregnancyTesting,
     });
-    expect(await store.setRecord(key, 7, undefined)).toBe(true);
+    expect(await store.setRecord(key, 'pregTest', undefined)).toBe(true);
     expect(prefs.entries.get(key)).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`,
     );
   });
 
   it('writes nothing for a key with no entry', async () => {
-    expect(await store.setRecord(key, 7, pregnancyTesting)).toBe(false);
+    expect(await store.setRecord(key, 'pregTest', pregnancyTesting)).toBe(false);
     expect(prefs.entries.size).toBe(0);
   });
 
@@ -407,7 +411,7 @@ describe('season records in the plan entry', () => {
     prefs.entries.set(key, withRec({ '5': { d: '2026-11-17' } }, { prev: otherKey }));
     await update();
     const plan = await store.getById(key);
-    expect(Object.fromEntries(plan.records)).toEqual({ 5: { day: '2026-11-17' } });
+    expect(Object.fromEntries(plan.records)).toEqual({ joinDate: { day: '2026-11-17' } });
     expect(plan.prev).toBe(otherKey);
   });
 
@@ -423,12 +427,12 @@ describe('season records in the plan entry', () => {
   it('keeps both of two records made at once', async () => {
     prefs.entries.set(key, stored(key, 'Home flock', joinDate));
     await Promise.all([
-      store.setRecord(key, 5, { day: '2026-11-15' }),
-      store.setRecord(key, 6, { day: '2026-12-20' }),
+      store.setRecord(key, 'joinDate', { day: '2026-11-15' }),
+      store.setRecord(key, 'ramsOut', { day: '2026-12-20' }),
       store.updateNamebyId(key, 'Hill mob'),
     ]);
     const plan = await store.getById(key);
-    expect([...plan.records.keys()].sort()).toEqual([5, 6]);
+    expect([...plan.records.keys()].sort()).toEqual(['joinDate', 'ramsOut']);
     expect(plan.name).toBe('Hill mob');
   });
 
@@ -446,5 +450,66 @@ describe('season records in the plan entry', () => {
     expect(prefs.entries.get(next)).toBe(
       JSON.stringify({ id: next, name: 'Home flock 2029', join_date: plan.join_date, prev: key }),
     );
+  });
+});
+
+describe('moving a joining', () => {
+  const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
+  const mob = (id: string, joining: number, members: Record<string, unknown>) =>
+    JSON.stringify({ id, name: id, join_date: String(joining), parent: parentKey, ...members });
+  const joiningOf = async (id: string) => (await store.getById(id)).getJoinDate().getTime();
+
+  // Local midnights across Sydney's and London's clock changes and a year's end.
+  it.each([
+    ['12 days later, over a year end', at(2026, 12, 25), at(2027, 1, 6)],
+    ['a week earlier, over a spring clock change', at(2027, 4, 8), at(2027, 4, 1)],
+    ['across March, over clock changes both sides of the world', at(2027, 3, 1), at(2027, 4, 2)],
+  ])('moves a parent %s, and its mobs with it when asked', async (_, from, to) => {
+    const late = new Date(from);
+    late.setDate(late.getDate() + 17);
+    prefs.entries.set(parentKey, stored(parentKey, 'Home flock', String(from)));
+    prefs.entries.set(otherKey, mob(otherKey, from, { group: 'singles', shift: 0 }));
+    prefs.entries.set(thirdKey, mob(thirdKey, late.getTime(), { group: 'late', shift: 17 }));
+    const parent = await store.getById(parentKey);
+    expect((await store.subPlansOf(parent)).map((p) => p.id)).toEqual([otherKey, thirdKey]);
+
+    expect(await store.moveJoining(parentKey, to, false)).toBe(true);
+    expect([await joiningOf(parentKey), await joiningOf(otherKey)]).toEqual([to, from]);
+
+    expect(await store.moveJoining(parentKey, from, false)).toBe(true);
+    expect(await store.moveJoining(parentKey, to, true)).toBe(true);
+    // Each lands on the local midnight of its day, the late mob still 17 days on in its entry.
+    expect([
+      await joiningOf(parentKey),
+      await joiningOf(otherKey),
+      await joiningOf(thirdKey),
+    ]).toEqual([to, to, to]);
+    const lateStored = new Date(Number(JSON.parse(prefs.entries.get(thirdKey)!).join_date));
+    const expected = new Date(to);
+    expected.setDate(expected.getDate() + 17);
+    expect(lateStored.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps the shift of a mob whose parent is gone, and every other member', async () => {
+    // Joined 15 Nov 2026 with its parent, stored 17 days on; JOINING was done two days late.
+    const stored = mob(thirdKey, at(2026, 12, 2), { group: 'late', ewes: 60, shift: 17, x: 1 });
+    prefs.entries.set(thirdKey, stored);
+    expect(await store.moveJoining(thirdKey, at(2026, 11, 17), true)).toBe(true);
+    expect(await joiningOf(thirdKey)).toBe(at(2026, 11, 17));
+    expect(JSON.parse(prefs.entries.get(thirdKey)!)).toEqual({
+      ...JSON.parse(stored),
+      join_date: String(at(2026, 12, 4)),
+    });
+  });
+
+  it('writes nothing for a plan that is gone, and leaves a mob without a date as it is', async () => {
+    expect(await store.moveJoining(parentKey, at(2026, 11, 17), true)).toBe(false);
+    expect(prefs.entries.size).toBe(0);
+    prefs.entries.set(parentKey, stored(parentKey, 'Home flock', String(at(2026, 11, 15))));
+    prefs.entries.set(otherKey, mob(otherKey, Number.NaN, { group: 'twins', shift: 0 }));
+    const undated = prefs.entries.get(otherKey);
+    expect(await store.moveJoining(parentKey, at(2026, 11, 17), true)).toBe(true);
+    expect(prefs.entries.get(otherKey)).toBe(undated);
   });
 });

@@ -1,18 +1,21 @@
+import { addDays, differenceInCalendarDays } from 'date-fns';
 import { fetchFailed, updateFailed } from '../content/messages';
+import type { ActivityKey } from './activities';
+import { isMember } from './entry-schema';
 import { newGuid } from './guid';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
 import { parseJsonObject } from './json-object';
-import { Plan } from './plan';
+import { isParentOf, newPlanEntry, Plan, type StoredEntry } from './plan';
 import { nextTask, sliceMs } from './next-task';
 import { isStorageFull } from './storage-full';
-import { previousMember, recordsMember, withRecord, type SeasonRecord } from './records';
 import {
-  flockMember,
-  isFlockType,
-  isJoinDays,
-  joinDaysMember,
-  type FlockType,
-} from './plan-members';
+  keyedRecords,
+  previousMember,
+  recordsMember,
+  withRecord,
+  type SeasonRecord,
+} from './records';
+import { flockMember, joinDaysMember, type FlockType } from './plan-members';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
 export interface PlanOptions {
@@ -29,8 +32,8 @@ function applyOptions(stored: Record<string, unknown>, options: PlanOptions): vo
       stored[member] = value;
     }
   };
-  set(joinDaysMember, options.joinDays, isJoinDays);
-  set(flockMember, options.flock, isFlockType);
+  set(joinDaysMember, options.joinDays, (days) => isMember('joinDays', days));
+  set(flockMember, options.flock, (flock) => isMember('flock', flock));
 }
 
 /** The slice of the Capacitor Preferences plugin that the store uses. */
@@ -41,11 +44,7 @@ export interface PreferencesBackend {
   keys(): Promise<{ keys: string[] }>;
 }
 
-/** One stored entry as it stands: its key and its text, unparsed. */
-export interface StoredEntry {
-  readonly key: string;
-  readonly text: string;
-}
+export type { StoredEntry };
 
 export const termsKey = 'terms';
 export const termsAccepted = 'true';
@@ -101,7 +100,7 @@ export class PlanStore {
   /** Creates a plan; its joining length and flock type are stored when `options` sets them. */
   async createPlan(name: string, joinDate: string, options: PlanOptions = {}): Promise<string> {
     const key = planKeyPrefix + newGuid();
-    const entry: Record<string, unknown> = { ...new Plan(key, name, joinDate).toJSON() };
+    const entry = newPlanEntry(key, name, joinDate);
     applyOptions(entry, options);
     await this.preferences.set({ key, value: JSON.stringify(entry) });
     return key;
@@ -113,7 +112,7 @@ export class PlanStore {
    */
   async createFollowingPlan(previous: string, name: string, joinDate: string): Promise<string> {
     const key = planKeyPrefix + newGuid();
-    const entry = { ...new Plan(key, name, joinDate).toJSON(), [previousMember]: previous };
+    const entry = newPlanEntry(key, name, joinDate, { [previousMember]: previous });
     await this.preferences.set({ key, value: JSON.stringify(entry) });
     return key;
   }
@@ -243,12 +242,53 @@ export class PlanStore {
   }
 
   /**
-   * Sets the record of one activity (by index), or clears it when `record` is undefined, rewriting
-   * only the entry's `rec` member. False when the key holds no entry.
+   * Moves a plan's joining to `joining`, the joining as the farmer sees it: the one way a joining
+   * is changed, whatever changes it. A sub-plan's stored joining keeps its shift; with `subPlans`,
+   * the plans split from it move by the same number of local days, each keeping its own. False
+   * when the key holds no entry.
    */
-  setRecord(key: string, index: number, record: SeasonRecord | undefined): Promise<boolean> {
+  async moveJoining(key: string, joining: number, subPlans: boolean): Promise<boolean> {
+    const plan = await this.getById(key).catch(() => undefined);
+    if (!plan) {
+      return false;
+    }
+    const days = plan.schedule.dated
+      ? differenceInCalendarDays(new Date(joining), plan.schedule.joining)
+      : 0;
+    const mobs = subPlans && days !== 0 ? await this.subPlansOf(plan) : [];
+    if (!(await this.updateJoinDatebyId(key, plan.storedJoining(joining)))) {
+      return false;
+    }
+    for (const mob of mobs) {
+      const moved = addDays(mob.UnixToDateString(mob.join_date), days);
+      if (!Number.isNaN(moved.getTime())) {
+        await this.updateJoinDatebyId(mob.id, String(moved.getTime()));
+      }
+    }
+    return true;
+  }
+
+  /** The plan a sub-plan was split from, while it is stored; none for any other plan. */
+  async parentOf(plan: Plan): Promise<Plan | undefined> {
+    return plan.parent === undefined ? undefined : this.getById(plan.parent).catch(() => undefined);
+  }
+
+  /** The plans split from `parent`, as the list puts them under it. */
+  async subPlansOf(parent: Plan): Promise<Plan[]> {
+    return (await this.getAll()).filter((plan) => isParentOf(parent, plan));
+  }
+
+  /**
+   * Sets the record of one activity, or clears it when `record` is undefined, rewriting only the
+   * entry's `rec` member. False when the key holds no entry.
+   */
+  setRecord(
+    key: string,
+    activity: ActivityKey,
+    record: SeasonRecord | undefined,
+  ): Promise<boolean> {
     return this.change(key, (stored) => {
-      const records = withRecord(stored, index, record);
+      const records = withRecord(stored[recordsMember], activity, record);
       if (records) {
         stored[recordsMember] = records;
       } else {
@@ -263,19 +303,6 @@ export class PlanStore {
    */
   setPlanOptions(key: string, options: PlanOptions): Promise<boolean> {
     return this.change(key, (stored) => applyOptions(stored, options));
-  }
-
-  /**
-   * Whether a sub-plan whose parent is gone has said so and been dismissed: the optional
-   * `aloneSeen` member of its entry. A damaged entry or member reads as not yet said.
-   */
-  async orphanNoteSeen(key: string): Promise<boolean> {
-    const text = await this.read(key);
-    try {
-      return text !== null && parseJsonObject(text)[aloneSeenMember] === true;
-    } catch {
-      return false;
-    }
   }
 
   /** Remembers in the entry that the orphan's note was read, keeping every other member. */
@@ -328,7 +355,10 @@ export class PlanStore {
     });
   }
 
-  /** Reads the entry as an object, lets `edit` change it, and writes it back, in the key's turn. */
+  /**
+   * Reads the entry as an object, lets `edit` change it, and writes it back, in the key's turn.
+   * Records stored by an older build's places take their activities' keys on the way.
+   */
   private change(key: string, edit: (stored: Record<string, unknown>) => void): Promise<boolean> {
     return this.inTurn(key, async () => {
       const value = await this.read(key);
@@ -336,6 +366,12 @@ export class PlanStore {
         return false;
       }
       const stored = parseJsonObject(value);
+      if (stored[recordsMember] !== undefined) {
+        const records = keyedRecords(stored[recordsMember]);
+        if (records) {
+          stored[recordsMember] = records;
+        }
+      }
       edit(stored);
       await this.preferences.set({ key, value: JSON.stringify(stored) });
       return true;

@@ -1,16 +1,38 @@
+import { differenceInCalendarDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { addLocalDays, monthNames, msDayRepresentation, noDateText, Plan } from './plan';
-import { activities, localDaysBetween } from './schedule';
+import { planOf } from '../../testing/plans';
+import type { ActivityKey } from './activities';
+import { monthNames, msDayRepresentation, noDateText, Plan } from './plan';
+import { activities } from './schedule';
 
 const localMidnight = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const planJoinedAt = (date: Date, name = 'Flock') =>
-  new Plan('plan-test', name, String(date.getTime()));
+  planOf('plan-test', name, String(date.getTime()));
 const shown = (plan: Plan, date: Date) => plan.FormatDateString(date);
+
+/** The schedule's getters by activity, the joining's included. */
+const getters: Readonly<Record<ActivityKey, (plan: Plan) => Date>> = {
+  ramEweCheck: (p) => p.getRamEweCheckDate(),
+  ramEweFeeding: (p) => p.getRamEweFeedingDate(),
+  ramEweIsolation: (p) => p.getRamEweIsolationDate(),
+  teaserPrep: (p) => p.getTeaserPrepDate(),
+  teaserJoin: (p) => p.getTeaserJoinDate(),
+  joinDate: (p) => p.getJoinDate(),
+  ramsOut: (p) => p.getRamsOutDate(),
+  pregTest: (p) => p.getPregTestDate(),
+  increaseFeedDemand: (p) => p.getIncreaseFeedDemandDate(),
+  sampleEwes: (p) => p.getSampleEwesDate(),
+  vaccinate: (p) => p.getVaccinateFWESDate(),
+  lambing: (p) => p.getLambingDate(),
+  markingVaccination: (p) => p.getMarkingVaccinationDate(),
+  faecalWorm: (p) => p.getFaecalWormDate(),
+  weaningVaccination: (p) => p.getWeaningVaccinationDate(),
+};
 
 describe('Plan schedule', () => {
   it('gives the fifteen dates of a 5 April 2023 joining, in table order', () => {
     const plan = planJoinedAt(localMidnight(2023, 4, 5));
-    expect(activities.map((a) => shown(plan, plan[a.getter]()))).toEqual([
+    expect(activities.map((a) => shown(plan, getters[a.key](plan)))).toEqual([
       '20 Jan 2023',
       '8 Feb 2023',
       '22 Feb 2023',
@@ -34,10 +56,11 @@ describe('Plan schedule', () => {
     for (let month = 1; month <= 12; month++) {
       const joining = localMidnight(2023, month, 1);
       const plan = planJoinedAt(joining);
-      for (const { offset, getter } of activities) {
-        const date = plan[getter]();
+      for (const { offset, key } of activities) {
+        const date = getters[key](plan);
         expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
-        expect(localDaysBetween(joining, date)).toBe(offset);
+        expect(differenceInCalendarDays(date, joining)).toBe(offset);
+        expect(date.getTime()).toBe(plan.schedule.date(key).getTime());
       }
       expect(plan.getLambingDate().getTime()).toBe(plan.getDueDate().getTime());
     }
@@ -79,39 +102,46 @@ describe('Plan joining text', () => {
     ['1680624000000abc', 1_680_624_000_000],
     ['+5', 5],
   ])('reads %j as its leading integer', (text, ms) => {
-    expect(new Plan('k', 'n', text).getJoinDate().getTime()).toBe(ms);
+    expect(planOf('k', 'n', text).getJoinDate().getTime()).toBe(ms);
   });
 
   it.each(['', 'abc', '-', ' x12'])('makes every date invalid for %j', (text) => {
-    const plan = new Plan('k', 'n', text);
-    for (const { getter } of activities) {
-      expect(plan[getter]().getTime()).toBeNaN();
+    const plan = planOf('k', 'n', text);
+    for (const { key } of activities) {
+      expect(getters[key](plan).getTime()).toBeNaN();
     }
     expect(plan.getDueDate().getTime()).toBeNaN();
     expect(plan.FormatDateString(plan.getJoinDate())).toBe(noDateText);
   });
 
   it('moves the local seed 8 hours past the joining', () => {
-    const plan = new Plan('k', 'n', '1000');
+    const plan = planOf('k', 'n', '1000');
     expect(plan.getJoinDateLocal().getTime()).toBe(1000 + 28_800_000);
   });
 });
 
 describe('Plan text forms', () => {
   it('formats days without a leading zero', () => {
-    const plan = new Plan('k', 'n', '0');
+    const plan = planOf('k', 'n', '0');
     expect(plan.FormatDateString(localMidnight(2024, 1, 1))).toBe('1 Jan 2024');
     expect(plan.FormatDateString(localMidnight(2023, 12, 31))).toBe('31 Dec 2023');
     expect(monthNames).toHaveLength(12);
     expect(msDayRepresentation).toBe(86_400_000);
   });
 
-  it('parses the compact form and reordered or extended objects alike', () => {
+  it('reads the compact form and reordered or extended objects alike, keeping the text', () => {
     const compact = Plan.ParseJson('{"id":"plan1","name":"A","join_date":"5"}');
-    const loose = Plan.ParseJson('{ "join_date": "5", "extra": 1, "name": "A", "id": "plan1" }');
-    expect(loose).toEqual(compact);
-    expect(JSON.stringify(loose)).toBe('{"id":"plan1","name":"A","join_date":"5"}');
-    expect(Plan.ParseJson('{"id":"plan1"}').name).toBeUndefined();
+    const text = '{ "join_date": "5", "extra": 1, "name": "A", "id": "plan1" }';
+    const loose = Plan.ParseJson(text);
+    expect([loose.id, loose.name, loose.join_date]).toEqual([
+      compact.id,
+      compact.name,
+      compact.join_date,
+    ]);
+    expect(loose.getLambingDate()).toEqual(compact.getLambingDate());
+    expect(loose.stored).toBe(text);
+    // A name that is not text reads as empty.
+    expect(Plan.ParseJson('{"id":"plan1"}').name).toBe('');
   });
 
   it.each(['not json', '', '42', 'null', '[1,2]', '"text"'])('fails to parse %j', (text) => {
@@ -121,9 +151,8 @@ describe('Plan text forms', () => {
   it('returns fresh dates that the caller may change', () => {
     const plan = planJoinedAt(localMidnight(2023, 4, 5));
     plan.getJoinDate().setFullYear(1999);
+    plan.getLambingDate().setFullYear(1999);
     expect(plan.getJoinDate().getFullYear()).toBe(2023);
-    const date = localMidnight(2023, 4, 5);
-    addLocalDays(date, 3);
-    expect(date.getDate()).toBe(5);
+    expect(plan.getLambingDate().getFullYear()).toBe(2023);
   });
 });

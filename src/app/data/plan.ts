@@ -1,98 +1,121 @@
-import { noRecords, readPrevious, readRecords, type Records } from './records';
-import { activities, ActivityKey } from './activities';
+import { addDays } from 'date-fns';
+import { formatDisplayDate } from './days';
+import { readMembers, type PlanMembers } from './entry-schema';
 import { parseJsonObject } from './json-object';
-import {
-  defaultJoinDays,
-  noMembers,
-  readPlanMembers,
-  type FlockType,
-  type MobGroup,
-  type PlanMembers,
-} from './plan-members';
+import { defaultJoinDays, type FlockType, type MobGroup } from './plan-members';
+import { readRecords, recordsMember, type Records } from './records';
+import { scheduleOf, type ActivityKey, type Schedule, type ScheduleSource } from './schedule';
 
-/** Month abbreviations of the display text, January first. */
-export const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-const scanIndex = activities.findIndex((a) => a.key === 'pregTest');
-const ramsOutIndex = activities.findIndex((a) => a.key === 'ramsOut');
-
-/** A day of 24 hours, for the places that really count fixed-length days. */
-export const msDayRepresentation = 86_400_000;
-
-/** Shown in place of a date that a plan cannot give (its joining holds no number). */
-export const noDateText = '–';
+export { formatDisplayDate, monthNames, msDayRepresentation, noDateText } from './days';
 
 const localMorningOffsetMs = 8 * 60 * 60 * 1000;
-
-/** A copy of `date` moved by whole local calendar days, keeping its local time of day. */
-export function addLocalDays(date: Date, days: number): Date {
-  const result = new Date(date.getTime());
-  result.setDate(result.getDate() + days);
-  return result;
-}
-
-/** Display text such as "5 Apr 2023", in local time; `noDateText` for an invalid date. */
-export function formatDisplayDate(date: Date): string {
-  if (Number.isNaN(date.getTime())) {
-    return noDateText;
-  }
-  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
-}
 
 /** A stored name as every reader shows it: one that is not text (a number, null) reads as empty. */
 export function nameText(name: unknown): string {
   return typeof name === 'string' ? name : '';
 }
 
-/**
- * One breeding cycle, fixed by its joining instant. Records come only from the plan store and are
- * never changed: every date operation returns a fresh Date.
- */
-export class Plan {
-  // Kept private so that a plan still is, member for member, its three specified members.
-  readonly #records: Records;
-  readonly #prev: string | undefined;
-  readonly #members: PlanMembers;
+/** One stored entry as it stands: its key and its text, unparsed. */
+export interface StoredEntry {
+  readonly key: string;
+  readonly text: string;
+}
 
-  constructor(
+/**
+ * A new plan's entry: the specified three members in their order, then any others given. The
+ * only place outside the reader that writes a plan's members out by name.
+ */
+export function newPlanEntry(
+  key: string,
+  name: string,
+  joinDate: string,
+  members: Readonly<Record<string, unknown>> = {},
+): Record<string, unknown> {
+  return { id: key, name, join_date: joinDate, ...members };
+}
+
+/**
+ * Whether `parent` is the plan that `plan` sits under: the one its parent member names, another
+ * plan, and itself no one's sub-plan, so a family is one level deep and two plans that name each
+ * other each stand on their own.
+ */
+export function isParentOf(parent: Plan | undefined, plan: Plan): parent is Plan {
+  return (
+    parent !== undefined &&
+    plan.parent !== undefined &&
+    parent.id === plan.parent &&
+    parent.id !== plan.id &&
+    parent.parent === undefined
+  );
+}
+
+/**
+ * One breeding cycle, fixed by its joining instant: everything one stored entry holds, read once.
+ * Plans come only from the plan store's reader and are never changed: every date operation
+ * returns a fresh Date, and the optional members and records are read from the entry when first
+ * asked for, so a long list pays only for what it shows.
+ */
+export class Plan implements ScheduleSource {
+  readonly name: string;
+  readonly join_date: string;
+  /**
+   * The entry's text as stored. A cache keyed by it holds every member, so nothing a plan holds
+   * can be left out of a key.
+   */
+  readonly stored: string;
+  readonly #entry: Readonly<Record<string, unknown>>;
+  #members?: PlanMembers;
+  #records?: Records;
+  #schedule?: Schedule;
+
+  private constructor(
     readonly id: string,
-    readonly name: string,
-    readonly join_date: string,
-    records: Records = noRecords,
-    prev?: string,
-    members: PlanMembers = noMembers,
+    entry: Readonly<Record<string, unknown>>,
+    stored: string,
   ) {
-    this.#records = records;
-    this.#prev = prev;
-    this.#members = members;
+    this.#entry = entry;
+    this.stored = stored;
+    this.name = nameText(entry['name']);
+    this.join_date = entry['join_date'] as string;
+  }
+
+  /**
+   * The plan stored under `key`: the one reader of a stored entry. The plan carries its own key
+   * whatever `id` the text holds, so a damaged entry is opened, changed and deleted as itself and
+   * never as another plan; and its name is always text. A text that is not JSON, or JSON that is
+   * not an object, fails with a SyntaxError. Damaged members read as absent; the stored text
+   * itself is left as it is.
+   */
+  static ParseEntry(key: string, text: string): Plan {
+    return new Plan(key, parseJsonObject(text), text);
+  }
+
+  /** A plan text read under the key its own `id` member names. */
+  static ParseJson(text: string): Plan {
+    const entry = parseJsonObject(text);
+    return new Plan(nameText(entry['id']), entry, text);
+  }
+
+  /** The optional members as read, to carry over into a plan made from this one. */
+  get members(): PlanMembers {
+    return (this.#members ??= readMembers(this.#entry));
   }
 
   /** The key of the plan this one was split from at scanning, from the `parent` member. */
   get parent(): string | undefined {
-    return this.#members.parent;
+    const parent = this.members.parent;
+    // A plan that names itself as parent stands on its own.
+    return parent === this.id ? undefined : parent;
   }
 
   /** Which of its parent's mobs a sub-plan is. */
   get group(): MobGroup | undefined {
-    return this.#members.group;
+    return this.members.group;
   }
 
   /** The ewes in a sub-plan's mob. */
   get ewes(): number | undefined {
-    return this.#members.ewes;
+    return this.members.ewes;
   }
 
   /**
@@ -101,68 +124,36 @@ export class Plan {
    * only the joining, still shows the right dates from scanning on.
    */
   get shift(): number {
-    return this.#members.shift ?? 0;
+    return this.members.shift ?? 0;
   }
 
   get flock(): FlockType | undefined {
-    return this.#members.flock;
+    return this.members.flock;
   }
 
   /** Days the rams stay in: the stored joining length, or the table's 35. */
   get joinDays(): number {
-    return this.#members.joinDays ?? defaultJoinDays;
-  }
-
-  /** The optional members as read, to carry over into a plan made from this one. */
-  get members(): PlanMembers {
-    return this.#members;
-  }
-
-  /** What the farmer marked done, by activity index; read from the entry's `rec` member. */
-  get records(): Records {
-    return this.#records;
+    return this.members.joinDays ?? defaultJoinDays;
   }
 
   /** The key of the plan this one follows, from the entry's `prev` member. */
   get prev(): string | undefined {
-    return this.#prev;
+    return this.members.prev;
   }
 
-  /**
-   * Reads a stored plan text. A text that is not JSON, or JSON that is not an object, fails with a
-   * SyntaxError; members are taken as they stand and any others are dropped.
-   */
-  static ParseJson(text: string): Plan {
-    const { id, name, join_date } = parseJsonObject(text) as Record<string, string>;
-    return new Plan(id, name, join_date);
+  /** Whether the farmer has read that this sub-plan's parent is gone. */
+  get aloneSeen(): boolean {
+    return this.members.aloneSeen === true;
   }
 
-  /**
-   * The plan stored under `key`, as every screen, reminder and file reads it. It carries its own
-   * key whatever `id` the text holds, so a damaged entry is opened, changed and deleted as itself
-   * and never as another plan; and its name is always text, one that is not (a number, null)
-   * reading as empty, so no reader trips over it. Its records and predecessor come along; damaged
-   * ones read as absent. The stored text itself is left as it is.
-   */
-  static ParseEntry(key: string, text: string): Plan {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new SyntaxError('Stored plan is not a JSON object');
-    }
-    const entry = parsed as Record<string, unknown>;
-    return new Plan(
-      key,
-      nameText(entry['name']),
-      entry['join_date'] as string,
-      readRecords(entry),
-      readPrevious(entry),
-      readPlanMembers(entry),
-    );
+  /** What the farmer marked done, by activity; read from the entry's `rec` member. */
+  get records(): Records {
+    return (this.#records ??= readRecords(this.#entry[recordsMember]));
   }
 
-  /** The compact stored form, members in the order id, name, join_date. */
-  toJSON(): { id: string; name: string; join_date: string } {
-    return { id: this.id, name: this.name, join_date: this.join_date };
+  /** Every date of the plan. */
+  get schedule(): Schedule {
+    return (this.#schedule ??= scheduleOf(this));
   }
 
   /** The instant given by the leading decimal integer of `text`; invalid when it has none. */
@@ -174,20 +165,17 @@ export class Plan {
     return new Date(this.UnixToDateString(text).getTime() + localMorningOffsetMs);
   }
 
+  /** The `join_date` text to store for a joining picked for this plan: it carries the shift. */
+  storedJoining(joining: number): string {
+    return String(this.shift === 0 ? joining : addDays(new Date(joining), this.shift).getTime());
+  }
+
   /**
    * The day the rams went in. A sub-plan's stored joining carries its shift, which its activities
    * before scanning (its parent's) do not.
    */
   getJoinDate(): Date {
-    const stored = this.UnixToDateString(this.join_date);
-    return this.shift === 0 ? stored : addLocalDays(stored, -this.shift);
-  }
-
-  /** The `join_date` text to store for a joining picked for this plan: it carries the shift. */
-  storedJoining(joining: number): string {
-    return String(
-      this.shift === 0 ? joining : addLocalDays(new Date(joining), this.shift).getTime(),
-    );
+    return new Date(this.schedule.joining);
   }
 
   /** The joining plus 8 hours: an instant safely inside the joining's local day. */
@@ -197,7 +185,7 @@ export class Plan {
 
   /** The lambs-due date: the lambing's day. */
   getDueDate(): Date {
-    return this.activityDate('lambing');
+    return new Date(this.schedule.lambsDue);
   }
 
   /**
@@ -206,70 +194,55 @@ export class Plan {
    * activity on its counted day across daylight-saving changes.
    */
   getPlanningCalcDate(days: number): Date {
-    return addLocalDays(this.getJoinDate(), -days);
+    return addDays(this.schedule.joining, -days);
   }
 
-  /**
-   * The day of one of the plan's activities, at the joining's local time of day. Every schedule
-   * date goes through here, so a plan whose own schedule moves an activity moves it everywhere.
-   */
-  activityDate(key: ActivityKey): Date {
-    return this.getPlanningCalcDate(-this.offsetAt(activities.findIndex((a) => a.key === key)));
-  }
-
-  /**
-   * Local calendar days from the joining to the activity at `index` in this plan: the table's
-   * offset, with RAMS OUT at the plan's joining length and, for a sub-plan, its shift on every
-   * activity from scanning on.
-   */
-  offsetAt(index: number): number {
-    if (index === ramsOutIndex) {
-      return this.joinDays;
-    }
-    return activities[index].offset + (index >= scanIndex ? this.shift : 0);
+  /** The day of one of the plan's activities, as its schedule has it. */
+  dateOf(key: ActivityKey): Date {
+    return new Date(this.schedule.date(key));
   }
 
   getRamEweCheckDate(): Date {
-    return this.activityDate('ramEweCheck');
+    return this.dateOf('ramEweCheck');
   }
   getRamEweFeedingDate(): Date {
-    return this.activityDate('ramEweFeeding');
+    return this.dateOf('ramEweFeeding');
   }
   getRamEweIsolationDate(): Date {
-    return this.activityDate('ramEweIsolation');
+    return this.dateOf('ramEweIsolation');
   }
   getTeaserPrepDate(): Date {
-    return this.activityDate('teaserPrep');
+    return this.dateOf('teaserPrep');
   }
   getTeaserJoinDate(): Date {
-    return this.activityDate('teaserJoin');
+    return this.dateOf('teaserJoin');
   }
   getRamsOutDate(): Date {
-    return this.activityDate('ramsOut');
+    return this.dateOf('ramsOut');
   }
   getPregTestDate(): Date {
-    return this.activityDate('pregTest');
+    return this.dateOf('pregTest');
   }
   getIncreaseFeedDemandDate(): Date {
-    return this.activityDate('increaseFeedDemand');
+    return this.dateOf('increaseFeedDemand');
   }
   getSampleEwesDate(): Date {
-    return this.activityDate('sampleEwes');
+    return this.dateOf('sampleEwes');
   }
   getVaccinateFWESDate(): Date {
-    return this.activityDate('vaccinate');
+    return this.dateOf('vaccinate');
   }
   getLambingDate(): Date {
-    return this.activityDate('lambing');
+    return this.dateOf('lambing');
   }
   getMarkingVaccinationDate(): Date {
-    return this.activityDate('markingVaccination');
+    return this.dateOf('markingVaccination');
   }
   getFaecalWormDate(): Date {
-    return this.activityDate('faecalWorm');
+    return this.dateOf('faecalWorm');
   }
   getWeaningVaccinationDate(): Date {
-    return this.activityDate('weaningVaccination');
+    return this.dateOf('weaningVaccination');
   }
 
   FormatDateString(date: Date): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Plan } from './plan';
+import { planOf, recorded } from '../../testing/plans';
+import { localDateText } from './date-text';
 import {
   checkRecord,
   countsOf,
@@ -8,22 +9,21 @@ import {
   recordDayRange,
   type RecordInput,
 } from './record-input';
-import { dayText } from './records';
 import { activities } from './schedule';
 
 /** A plan joined at local midnight of 15 Nov 2026. */
-const plan = new Plan('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
+const plan = planOf('planA', 'Home flock', String(new Date(2026, 10, 15).getTime()));
 const input = (members: Partial<RecordInput> = {}): RecordInput => ({
   day: '2027-01-31',
   note: '',
   counts: {},
   ...members,
 });
-const pregnancyTesting = 7;
+const pregnancyTesting = 'pregTest';
 
 describe('which counts belong to which activity', () => {
   it('asks for counts only where the results need them, and a condition score where targets are', () => {
-    const byTitle = Object.fromEntries(activities.map((a, i) => [a.title, countsOf(i)]));
+    const byTitle = Object.fromEntries(activities.map((a) => [a.title, countsOf(a.key)]));
     expect(Object.entries(byTitle).filter(([, counts]) => counts.length > 0)).toEqual([
       ['JOINING', ['joined', 'rams', 'cs']],
       ['PREGNANCY TESTING', ['empty', 'singles', 'twins', 'triplets', 'late', 'cs']],
@@ -37,7 +37,7 @@ describe('which counts belong to which activity', () => {
 describe('the day done', () => {
   it('may be any day from the first activity to a year after the last', () => {
     const { first, last } = recordDayRange(plan);
-    expect([dayText(first), dayText(last)]).toEqual(['2026-09-01', '2028-07-07']);
+    expect([localDateText(first), localDateText(last)]).toEqual(['2026-09-01', '2028-07-07']);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('the day done', () => {
     ['', 'Pick the day it was done.'],
     ['2027-02-30', 'Pick the day it was done.'],
   ])('%j: %s', (day, message) => {
-    const check = checkRecord(plan, 0, input({ day }));
+    const check = checkRecord(plan, 'ramEweCheck', input({ day }));
     expect(check.ok ? undefined : check.errors.day).toBe(message);
   });
 
@@ -98,8 +98,8 @@ describe('counts', () => {
     ['-3', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
     ['good', undefined, 'Enter a condition score from 1.0 to 5.0, such as 2.8.'],
   ])('condition score %j', (text, score, message) => {
-    for (const index of [5, pregnancyTesting]) {
-      const check = checkRecord(plan, index, input({ counts: { cs: text } }));
+    for (const key of ['joinDate', pregnancyTesting] as const) {
+      const check = checkRecord(plan, key, input({ counts: { cs: text } }));
       expect(check.ok ? check.record.counts?.cs : check.errors.cs).toBe(score ?? message);
     }
   });
@@ -128,11 +128,11 @@ describe('counts', () => {
   });
 
   it('warns, and still saves, when the scan adds up to more than the ewes joined', () => {
-    const joined = new Plan(
+    const joined = planOf(
       plan.id,
       plan.name,
       plan.join_date,
-      new Map([[5, { day: '2026-11-15', counts: { joined: 100 } }]]),
+      recorded({ joinDate: { day: '2026-11-15', counts: { joined: 100 } } }),
     );
     const check = checkRecord(
       joined,
@@ -154,7 +154,7 @@ describe('the note', () => {
   ])('of %i characters: %s', (length, message, ok) => {
     const note = 'ä'.repeat(length);
     expect(noteMessage(note)).toBe(message);
-    expect(checkRecord(plan, 0, input({ day: '2026-09-01', note })).ok).toBe(ok);
+    expect(checkRecord(plan, 'ramEweCheck', input({ day: '2026-09-01', note })).ok).toBe(ok);
   });
 
   it('counts a sheep emoji as one character', () => {

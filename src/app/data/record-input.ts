@@ -1,16 +1,11 @@
+import { addYears, differenceInCalendarDays } from 'date-fns';
 import { recordMessages } from '../content/records';
-import { formatDisplayDate, Plan } from './plan';
-import {
-  activityCounts,
-  dayOfText,
-  dayText,
-  isScore,
-  maxCount,
-  maxNoteLength,
-  type CountName,
-  type SeasonRecord,
-} from './records';
-import { activities, localDaysBetween } from './schedule';
+import { activities, activityOf, type ActivityKey } from './activities';
+import { localDateText } from './date-text';
+import { dayOfText, formatDisplayDate } from './days';
+import { isScore, maxCount, maxNoteLength, noteLength } from './entry-schema';
+import type { Plan } from './plan';
+import type { CountName, SeasonRecord } from './records';
 
 /** The farmer's entries in the mark-done sheet, as typed. */
 export interface RecordInput {
@@ -28,32 +23,29 @@ export type RecordCheck =
 /** Past this many days from the planned day, the sheet offers the planned day rather than today. */
 export const defaultDayReach = 14;
 
-/** The counts that belong to the activity at `index`, in the sheet's order. */
-export function countsOf(index: number): readonly CountName[] {
-  return activityCounts[index] ?? [];
+/** The counts that belong to an activity, in the sheet's order. */
+export function countsOf(key: ActivityKey): readonly CountName[] {
+  return activityOf(key).counts ?? [];
 }
 
-/** The planned day of the activity at `index`. */
-export function plannedDay(plan: Plan, index: number): Date {
-  return plan[activities[index].getter]();
+/** The planned day of an activity. */
+export function plannedDay(plan: Plan, key: ActivityKey): Date {
+  return plan.schedule.date(key);
 }
 
 /** The days a record may name: from the plan's first activity to a year after its last. */
 export function recordDayRange(plan: Plan): { first: Date; last: Date } {
-  const first = plannedDay(plan, 0);
-  const lastActivity = plannedDay(plan, activities.length - 1);
-  const last = new Date(lastActivity.getTime());
-  last.setFullYear(last.getFullYear() + 1, last.getMonth(), last.getDate());
-  if (last.getMonth() !== lastActivity.getMonth()) {
-    last.setDate(0);
-  }
+  const first = plannedDay(plan, activities[0].key);
+  const last = addYears(plannedDay(plan, activities[activities.length - 1].key), 1);
   return { first, last };
 }
 
 /** The day the sheet starts on: today, or the planned day when today is far from it. */
-export function defaultRecordDay(plan: Plan, index: number, today: Date): string {
-  const planned = plannedDay(plan, index);
-  return dayText(Math.abs(localDaysBetween(planned, today)) > defaultDayReach ? planned : today);
+export function defaultRecordDay(plan: Plan, key: ActivityKey, today: Date): string {
+  const planned = plannedDay(plan, key);
+  return localDateText(
+    Math.abs(differenceInCalendarDays(today, planned)) > defaultDayReach ? planned : today,
+  );
 }
 
 /** The score a condition-score field holds ("2.8", "2,8", "3"), or its message. */
@@ -83,7 +75,7 @@ export function countError(text: string): string | undefined {
 
 /** The message under the note field, when its length calls for one. */
 export function noteMessage(note: string): string | undefined {
-  const length = [...note].length;
+  const length = noteLength(note);
   if (length > maxNoteLength) {
     return recordMessages.noteTooLong(maxNoteLength);
   }
@@ -91,23 +83,23 @@ export function noteMessage(note: string): string | undefined {
 }
 
 /**
- * Checks the sheet's entries for the activity at `index`. A sound input gives the record to
- * store, with any warnings that do not stop it; otherwise a message per field and no record.
+ * Checks the sheet's entries for an activity. A sound input gives the record to store, with any
+ * warnings that do not stop it; otherwise a message per field and no record.
  */
-export function checkRecord(plan: Plan, index: number, input: RecordInput): RecordCheck {
+export function checkRecord(plan: Plan, key: ActivityKey, input: RecordInput): RecordCheck {
   const errors: Partial<Record<RecordField, string>> = {};
   const day = dayOfText(input.day);
   const { first, last } = recordDayRange(plan);
   if (!day) {
     errors.day = recordMessages.noDay;
-  } else if (localDaysBetween(first, day) < 0 || localDaysBetween(day, last) < 0) {
+  } else if (differenceInCalendarDays(day, first) < 0 || differenceInCalendarDays(last, day) < 0) {
     errors.day = recordMessages.dayOutside(formatDisplayDate(first), formatDisplayDate(last));
   }
-  if ([...input.note].length > maxNoteLength) {
+  if (noteLength(input.note) > maxNoteLength) {
     errors.note = recordMessages.noteTooLong(maxNoteLength);
   }
   const counts: Partial<Record<CountName, number>> = {};
-  for (const name of countsOf(index)) {
+  for (const name of countsOf(key)) {
     const text = input.counts[name] ?? '';
     if (text.trim() === '') {
       continue;
@@ -136,8 +128,8 @@ export function checkRecord(plan: Plan, index: number, input: RecordInput): Reco
     (sum, name) => sum + (counts[name] ?? 0),
     0,
   );
-  const joined = plan.records.get(5)?.counts?.joined;
-  if (index === 7 && joined !== undefined && scanned > joined) {
+  const joined = plan.records.get('joinDate')?.counts?.joined;
+  if (key === 'pregTest' && joined !== undefined && scanned > joined) {
     warnings.push(recordMessages.scanAboveJoined(scanned, joined));
   }
   const note = input.note.trim();

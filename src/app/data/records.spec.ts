@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { formatDisplayDate, Plan } from './plan';
-import { dayOfText, dayText, readRecords, unitedRecords, withRecord } from './records';
+import { formatDisplayDate } from './days';
+import { localDateText } from './date-text';
+import { dayOfText } from './days';
+import { Plan } from './plan';
+import { keyedEntryText, keyedRecords, readRecords, unitedRecords, withRecord } from './records';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const entry = (members: Record<string, unknown> = {}) => ({
@@ -9,19 +12,20 @@ const entry = (members: Record<string, unknown> = {}) => ({
   join_date: '1794747600000',
   ...members,
 });
-const read = (members: Record<string, unknown>) => Object.fromEntries(readRecords(entry(members)));
+const read = (members: Record<string, unknown>) => Object.fromEntries(readRecords(members['rec']));
 
 describe('stored records', () => {
-  it.each<[string, Record<string, unknown>, Record<number, unknown>]>([
+  // Stored by an older build's places, "0" to "14": read as the same records.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an entry stored before records', {}, {}],
     ['a rec member that is text', { rec: 'done' }, {}],
     ['a rec member that is a list', { rec: [{ d: '2026-12-22' }] }, {}],
     ['a rec member that is null', { rec: null }, {}],
-    ['a day only', { rec: { '0': { d: '2026-12-22' } } }, { 0: { day: '2026-12-22' } }],
+    ['a day only', { rec: { '0': { d: '2026-12-22' } } }, { ramEweCheck: { day: '2026-12-22' } }],
     [
       'a day, a note and counts',
       { rec: { '7': { d: '2027-01-31', n: 'Early', c: { empty: 40, singles: 250 } } } },
-      { 7: { day: '2027-01-31', note: 'Early', counts: { empty: 40, singles: 250 } } },
+      { pregTest: { day: '2027-01-31', note: 'Early', counts: { empty: 40, singles: 250 } } },
     ],
     ['an instant for a day', { rec: { '0': { d: 1794747600000 } } }, {}],
     ['an ISO instant for a day', { rec: { '0': { d: '2026-12-22T00:00:00Z' } } }, {}],
@@ -36,17 +40,17 @@ describe('stored records', () => {
     [
       'a condition score at joining',
       { rec: { '5': { d: '2026-11-15', c: { joined: 500, cs: 2.7 } } } },
-      { 5: { day: '2026-11-15', counts: { joined: 500, cs: 2.7 } } },
+      { joinDate: { day: '2026-11-15', counts: { joined: 500, cs: 2.7 } } },
     ],
     [
       'a condition score of 1.0',
       { rec: { '7': { d: '2027-01-31', c: { cs: 1 } } } },
-      { 7: { day: '2027-01-31', counts: { cs: 1 } } },
+      { pregTest: { day: '2027-01-31', counts: { cs: 1 } } },
     ],
     [
       'a condition score of 5.0',
       { rec: { '7': { d: '2027-01-31', c: { cs: 5 } } } },
-      { 7: { day: '2027-01-31', counts: { cs: 5 } } },
+      { pregTest: { day: '2027-01-31', counts: { cs: 5 } } },
     ],
     ['a condition score of 0.9', { rec: { '7': { d: '2027-01-31', c: { cs: 0.9 } } } }, {}],
     ['a condition score of 5.1', { rec: { '7': { d: '2027-01-31', c: { cs: 5.1 } } } }, {}],
@@ -58,46 +62,97 @@ describe('stored records', () => {
     [
       'one damaged record beside a sound one',
       { rec: { '0': { d: 'yesterday' }, '1': { d: '2026-09-10' } } },
-      { 1: { day: '2026-09-10' } },
+      { ramEweFeeding: { day: '2026-09-10' } },
+    ],
+  ])('%s', (_, members, records) => {
+    expect(read(members)).toEqual(records);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a day under its key',
+      { rec: { pregTest: { d: '2027-01-31' } } },
+      { pregTest: { day: '2027-01-31' } },
+    ],
+    ['a key of no activity', { rec: { shearing: { d: '2027-01-31' } } }, {}],
+    ['a count of another activity', { rec: { pregTest: { d: '2027-01-31', c: { rams: 3 } } } }, {}],
+    [
+      'a record under its key beside one stored by place',
+      { rec: { '7': { d: '2027-01-30' }, pregTest: { d: '2027-01-31' } } },
+      { pregTest: { day: '2027-01-31' } },
+    ],
+    [
+      'a damaged record under its key beside a sound one stored by place',
+      { rec: { '7': { d: '2027-01-30' }, pregTest: { d: 'soon' } } },
+      {},
+    ],
+    [
+      'a note of 280 family emoji',
+      { rec: { ramEweCheck: { d: '2026-12-22', n: '👨‍👩‍👧'.repeat(280) } } },
+      { ramEweCheck: { day: '2026-12-22', note: '👨‍👩‍👧'.repeat(280) } },
     ],
   ])('%s', (_, members, records) => {
     expect(read(members)).toEqual(records);
   });
 
   it('opens a plan whose rec member is damaged, as a plan with nothing recorded', () => {
-    const plan = Plan.ParseEntry(key, JSON.stringify(entry({ rec: 7, prev: 3 })));
+    const text = JSON.stringify(entry({ rec: 7, prev: 3 }));
+    const plan = Plan.ParseEntry(key, text);
     expect([plan.name, plan.records.size, plan.prev]).toEqual(['Home flock', 0, undefined]);
-    // The plan is still its three specified members.
-    expect({ ...plan }).toEqual({ id: key, name: 'Home flock', join_date: '1794747600000' });
+    expect(plan.stored).toBe(text);
   });
 
-  it('sets and clears one record, keeping the others as stored, damaged ones included', () => {
-    const stored = entry({ rec: { '0': { d: 'bad' }, '3': { d: '2026-10-25' } } });
-    expect(withRecord(stored, 7, { day: '2027-01-31', counts: { twins: 200 } })).toEqual({
-      '0': { d: 'bad' },
-      '3': { d: '2026-10-25' },
-      '7': { d: '2027-01-31', c: { twins: 200 } },
+  it('sets and clears one record in the keyed form, keeping the others as stored', () => {
+    const stored = { '0': { d: 'bad' }, '3': { d: '2026-10-25' }, shearing: 1 };
+    expect(withRecord(stored, 'pregTest', { day: '2027-01-31', counts: { twins: 200 } })).toEqual({
+      ramEweCheck: { d: 'bad' },
+      teaserPrep: { d: '2026-10-25' },
+      shearing: 1,
+      pregTest: { d: '2027-01-31', c: { twins: 200 } },
     });
-    expect(withRecord(stored, 3, undefined)).toEqual({ '0': { d: 'bad' } });
-    expect(withRecord(entry({ rec: { '3': { d: '2026-10-25' } } }), 3, undefined)).toBeUndefined();
+    expect(withRecord(stored, 'teaserPrep', undefined)).toEqual({
+      ramEweCheck: { d: 'bad' },
+      shearing: 1,
+    });
+    expect(withRecord({ '3': { d: '2026-10-25' } }, 'teaserPrep', undefined)).toBeUndefined();
     // A member with nothing readable in it is replaced by the new record.
-    expect(withRecord(entry({ rec: 'x' }), 0, { day: '2026-09-01', note: '' })).toEqual({
-      '0': { d: '2026-09-01' },
+    expect(withRecord('x', 'ramEweCheck', { day: '2026-09-01', note: '' })).toEqual({
+      ramEweCheck: { d: '2026-09-01' },
     });
   });
 
   it('unites records, the kept entry winning where both hold one', () => {
-    const kept = entry({ rec: { '5': { d: '2026-11-17' }, '6': { d: 'damaged' } } });
-    const added = entry({
-      rec: { '5': { d: '2026-11-15' }, '6': { d: '2026-12-20' }, '7': { d: '2027-01-31' } },
-    });
-    expect(unitedRecords(kept, added)).toEqual({
-      '5': { d: '2026-11-17' },
+    const kept = { '5': { d: '2026-11-17' }, ramsOut: { d: 'damaged' } };
+    const added = {
+      joinDate: { d: '2026-11-15' },
       '6': { d: '2026-12-20' },
       '7': { d: '2027-01-31' },
+    };
+    expect(unitedRecords(kept, added)).toEqual({
+      joinDate: { d: '2026-11-17' },
+      ramsOut: { d: '2026-12-20' },
+      pregTest: { d: '2027-01-31' },
     });
     expect(unitedRecords(added, kept)).toBeUndefined();
-    expect(unitedRecords(kept, entry())).toBeUndefined();
+    expect(unitedRecords(kept, undefined)).toBeUndefined();
+  });
+
+  it('writes an entry stored by place in the keyed form, and leaves every other text as it is', () => {
+    const old = JSON.stringify(
+      entry({ rec: { '5': { d: '2026-11-15' }, '7': { d: 'x' } }, ewes: 9 }),
+    );
+    expect(JSON.parse(keyedEntryText(old))).toEqual(
+      entry({ rec: { joinDate: { d: '2026-11-15' }, pregTest: { d: 'x' } }, ewes: 9 }),
+    );
+    for (const text of [
+      JSON.stringify(entry({ rec: { joinDate: { d: '2026-11-15' } } })),
+      JSON.stringify(entry()),
+      '{ "id" : "x", "rec": 5 }',
+      'not json',
+    ]) {
+      expect(keyedEntryText(text)).toBe(text);
+    }
+    expect(keyedRecords({ '7': 1, pregTest: 2, other: 3 })).toEqual({ pregTest: 2, other: 3 });
   });
 });
 
@@ -110,7 +165,7 @@ describe('days done as local-day text', () => {
     [new Date(2026, 3, 5, 2, 30), '2026-04-05', '5 Apr 2026'],
     [new Date(2026, 9, 4, 2, 30), '2026-10-04', '4 Oct 2026'],
   ])('%s is stored as %s and reads as %s', (instant, text, shown) => {
-    expect(dayText(instant)).toBe(text);
+    expect(localDateText(instant)).toBe(text);
     expect(formatDisplayDate(dayOfText(text)!)).toBe(shown);
   });
 

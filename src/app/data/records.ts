@@ -1,14 +1,17 @@
 /**
  * Season records: what the farmer marked done, kept as the optional `rec` member of a plan's own
- * entry, and the predecessor's key as its `prev` member. Stored form, compact:
+ * entry, keyed by the activity's key (see `entry-schema.ts` for the stored form). A day done is a
+ * local-day text, never an instant, so a record reads as the same day in every time zone.
  *
- *   "rec": { "7": { "d": "2027-01-31", "n": "Scanner early", "c": { "empty": 40, "singles": 250 } } }
- *
- * keyed by the activity's index 0-14 in the schedule's order. A day done is a local-day text, never
- * an instant, so a record reads as the same day in every time zone.
+ * Builds before activity keys stored records by the activity's place in their table of fifteen,
+ * "0" to "14". Those read as the same records, and an entry takes the keyed form the next time it
+ * is written for any other reason.
  */
 
 import type { CountName } from '../content/content-types';
+import { isActivityKey, type ActivityKey } from './activities';
+import { isJsonObject } from './json-object';
+import { isRecordOf } from './entry-schema';
 
 export const recordsMember = 'rec';
 export const previousMember = 'prev';
@@ -24,126 +27,74 @@ export interface SeasonRecord {
   readonly counts?: Counts;
 }
 
-/** Records by activity index. */
-export type Records = ReadonlyMap<number, SeasonRecord>;
+export type Records = ReadonlyMap<ActivityKey, SeasonRecord>;
 
 export const noRecords: Records = new Map();
 
-/** Activity indexes in the schedule's order that carry counts, and which. */
-export const activityCounts: Readonly<Record<number, readonly CountName[]>> = {
-  5: ['joined', 'rams', 'cs'],
-  7: ['empty', 'singles', 'twins', 'triplets', 'late', 'cs'],
-  11: ['lost'],
-  12: ['marked'],
-  14: ['weaned'],
-};
+/**
+ * The keys of the records stored by place: the activities in the order those builds listed them.
+ * Fixed for good, whatever activities the table gains.
+ */
+const keysByPlace: readonly ActivityKey[] = [
+  'ramEweCheck',
+  'ramEweFeeding',
+  'ramEweIsolation',
+  'teaserPrep',
+  'teaserJoin',
+  'joinDate',
+  'ramsOut',
+  'pregTest',
+  'increaseFeedDemand',
+  'sampleEwes',
+  'vaccinate',
+  'lambing',
+  'markingVaccination',
+  'faecalWorm',
+  'weaningVaccination',
+];
 
-export const activityCount = 15;
-export const maxCount = 1_000_000;
-export const maxNoteLength = 280;
-
-const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The local day of a day text such as "2026-12-22", or undefined when it names no real day. */
-export function dayOfText(text: unknown): Date | undefined {
-  const match = typeof text === 'string' ? dayPattern.exec(text) : null;
-  if (!match) {
-    return undefined;
+/** The activity a stored record's member name stands for: its key, or its place in older builds. */
+function activityOfMember(name: string): ActivityKey | undefined {
+  if (isActivityKey(name)) {
+    return name;
   }
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
-    ? date
-    : undefined;
-}
-
-/** The local-day text of a date: "2026-12-22". */
-export function dayText(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxCount;
-}
-
-export const minScore = 1;
-export const maxScore = 5;
-
-/** A condition score as stored: 1.0 to 5.0 in steps of one decimal. */
-export function isScore(value: unknown): value is number {
-  return (
-    typeof value === 'number' &&
-    value >= minScore &&
-    value <= maxScore &&
-    Math.abs(value * 10 - Math.round(value * 10)) < 1e-9
-  );
-}
-
-/** Whether a stored value is sound for the count it is stored as. */
-function isCountOf(name: string, value: unknown): boolean {
-  return name === 'cs' ? isScore(value) : isCount(value);
-}
-
-function isActivityIndex(key: string): boolean {
-  return /^(0|[1-9]\d?)$/.test(key) && Number(key) < activityCount;
+  return /^(0|[1-9]\d?)$/.test(name) ? keysByPlace[Number(name)] : undefined;
 }
 
 /** One stored record, or undefined when any part of it is damaged. */
-function readRecord(index: number, stored: unknown): SeasonRecord | undefined {
-  if (!isObject(stored) || dayOfText(stored['d']) === undefined) {
+function readRecord(key: ActivityKey, stored: unknown): SeasonRecord | undefined {
+  if (!isRecordOf(key, stored)) {
     return undefined;
   }
-  const { n: note, c: counts } = stored;
-  if (note !== undefined && (typeof note !== 'string' || [...note].length > maxNoteLength)) {
-    return undefined;
-  }
-  if (counts !== undefined) {
-    const allowed: readonly string[] = activityCounts[index] ?? [];
-    if (
-      !isObject(counts) ||
-      Object.entries(counts).some(
-        ([name, value]) => !allowed.includes(name) || !isCountOf(name, value),
-      )
-    ) {
-      return undefined;
-    }
-  }
+  const { d: day, n: note, c: counts } = stored;
   return {
-    day: stored['d'] as string,
+    day,
     ...(note !== undefined ? { note } : {}),
-    ...(counts !== undefined ? { counts: counts as Counts } : {}),
+    ...(counts !== undefined ? { counts } : {}),
   };
 }
 
 /**
- * The records of a parsed plan entry. A member that is absent or damaged reads as nothing
+ * The records of a stored `rec` member. A member that is absent or damaged reads as nothing
  * recorded, and a damaged single record as that activity not recorded; nothing is written back.
+ * A record under its key is taken before one stored by place for the same activity.
  */
-export function readRecords(entry: Record<string, unknown>): Records {
-  const stored = entry[recordsMember];
-  if (!isObject(stored)) {
+export function readRecords(stored: unknown): Records {
+  if (!isJsonObject(stored)) {
     return noRecords;
   }
-  const records = new Map<number, SeasonRecord>();
-  for (const [key, value] of Object.entries(stored)) {
-    const record = isActivityIndex(key) ? readRecord(Number(key), value) : undefined;
+  const records = new Map<ActivityKey, SeasonRecord>();
+  for (const [name, value] of Object.entries(stored)) {
+    const key = activityOfMember(name);
+    if (key === undefined || (key !== name && key in stored)) {
+      continue;
+    }
+    const record = readRecord(key, value);
     if (record) {
-      records.set(Number(key), record);
+      records.set(key, record);
     }
   }
   return records;
-}
-
-/** The predecessor's key of a parsed plan entry, or undefined. */
-export function readPrevious(entry: Record<string, unknown>): string | undefined {
-  const prev = entry[previousMember];
-  return typeof prev === 'string' && prev !== '' ? prev : undefined;
 }
 
 /** A record in its stored form; empty notes and counts are left out. */
@@ -159,44 +110,82 @@ export function storedRecord(record: SeasonRecord): Record<string, unknown> {
 }
 
 /**
- * The entry's `rec` member with one activity's record set, or cleared when `record` is undefined.
- * Other activities' stored records stay exactly as stored, damaged ones included; a damaged member
- * as a whole holds nothing readable and is replaced. Undefined when nothing is left.
+ * A stored `rec` member in the keyed form: members stored by place take their activity's key,
+ * keeping their stored value as it is, damaged or not, unless the keyed one is already there.
+ * Members that name no activity stay. Undefined when there is nothing to keep.
+ */
+export function keyedRecords(stored: unknown): Record<string, unknown> | undefined {
+  if (!isJsonObject(stored)) {
+    return undefined;
+  }
+  const keyed: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(stored)) {
+    const key = activityOfMember(name) ?? name;
+    if (key === name || !(key in stored)) {
+      keyed[key] = value;
+    }
+  }
+  return Object.keys(keyed).length > 0 ? keyed : undefined;
+}
+
+/**
+ * A stored entry's text with its records in the keyed form; the text as it stands when it holds
+ * none stored by place, or is no JSON object at all.
+ */
+export function keyedEntryText(text: string): string {
+  let entry: unknown;
+  try {
+    entry = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!isJsonObject(entry) || !isJsonObject(entry[recordsMember])) {
+    return text;
+  }
+  const stored = entry[recordsMember];
+  if (
+    Object.keys(stored).every((name) => activityOfMember(name) === undefined || isActivityKey(name))
+  ) {
+    return text;
+  }
+  return JSON.stringify({ ...entry, [recordsMember]: keyedRecords(stored) ?? {} });
+}
+
+/**
+ * The entry's `rec` member with one activity's record set, or cleared when `record` is undefined,
+ * in the keyed form. Other activities' stored records stay exactly as stored, damaged ones
+ * included; a damaged member as a whole holds nothing readable and is replaced. Undefined when
+ * nothing is left.
  */
 export function withRecord(
-  entry: Record<string, unknown>,
-  index: number,
+  stored: unknown,
+  key: ActivityKey,
   record: SeasonRecord | undefined,
 ): Record<string, unknown> | undefined {
-  const stored = entry[recordsMember];
-  const members: Record<string, unknown> = isObject(stored) ? { ...stored } : {};
+  const members: Record<string, unknown> = { ...keyedRecords(stored) };
   if (record) {
-    members[String(index)] = storedRecord(record);
+    members[key] = storedRecord(record);
   } else {
-    delete members[String(index)];
+    delete members[key];
   }
   return Object.keys(members).length > 0 ? members : undefined;
 }
 
 /**
- * The `rec` member of a stored entry united with another's: where both hold a readable record for
- * an activity, `kept`'s stays; `added`'s records for activities `kept` has none for are taken.
- * Undefined when `added` brings nothing new.
+ * A stored `rec` member united with another's, in the keyed form: where both hold a readable
+ * record for an activity, `kept`'s stays; `added`'s records for activities `kept` has none for
+ * are taken. Undefined when `added` brings nothing new.
  */
-export function unitedRecords(
-  kept: Record<string, unknown>,
-  added: Record<string, unknown>,
-): Record<string, unknown> | undefined {
+export function unitedRecords(kept: unknown, added: unknown): Record<string, unknown> | undefined {
   const keptRecords = readRecords(kept);
-  const addedStored = added[recordsMember] as Record<string, unknown>;
-  const fresh = [...readRecords(added).keys()].filter((index) => !keptRecords.has(index));
+  const fresh = [...readRecords(added)].filter(([key]) => !keptRecords.has(key));
   if (fresh.length === 0) {
     return undefined;
   }
-  const stored = kept[recordsMember];
-  const members: Record<string, unknown> = isObject(stored) ? { ...stored } : {};
-  for (const index of fresh) {
-    members[String(index)] = addedStored[String(index)];
+  const members: Record<string, unknown> = { ...keyedRecords(kept) };
+  const addedStored = keyedRecords(added)!;
+  for (const [key] of fresh) {
+    members[key] = addedStored[key];
   }
   return members;
 }

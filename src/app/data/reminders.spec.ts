@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { reminderWording } from '../content/reminders';
 import { MemoryPreferences } from './memory-preferences';
 import { Plan } from './plan';
 import { PlanStore } from './plan-store';
 import { maxReminders, planReminders, type Reminder, type ReminderSettings } from './reminders';
-import { activities } from './schedule';
+import { activities, type ActivityKey } from './schedule';
 
 const keyA = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const keyB = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
-// INCREASING FEED DEMAND of the first and PREGNANCY TESTING of the second hash to the same id.
-const collidingA = 'plana9a88761-376d-4e50-9231-fefa13b1669c';
-const collidingB = 'planf786f8b0-e886-4c7c-b4c0-bffe93d4c746';
+// MARKING & VACCINATION of the first and PREGNANCY TESTING of the second hash to the same id.
+const collidingA = 'plan6b3c1b7e-b1e6-41a5-9334-5ea81d485ce4';
+const collidingB = 'plandc3c2b0c-1969-4357-bc62-53c441527487';
 
 const on = (time = '08:00'): ReminderSettings => ({ enabled: true, time });
 const longAgo = new Date(2020, 0, 1);
@@ -18,7 +19,7 @@ const longAgo = new Date(2020, 0, 1);
 /** A plan joined at local midnight of a yyyy-MM-dd day. */
 function planOn(day: string, key = keyA, name = 'Home flock'): Plan {
   const [y, m, d] = day.split('-').map(Number);
-  return new Plan(key, name, String(new Date(y, m - 1, d).getTime()));
+  return planOf(key, name, String(new Date(y, m - 1, d).getTime()));
 }
 
 // Read back through Intl rather than the Date getters the rule itself uses.
@@ -37,7 +38,7 @@ function localText(date: Date): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
-function reminderFor(reminders: readonly Reminder[], activity: number, key = keyA) {
+function reminderFor(reminders: readonly Reminder[], activity: ActivityKey, key = keyA) {
   return reminders.find((r) => r.activity === activity && r.planKey === key);
 }
 
@@ -46,25 +47,60 @@ describe('planReminders firing instants', () => {
   // tests run in, at a time before the change: there a rule that counts 24-hour days from the
   // activity fires an hour off, on the wrong day.
   const cases = [
-    { change: 'London, clocks forward', joining: '2027-03-29', activity: 0, time: '00:30' },
-    { change: 'London, clocks back', joining: '2027-11-01', activity: 0, time: '00:30' },
-    { change: 'London, across a winter', joining: '2026-10-05', activity: 150, time: '06:45' },
-    { change: 'Sydney, clocks back', joining: '2027-04-05', activity: 0, time: '01:30' },
-    { change: 'Sydney, clocks forward', joining: '2027-10-04', activity: 0, time: '00:30' },
-    { change: 'Sydney, across a summer', joining: '2027-05-10', activity: 150, time: '00:15' },
-    { change: "St John's, clocks forward", joining: '2027-03-15', activity: 0, time: '01:00' },
-    { change: "St John's, clocks back", joining: '2027-11-08', activity: 0, time: '00:45' },
-    { change: "St John's, across a winter", joining: '2026-09-14', activity: 234, time: '08:00' },
-  ];
+    {
+      change: 'London, clocks forward',
+      joining: '2027-03-29',
+      activity: 'joinDate',
+      time: '00:30',
+    },
+    { change: 'London, clocks back', joining: '2027-11-01', activity: 'joinDate', time: '00:30' },
+    {
+      change: 'London, across a winter',
+      joining: '2026-10-05',
+      activity: 'lambing',
+      time: '06:45',
+    },
+    { change: 'Sydney, clocks back', joining: '2027-04-05', activity: 'joinDate', time: '01:30' },
+    {
+      change: 'Sydney, clocks forward',
+      joining: '2027-10-04',
+      activity: 'joinDate',
+      time: '00:30',
+    },
+    {
+      change: 'Sydney, across a summer',
+      joining: '2027-05-10',
+      activity: 'lambing',
+      time: '00:15',
+    },
+    {
+      change: "St John's, clocks forward",
+      joining: '2027-03-15',
+      activity: 'joinDate',
+      time: '01:00',
+    },
+    {
+      change: "St John's, clocks back",
+      joining: '2027-11-08',
+      activity: 'joinDate',
+      time: '00:45',
+    },
+    {
+      change: "St John's, across a winter",
+      joining: '2026-09-14',
+      activity: 'weaningVaccination',
+      time: '08:00',
+    },
+  ] as const;
 
   it.each(cases)('$change: the set time on the eve of the activity', (c) => {
     const plan = planOn(c.joining);
     const reminders = planReminders([plan], on(c.time), longAgo, reminderWording);
     const target = reminderFor(reminders, c.activity)!;
-    const day = plan[activities.find((a) => a.offset === c.activity)!.getter]();
+    const day = plan.dateOf(c.activity);
     const eve = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, 12);
     expect(localText(target.fireAt)).toBe(`${localText(eve).slice(0, 10)} ${c.time}`);
-    if (c.activity === 0) {
+    if (c.activity === 'joinDate') {
       const [y, m, d] = c.joining.split('-').map(Number);
       const expected = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
       expect(localText(target.fireAt)).toBe(`${expected} ${c.time}`);
@@ -74,13 +110,11 @@ describe('planReminders firing instants', () => {
   it('puts every activity of a plan on its eve at the set time', () => {
     const plan = planOn('2027-03-29');
     const reminders = planReminders([plan], on('07:30'), longAgo, reminderWording);
-    expect(reminders.map((r) => r.activity).sort((a, b) => a - b)).toEqual(
-      activities.map((a) => a.offset),
-    );
+    expect(reminders.map((r) => r.activity)).toEqual(activities.map((a) => a.key));
     for (const activity of activities) {
-      const day = plan[activity.getter]();
+      const day = plan.dateOf(activity.key);
       const eve = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, 12);
-      const fireAt = reminderFor(reminders, activity.offset)!.fireAt;
+      const fireAt = reminderFor(reminders, activity.key)!.fireAt;
       expect(localText(fireAt), activity.title).toBe(`${localText(eve).slice(0, 10)} 07:30`);
     }
   });
@@ -115,10 +149,15 @@ describe('planReminders choice', () => {
   const joined = '2027-05-01';
   const eveOfJoining = (hours: number, minutes: number) => new Date(2027, 3, 30, hours, minutes);
   const cases = [
-    { now: 'long before the plan', at: longAgo, count: 15, first: -75 },
-    { now: 'a minute before the joining reminder', at: eveOfJoining(7, 59), count: 10, first: 0 },
-    { now: 'as the joining reminder fires', at: eveOfJoining(8, 0), count: 9, first: 35 },
-    { now: 'on the joining day', at: new Date(2027, 4, 1, 6), count: 9, first: 35 },
+    { now: 'long before the plan', at: longAgo, count: 15, first: 'ramEweCheck' },
+    {
+      now: 'a minute before the joining reminder',
+      at: eveOfJoining(7, 59),
+      count: 10,
+      first: 'joinDate',
+    },
+    { now: 'as the joining reminder fires', at: eveOfJoining(8, 0), count: 9, first: 'ramsOut' },
+    { now: 'on the joining day', at: new Date(2027, 4, 1, 6), count: 9, first: 'ramsOut' },
     { now: 'after weaning', at: new Date(2028, 0, 1), count: 0, first: undefined },
   ];
 
@@ -133,7 +172,7 @@ describe('planReminders choice', () => {
     { what: 'an empty joining', joinDate: '' },
     { what: 'a joining that is no number', joinDate: 'soon' },
   ])('gives nothing for a plan with $what', ({ joinDate }) => {
-    const undated = new Plan(keyB, 'No date', joinDate);
+    const undated = planOf(keyB, 'No date', joinDate);
     expect(planReminders([undated], on(), longAgo, reminderWording)).toEqual([]);
     const both = planReminders([undated, planOn(joined)], on(), longAgo, reminderWording);
     expect(both.map((r) => r.planKey)).toEqual(Array(15).fill(keyA));
@@ -191,7 +230,7 @@ describe('planReminders ids and words', () => {
       longAgo,
       reminderWording,
     );
-    const joining = reminderFor(reminders, 0)!;
+    const joining = reminderFor(reminders, 'joinDate')!;
     expect(joining.title).toBe(title);
     expect(joining.body).toBe(reminderWording.advice['joinDate']);
     expect(reminders.every((r) => r.body.length > 0 && r.body.length <= 80)).toBe(true);
@@ -218,9 +257,9 @@ describe('planReminders over the plans as the store reads them', () => {
     const reminders = planReminders(plans, on(), longAgo, reminderWording);
     expect(reminders).toHaveLength(45);
     expect(new Set(reminders.map((r) => r.id)).size).toBe(45);
-    expect(reminderFor(reminders, 0, keyA)!.title).toBe('JOINING tomorrow – Home flock');
-    expect(reminderFor(reminders, 0, keyB)!.title).toBe(`JOINING tomorrow – ${named}`);
-    expect(reminderFor(reminders, 0, keyC)!.title).toBe('JOINING tomorrow – Hill mob');
+    expect(reminderFor(reminders, 'joinDate', keyA)!.title).toBe('JOINING tomorrow – Home flock');
+    expect(reminderFor(reminders, 'joinDate', keyB)!.title).toBe(`JOINING tomorrow – ${named}`);
+    expect(reminderFor(reminders, 'joinDate', keyC)!.title).toBe('JOINING tomorrow – Hill mob');
   });
 });
 
@@ -237,7 +276,7 @@ describe('planReminders and season records', () => {
     const [plan] = await new PlanStore(prefs).getAll();
     const reminders = planReminders([plan], on(), longAgo, reminderWording);
     expect(reminders.map((r) => r.activity)).toEqual(
-      activities.map((a) => a.offset).filter((offset) => offset !== 0 && offset !== 35),
+      activities.map((a) => a.key).filter((key) => key !== 'joinDate' && key !== 'ramsOut'),
     );
   });
 });

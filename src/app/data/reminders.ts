@@ -1,7 +1,7 @@
 import type { ReminderWording } from '../content/content-types';
 import { deduplicated } from './family';
-import { Plan } from './plan';
-import { activities } from './schedule';
+import type { Plan } from './plan';
+import { activities, activityOf, orderOf, type ActivityKey } from './activities';
 
 /** What the farmer chose on the Reminders screen. */
 export interface ReminderSettings {
@@ -31,8 +31,7 @@ export interface Reminder {
   /** Stable for the plan and activity, so a rebuild replaces rather than duplicates it. */
   readonly id: number;
   readonly planKey: string;
-  /** The activity's offset in days from the joining. */
-  readonly activity: number;
+  readonly activity: ActivityKey;
   readonly fireAt: Date;
   readonly title: string;
   readonly body: string;
@@ -60,13 +59,13 @@ function reminderIds(planKeys: readonly string[]): Map<string, number> {
   const ids = new Map<string, number>();
   const taken = new Set<number>();
   for (const key of [...new Set(planKeys)].sort()) {
-    for (const { offset } of activities) {
-      let id = hashId(`${key}:${offset}`);
+    for (const activity of activities) {
+      let id = hashId(`${key}:${activity.key}`);
       while (taken.has(id)) {
         id = (id % idSpace) + 1;
       }
       taken.add(id);
-      ids.set(`${key}:${offset}`, id);
+      ids.set(`${key}:${activity.key}`, id);
     }
   }
   return ids;
@@ -91,21 +90,21 @@ export function planReminders(
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
   const ids = reminderIds(plans.map((plan) => plan.id));
   const reminders: Reminder[] = [];
-  for (const { plan, indexes } of deduplicated(plans)) {
-    for (const index of indexes) {
-      const activity = activities[index];
-      const day = plan[activity.getter]();
-      if (Number.isNaN(day.getTime()) || plan.records.has(index)) {
+  for (const { plan, shown } of deduplicated(plans)) {
+    for (const key of shown) {
+      const day = plan.schedule.date(key);
+      if (Number.isNaN(day.getTime()) || plan.records.has(key)) {
         continue;
       }
+      const activity = activityOf(key);
       const fireAt = new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, hours, minutes);
       if (fireAt.getTime() <= now.getTime()) {
         continue;
       }
       reminders.push({
-        id: ids.get(`${plan.id}:${activity.offset}`)!,
+        id: ids.get(`${plan.id}:${key}`)!,
         planKey: plan.id,
-        activity: activity.offset,
+        activity: key,
         fireAt,
         title: wording.title(activity.title, plan.name),
         body: wording.advice[activity.key] ?? '',
@@ -117,7 +116,7 @@ export function planReminders(
       (a, b) =>
         a.fireAt.getTime() - b.fireAt.getTime() ||
         (a.planKey < b.planKey ? -1 : a.planKey > b.planKey ? 1 : 0) ||
-        a.activity - b.activity,
+        orderOf(a.activity) - orderOf(b.activity),
     )
     .slice(0, maxReminders);
 }

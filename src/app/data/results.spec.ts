@@ -14,10 +14,13 @@ function recordsOf(c: Counts): Records {
   const pick = (...names: (keyof Counts)[]) =>
     Object.fromEntries(names.filter((n) => c[n] !== undefined).map((n) => [n, c[n]]));
   return new Map([
-    [5, { day: '2026-11-15', counts: pick('joined', 'rams') }],
-    [7, { day: '2027-01-31', counts: pick('empty', 'singles', 'twins', 'triplets', 'late') }],
-    [12, { day: '2027-05-26', counts: pick('marked') }],
-    [14, { day: '2027-07-07', counts: pick('weaned') }],
+    ['joinDate', { day: '2026-11-15', counts: pick('joined', 'rams') }],
+    [
+      'pregTest',
+      { day: '2027-01-31', counts: pick('empty', 'singles', 'twins', 'triplets', 'late') },
+    ],
+    ['markingVaccination', { day: '2027-05-26', counts: pick('marked') }],
+    ['weaningVaccination', { day: '2027-07-07', counts: pick('weaned') }],
   ]);
 }
 
@@ -95,7 +98,7 @@ describe('result texts', () => {
   });
 
   it('gives no line before any count is recorded', () => {
-    const daysOnly: Records = new Map([[5, { day: '2026-11-15' }]]);
+    const daysOnly: Records = new Map([['joinDate', { day: '2026-11-15' }]]);
     expect(hasCounts(daysOnly)).toBe(false);
     expect(resultsLine(daysOnly)).toBeUndefined();
     expect(resultsLine(new Map())).toBeUndefined();
@@ -128,7 +131,9 @@ describe('resultLines', () => {
   it('stands alone without a last season, or one with no counts', () => {
     const alone = resultLines(recordsOf(example));
     expect(alone[2]).toBe('marking 112 %');
-    expect(resultLines(recordsOf(example), new Map([[5, { day: '2025-11-15' }]]))).toEqual(alone);
+    expect(resultLines(recordsOf(example), new Map([['joinDate', { day: '2025-11-15' }]]))).toEqual(
+      alone,
+    );
   });
 
   it('has no lines before this season has counts', () => {

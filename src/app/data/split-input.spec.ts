@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../testing/plans';
 import { Plan } from './plan';
-import { readRecords } from './records';
 import { addUpLine, canSplit, checkSplit, type SplitRow } from './split-input';
 
 const joining = String(new Date(2026, 10, 15).getTime());
 
 /** A plan with a scan recorded with `counts`, and other members as given. */
 function scanned(counts?: Record<string, number>, parent?: string): Plan {
-  const rec = counts ? { '7': { d: '2027-01-31', c: counts } } : {};
-  return new Plan('planA', 'Home flock', joining, readRecords({ rec }), undefined, {
-    ...(parent ? { parent } : {}),
-  });
+  const rec = counts ? { pregTest: { d: '2027-01-31', c: counts } } : {};
+  return planOf('planA', 'Home flock', joining, { rec, ...(parent ? { parent } : {}) });
 }
 
 const example = { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 };

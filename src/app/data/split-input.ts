@@ -1,4 +1,5 @@
-import { groupsCheck, scanIndex, type SplitGroup } from './family';
+import { splitActivity } from './activities';
+import { groupsCheck, type SplitGroup } from './family';
 import type { Plan } from './plan';
 import type { MobGroup } from './plan-members';
 import { countError } from './record-input';
@@ -53,13 +54,13 @@ export function addUpLine(
   parent: Plan,
 ): { text: string; warn: boolean } {
   const typed = rows.map(({ group, ewes }) => ({ group, ewes: ewesOf(ewes) }));
-  const { line, matches } = groupsCheck(typed, parent.records.get(scanIndex));
+  const { line, matches } = groupsCheck(typed, parent.records.get(splitActivity));
   return { text: line, warn: !matches };
 }
 
 /** Whether "Split this mob" is offered: a plan of its own whose scan is recorded with counts. */
 export function canSplit(plan: Plan): boolean {
-  const counts = plan.records.get(scanIndex)?.counts;
+  const counts = plan.records.get(splitActivity)?.counts;
   return (
     plan.parent === undefined &&
     counts !== undefined &&

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { activityAdvice, teaserJoinReminder } from '../content/advice';
+import { planOf, recorded as recordedAs } from '../../testing/plans';
+import { teaserJoinReminder } from '../content/advice';
 import { sheetAdvice } from '../content/wall-planner';
-import { Plan } from './plan';
-import { activities, scheduleTexts } from './schedule';
+import { activities } from './schedule';
+import type { ActivityKey } from './activities';
+import type { SeasonRecord } from './records';
 import {
-  adviceLine,
   fillPages,
   isCurrentPlan,
   paperSizeFor,
@@ -19,20 +20,20 @@ import {
   sheetLineLength,
 } from './wall-planner';
 
-const advice = { ...activityAdvice, teaserJoin: teaserJoinReminder };
 const planJoined = (name: string, year: number, month: number, day: number, id = name) =>
-  new Plan(id, name, String(new Date(year, month, day).getTime()));
+  planOf(id, name, String(new Date(year, month, day).getTime()));
 const homeFlock = planJoined('Home flock', 2023, 3, 5);
 const printedOn = new Date(2024, 1, 29, 23, 30);
 const spread = { minGapDays: () => 1, lanes: 3 };
 
 describe('planSheet', () => {
-  const sheet = planSheet(homeFlock, printedOn, advice, sheetAdvice);
+  const sheet = planSheet(homeFlock, printedOn, sheetAdvice);
   const rows = sheet.sections.flatMap((section) => section.activities);
 
   it('dates every activity with the overview’s own text and weekday', () => {
-    const overview = scheduleTexts(homeFlock);
-    expect(rows.map((row) => row.date)).toEqual(activities.map((a) => overview.get(a.offset)));
+    expect(rows.map((row) => row.date)).toEqual(
+      activities.map((a) => homeFlock.schedule.dateText(a.key)),
+    );
     expect(rows.map((row) => `${row.weekday} ${row.date}`)).toEqual([
       'Fri 20 Jan 2023',
       'Wed 8 Feb 2023',
@@ -88,9 +89,13 @@ describe('planSheet', () => {
       ...(/^[A-Z][^.!?]*\.$/.test(row.advice) ? [] : [`${row.title}: "${row.advice}"`]),
     ]);
     expect(faults).toEqual([]);
-    // Where no line is written for paper, the advice's own first sentence serves.
-    expect(rows.find((row) => row.offset === -14)?.advice).toBe(adviceLine(teaserJoinReminder));
-    expect(rows.find((row) => row.offset === -56)?.advice).toBe(sheetAdvice['ramEweFeeding']);
+    // Joining the teasers, which shows no advice on screen, keeps its reminder's first sentence.
+    expect(teaserJoinReminder[0].startsWith(rows.find((r) => r.key === 'teaserJoin')!.advice)).toBe(
+      true,
+    );
+    expect(rows.find((row) => row.key === 'ramEweFeeding')?.advice).toBe(
+      sheetAdvice['ramEweFeeding'],
+    );
   });
 
   it.each([
@@ -99,57 +104,44 @@ describe('planSheet', () => {
     [new Date(2023, 3, 30), 0],
     [new Date(2024, 11, 31), 243],
   ])('turns the wheel for a joining on %s to %i degrees', (joining, degree) => {
-    const plan = new Plan('p', 'p', String(joining.getTime()));
-    expect(planSheet(plan, printedOn, advice, sheetAdvice).wheelDegree).toBe(degree);
+    const plan = planOf('p', 'p', String(joining.getTime()));
+    expect(planSheet(plan, printedOn, sheetAdvice).wheelDegree).toBe(degree);
   });
 
   it('leaves dates out, and the wheel at rest, for a plan whose joining holds no number', () => {
-    const broken = planSheet(new Plan('p', 'Broken', 'soon'), printedOn, advice, sheetAdvice);
+    const broken = planSheet(planOf('p', 'Broken', 'soon'), printedOn, sheetAdvice);
     const brokenRows = broken.sections.flatMap((s) => s.activities);
     expect(new Set(brokenRows.map((row) => `${row.date}|${row.weekday}`))).toEqual(new Set(['–|']));
     expect(broken.wheelDegree).toBe(0);
   });
 
-  it.each([
-    // [records by activity index, the days done by activity, the results]
-    [{}, {}, undefined],
-    [{ 0: { day: '2022-12-31' } }, { ramEweCheck: '31 Dec' }, undefined],
+  it.each<[Partial<Record<ActivityKey, SeasonRecord>>, Record<string, string>, string | undefined]>(
     [
-      {
-        5: { day: '2023-04-07', counts: { joined: 500 } },
-        7: { day: '2023-06-21', counts: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
-      },
-      { joinDate: '7 Apr', pregTest: '21 Jun' },
-      'in lamb 92 % · scanning 136 % · marking – · weaning – · scan-to-marking survival –',
+      // [records, the days done by activity, the results]
+      [{}, {}, undefined],
+      [{ ramEweCheck: { day: '2022-12-31' } }, { ramEweCheck: '31 Dec' }, undefined],
+      [
+        {
+          joinDate: { day: '2023-04-07', counts: { joined: 500 } },
+          pregTest: {
+            day: '2023-06-21',
+            counts: { empty: 40, singles: 250, twins: 200, triplets: 10 },
+          },
+        },
+        { joinDate: '7 Apr', pregTest: '21 Jun' },
+        'in lamb 92 % · scanning 136 % · marking – · weaning – · scan-to-marking survival –',
+      ],
     ],
-  ])(
+  )(
     'ticks the recorded activities with their days, and gives results from counts',
     (records, done, results) => {
-      const plan = new Plan(
-        'planA',
-        'Home flock',
-        homeFlock.join_date,
-        new Map(Object.entries(records).map(([index, record]) => [Number(index), record])),
-      );
-      const sheet = planSheet(plan, printedOn, advice, sheetAdvice);
+      const plan = planOf('planA', 'Home flock', homeFlock.join_date, recordedAs(records));
+      const sheet = planSheet(plan, printedOn, sheetAdvice);
       const rows = sheet.sections.flatMap((s) => s.activities).filter((row) => row.done);
       expect(Object.fromEntries(rows.map((row) => [row.key, row.done]))).toEqual(done);
       expect(sheet.results).toBe(results);
     },
   );
-});
-
-describe('adviceLine', () => {
-  it.each([
-    [['Take the rams out. Check them.'], 'Take the rams out.'],
-    [['Is it time? Yes.'], 'Is it time?'],
-    [['About 1.5 per cent of the ewes. More later.'], 'About 1.5 per cent of the ewes.'],
-    [['No full stop'], 'No full stop'],
-    [[], ''],
-    [undefined, ''],
-  ])('takes the first sentence of %j', (paragraphs, line) => {
-    expect(adviceLine(paragraphs)).toBe(line);
-  });
 });
 
 describe('paper and file names', () => {
@@ -198,7 +190,7 @@ describe('isCurrentPlan', () => {
   });
 
   it('does not count a plan whose joining holds no date', () => {
-    expect(isCurrentPlan(new Plan('p', 'p', 'soon'), printedOn)).toBe(false);
+    expect(isCurrentPlan(planOf('p', 'p', 'soon'), printedOn)).toBe(false);
   });
 });
 
@@ -280,14 +272,14 @@ describe('seasonSheet', () => {
   });
 
   it('marks the activities the farmer recorded done, and only those', () => {
-    const recorded = new Plan(
+    const recorded = planOf(
       'planA',
       'Home flock',
       homeFlock.join_date,
-      new Map([
-        [0, { day: '2023-01-20' }],
-        [7, { day: '2023-06-22', counts: { singles: 250 } }],
-      ]),
+      recordedAs({
+        ramEweCheck: { day: '2023-01-20' },
+        pregTest: { day: '2023-06-22', counts: { singles: 250 } },
+      }),
     );
     const [row] = stripsOf(seasonSheet([recorded], printedOn, spread))[0].rows;
     expect(row.marks.filter((m) => m.done).map((m) => m.key)).toEqual(['ramEweCheck', 'pregTest']);
@@ -357,7 +349,7 @@ describe('seasonSheet', () => {
   });
 
   it('leaves out plans without dates and names them, and still makes a page when none has any', () => {
-    const broken = new Plan('p', 'Broken', '');
+    const broken = planOf('p', 'Broken', '');
     const sheet = seasonSheet([broken, homeFlock], printedOn, spread);
     expect(namesOf(sheet)).toEqual([[['Home flock']]]);
     expect(sheet.leftOff).toEqual(['Broken']);
@@ -374,13 +366,13 @@ describe('seasonSheet', () => {
       ...strip.rows.flatMap((row) =>
         row.marks
           .filter((mark) => !(mark.day >= 0 && mark.day < strip.days))
-          .map((mark) => `${row.name} ${mark.offset} on day ${mark.day} of ${strip.days}`),
+          .map((mark) => `${row.name} ${mark.key} on day ${mark.day} of ${strip.days}`),
       ),
     ]);
     expect(misplaced).toEqual([]);
   }
 
-  const stored = (name: string, joinDate: string) => new Plan(name, name, joinDate);
+  const stored = (name: string, joinDate: string) => planOf(name, name, joinDate);
   const local = (year: number, month: number, day: number) =>
     String(new Date(year, month, day).getTime());
 
@@ -418,7 +410,7 @@ describe('seasonSheet', () => {
   });
 
   it('names unnamed and oddly named plans left off as empty names', () => {
-    const odd = [new Plan('a', '', 'soon'), new Plan('b', 42 as unknown as string, 'soon')];
+    const odd = [planOf('a', '', 'soon'), planOf('b', 42 as unknown as string, 'soon')];
     expect(seasonSheet(odd, printedOn, spread).leftOff).toEqual(['', '']);
   });
 

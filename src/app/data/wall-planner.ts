@@ -1,22 +1,15 @@
+import { differenceInCalendarDays } from 'date-fns';
+import { localDateText } from './date-text';
+import { dayOfText, formatDisplayDate, monthNames } from './days';
 import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
-import { monthNames, nameText, Plan } from './plan';
-import { dayOfText } from './records';
+import { overviewOf, type OverviewEntry } from './overview';
+import { nameText, Plan } from './plan';
 import { resultLines } from './results';
-import {
-  activities,
-  Activity,
-  planMilestone,
-  ActivityAdvice,
-  ActivityKey,
-  dayNumber,
-  localDaysBetween,
-  Phase,
-  phases,
-  wheelDegree,
-} from './schedule';
+import { activities, type ActivityKey, type ByActivity } from './activities';
+import { phases, wheelDegree, type Phase } from './schedule';
 
 /** The paper a sheet is laid out for, always landscape. */
 export type PaperSize = 'a4' | 'letter';
@@ -59,16 +52,8 @@ export function weekdayText(date: Date): string {
   return Number.isNaN(date.getTime()) ? '' : weekdayNames[date.getDay()];
 }
 
-/** The first sentence of an advice text, for a one-line reminder under an activity. */
-export function adviceLine(paragraphs: readonly string[] | undefined): string {
-  const text = (paragraphs?.[0] ?? '').trim();
-  const end = text.search(/[.!?](\s|$)/);
-  return end < 0 ? text : text.slice(0, end + 1);
-}
-
 export interface SheetActivity {
   readonly key: ActivityKey;
-  readonly offset: number;
   /** The activity's point on the wheel, where it has one. */
   readonly wheelNumber?: number;
   readonly title: string;
@@ -102,42 +87,44 @@ export interface PlanSheet {
 export const sheetLineLength = 72;
 
 /**
- * What a plan's wall sheet says: the dates are the overview's own texts, so the paper agrees with
- * the screen in every zone. Each activity carries one short sentence: its own line written for
- * paper where it has one, else the first sentence of its advice.
+ * What a plan's wall sheet says: its entries are the overview's own, dates and records alike, so
+ * the paper agrees with the screen in every zone; a sub-plan printed with its parent takes its
+ * activities up to scanning from the parent, as its overview does. Each activity carries one
+ * short sentence written for paper.
  */
 export function planSheet(
   plan: Plan,
   printedOn: Date,
-  advice: ActivityAdvice,
-  shortLines: Readonly<Partial<Record<ActivityKey, string>>>,
+  lines: ByActivity<string>,
+  parent?: Plan,
 ): PlanSheet {
-  const joining = plan.getJoinDate();
+  const overview = overviewOf(plan, printedOn, undefined, { parent });
   const results = resultLines(plan.records).join(' · ');
-  const sheetActivity = (activity: Activity): SheetActivity => {
-    const date = plan[activity.getter]();
-    const doneDay = dayOfText(plan.records.get(activities.indexOf(activity))?.day);
+  const sheetActivity = ({ activity, date, record }: OverviewEntry): SheetActivity => {
+    const doneDay = dayOfText(record?.day);
     return {
       key: activity.key,
-      offset: activity.offset,
       wheelNumber: activity.wheel?.number,
       title: activity.title,
-      date: plan.FormatDateString(date),
-      weekday: weekdayText(date),
-      advice: shortLines[activity.key] ?? adviceLine(advice[activity.key]),
+      date,
+      weekday: weekdayText(plan.schedule.date(activity.key)),
+      advice: lines[activity.key],
       ...(doneDay ? { done: `${doneDay.getDate()} ${monthNames[doneDay.getMonth()]}` } : {}),
     };
   };
+  const { joining, wheelDay } = plan.schedule;
   return {
     name: nameText(plan.name),
-    joining: plan.FormatDateString(joining),
-    lambsDue: plan.FormatDateString(plan.getDueDate()),
+    joining: formatDisplayDate(joining),
+    lambsDue: formatDisplayDate(plan.schedule.lambsDue),
     lambingWindow: lambingWindowText(plan),
-    printed: plan.FormatDateString(printedOn),
-    wheelDegree: Number.isNaN(joining.getTime()) ? 0 : wheelDegree(dayNumber(joining, false)),
+    printed: formatDisplayDate(printedOn),
+    wheelDegree: wheelDay === undefined ? 0 : wheelDegree(wheelDay),
     sections: phases.map((phase) => ({
       phase,
-      activities: activities.filter((a) => a.phase === phase).map(sheetActivity),
+      activities: activities
+        .filter((a) => a.phase === phase)
+        .map((a) => sheetActivity(overview.entries.get(a.key)!)),
     })),
     ...(results ? { results } : {}),
   };
@@ -150,9 +137,7 @@ export function planSheetFileName(planName: string): string {
 
 /** "kestrun-season-YYYY-MM-DD.pdf", named for the local day it was made. */
 export function seasonFileName(madeOn: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const day = `${madeOn.getFullYear()}-${pad(madeOn.getMonth() + 1)}-${pad(madeOn.getDate())}`;
-  return `kestrun-season-${day}.pdf`;
+  return `kestrun-season-${localDateText(madeOn)}.pdf`;
 }
 
 // -------------------------------------------------------------------------------------------------
@@ -175,7 +160,6 @@ export interface SeasonMonth {
 
 export interface SeasonMark {
   readonly key: ActivityKey;
-  readonly offset: number;
   /** The activity's number on the wheel; activities without one are keyed by a symbol. */
   readonly wheelNumber?: number;
   readonly phase: Phase;
@@ -261,8 +245,7 @@ function onPlanner(plan: Plan): boolean {
  * the overview reckons it, until the day after weaning.
  */
 export function isCurrentPlan(plan: Plan, today: Date): boolean {
-  const days = localDaysBetween(plan.getJoinDate(), today);
-  return !Number.isNaN(days) && planMilestone(plan, days) !== undefined;
+  return plan.schedule.current(today) !== undefined;
 }
 
 interface PlacedPlan {
@@ -271,7 +254,7 @@ interface PlacedPlan {
   readonly index: number;
   readonly dates: readonly Date[];
   /** The activities its row marks: a split mob's are marked once (see `deduplicated`). */
-  readonly shown: readonly number[];
+  readonly shown: readonly ActivityKey[];
 }
 
 /**
@@ -303,8 +286,8 @@ function monthsFrom(start: Date): SeasonMonth[] {
     months.push({
       year: first.getFullYear(),
       month: first.getMonth(),
-      firstDay: localDaysBetween(start, first),
-      days: localDaysBetween(first, next),
+      firstDay: differenceInCalendarDays(first, start),
+      days: differenceInCalendarDays(next, first),
     });
   }
   return months;
@@ -320,27 +303,26 @@ function stripOf(strip: readonly PlacedPlan[], options: SeasonOptions): SeasonSt
   const start = firstOfMonth(new Date(Math.min(...strip.map(({ dates }) => dates[0].getTime()))));
   const { months, days } = emptyStrip(start);
   const minGapDays = options.minGapDays(days);
-  const rows = strip.map(({ plan, dates, shown }): SeasonRow => {
-    const marked = dates.map((date) => localDaysBetween(start, date));
-    const lanes = packLanes(
-      shown.map((i) => marked[i]),
-      minGapDays,
-      options.lanes,
-    );
+  const rows = strip.map(({ plan, shown }): SeasonRow => {
+    const { schedule } = plan;
+    const marked = shown.map((key) => differenceInCalendarDays(schedule.date(key), start));
+    const lanes = packLanes(marked, minGapDays, options.lanes);
     return {
       name: nameText(plan.name),
-      joining: plan.FormatDateString(plan.getJoinDate()),
-      lambsDue: plan.FormatDateString(plan.getDueDate()),
-      marks: shown.map((i, n) => ({
-        key: activities[i].key,
-        offset: activities[i].offset,
-        wheelNumber: activities[i].wheel?.number,
-        phase: activities[i].phase,
-        day: marked[i],
-        dayOfMonth: dates[i].getDate(),
-        lane: lanes[n],
-        done: plan.records.has(i),
-      })),
+      joining: formatDisplayDate(schedule.joining),
+      lambsDue: formatDisplayDate(schedule.lambsDue),
+      marks: shown.map((key, n) => {
+        const activity = activities.find((a) => a.key === key)!;
+        return {
+          key,
+          wheelNumber: activity.wheel?.number,
+          phase: activity.phase,
+          day: marked[n],
+          dayOfMonth: schedule.date(key).getDate(),
+          lane: lanes[n],
+          done: plan.records.has(key),
+        };
+      }),
     };
   });
   return { months, days, rows };
@@ -391,9 +373,10 @@ export function seasonSheet(
 ): SeasonSheet {
   const placed: PlacedPlan[] = [];
   const leftOff: string[] = [];
-  deduplicated(plans).forEach(({ plan, indexes: shown }, index) => {
+  deduplicated(plans).forEach(({ plan, shown }, index) => {
     if (onPlanner(plan)) {
-      placed.push({ plan, index, dates: activities.map((a) => plan[a.getter]()), shown });
+      const dates = activities.map(({ key }) => plan.schedule.date(key));
+      placed.push({ plan, index, dates, shown });
     } else {
       leftOff.push(nameText(plan.name));
     }
@@ -403,7 +386,7 @@ export function seasonSheet(
   const finished = placed.filter((item) => !shown.includes(item)).map(({ plan }) => plan.name);
   const strips = stripsOf(shown).map((strip) => stripOf(strip, options));
   return {
-    printed: Plan.prototype.FormatDateString(printedOn),
+    printed: formatDisplayDate(printedOn),
     pages: fillPages(strips.length > 0 ? strips : [emptyStrip(printedOn)]),
     leftOff,
     finished: finished.map(nameText),

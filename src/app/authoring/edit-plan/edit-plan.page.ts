@@ -20,7 +20,7 @@ import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { DayHolder, JoiningDateStep } from '../joining-date-step/joining-date-step';
-import { MoveSubPlans } from './move-sub-plans';
+import { JoiningMove } from '../move-joining';
 import { debugLog } from '../../shell/debug-log';
 import { defaultJoinWeeks, joinDaysFor, joinWeeksOf } from '../../data/plan-members';
 
@@ -54,7 +54,7 @@ export class EditPlanPage implements OnInit, DayHolder {
   readonly unixTimestamp = signal<number | undefined>(undefined);
   protected readonly storing = screenGuard();
   protected readonly joinWeeks = signal(defaultJoinWeeks);
-  private readonly moveSubPlans = new MoveSubPlans();
+  private readonly joiningMove = new JoiningMove();
 
   ngOnInit(): void {
     debugLog('EditPage initialised...');
@@ -105,20 +105,17 @@ export class EditPlanPage implements OnInit, DayHolder {
       return;
     }
     await this.storing.leave(async () => {
-      const joinDate = plan.storedJoining(this.unixTimestamp()!);
       const weeks = this.joinWeeks();
       // Read afresh: after Back from the name step the joining stored may already be a new one.
       const before = await this.lambingDB.getById(id).catch(() => undefined);
-      const stored = await this.storageFull.write(async () => {
-        const dated = await this.lambingDB.updateJoinDatebyId(id, joinDate);
-        return dated && weeks !== joinWeeksOf(plan.joinDays)
-          ? this.lambingDB.setPlanOptions(id, { joinDays: joinDaysFor(weeks) })
-          : dated;
-      });
-      if (stored === true) {
-        await this.moveSubPlans.offer(before, Number(joinDate));
-      }
-      if (stored === false) {
+      const moved = before && (await this.joiningMove.move(before, this.unixTimestamp()!));
+      const stored =
+        moved && weeks !== joinWeeksOf(plan.joinDays)
+          ? await this.storageFull.write(() =>
+              this.lambingDB.setPlanOptions(id, { joinDays: joinDaysFor(weeks) }),
+            )
+          : moved;
+      if (stored === false || before === undefined) {
         // Deleted since this step opened, in another tab.
         await this.gonePlan.leave();
         return true;

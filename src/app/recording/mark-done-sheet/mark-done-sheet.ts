@@ -28,8 +28,10 @@ import {
   type RecordCheck,
   type RecordField,
 } from '../../data/record-input';
-import { dayOfText, dayText, type CountName, type SeasonRecord } from '../../data/records';
-import { activities } from '../../data/schedule';
+import { localDateText } from '../../data/date-text';
+import { dayOfText } from '../../data/days';
+import { type CountName, type SeasonRecord } from '../../data/records';
+import { activityOf, type ActivityKey } from '../../data/schedule';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
 
 /** What the sheet hands back: a record to store, or that the activity is not done after all. */
@@ -67,7 +69,7 @@ export class MarkDoneSheet implements OnInit {
 
   /** Set through the modal's component properties. */
   plan!: Plan;
-  index!: number;
+  activity!: ActivityKey;
   record?: SeasonRecord;
   today: Date = new Date();
 
@@ -93,7 +95,7 @@ export class MarkDoneSheet implements OnInit {
   });
 
   private readonly check = computed<RecordCheck>(() =>
-    checkRecord(this.plan, this.index, {
+    checkRecord(this.plan, this.activity, {
       day: this.day(),
       note: this.note(),
       counts: this.countTexts(),
@@ -108,13 +110,13 @@ export class MarkDoneSheet implements OnInit {
   protected readonly noteHint = computed(() => noteMessage(this.note()));
 
   ngOnInit(): void {
-    this.title = activities[this.index].title;
-    this.counts = countsOf(this.index);
+    this.title = activityOf(this.activity).title;
+    this.counts = countsOf(this.activity);
     const { first, last } = recordDayRange(this.plan);
-    this.min = dayText(first);
-    this.max = dayText(last);
+    this.min = localDateText(first);
+    this.max = localDateText(last);
     const record = this.record;
-    this.day.set(record?.day ?? defaultRecordDay(this.plan, this.index, this.today));
+    this.day.set(record?.day ?? defaultRecordDay(this.plan, this.activity, this.today));
     this.note.set(record?.note ?? '');
     this.countTexts.set(
       Object.fromEntries(
@@ -181,18 +183,18 @@ export class MarkDoneSheet implements OnInit {
 }
 
 /**
- * Opens the mark-done sheet of the activity at `index` of `plan` and answers what the farmer
+ * Opens the mark-done sheet of one activity of `plan` and answers what the farmer
  * chose; undefined when the sheet was closed without a choice.
  */
 export async function openMarkDoneSheet(
   modalCtrl: ModalController,
   plan: Plan,
-  index: number,
+  activity: ActivityKey,
   record?: SeasonRecord,
 ): Promise<MarkDoneResult | undefined> {
   const sheet = await modalCtrl.create({
     component: MarkDoneSheet,
-    componentProps: { plan, index, record, today: new Date() },
+    componentProps: { plan, activity, record, today: new Date() },
     // The second tap of a double tap on "Mark as done" would land on the backdrop and close the
     // sheet as it opens; Cancel closes it.
     backdropDismiss: false,

@@ -19,7 +19,8 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
-import { scanIndex, splitGroups, subPlanName, type SplitGroup } from '../../data/family';
+import { splitActivity } from '../../data/activities';
+import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';
 import type { Plan } from '../../data/plan';
 import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
@@ -76,7 +77,7 @@ export class SplitSheet implements OnInit {
   });
 
   ngOnInit(): void {
-    this.empty = this.plan.records.get(scanIndex)?.counts?.empty ?? 0;
+    this.empty = this.plan.records.get(splitActivity)?.counts?.empty ?? 0;
     this.rows.set(
       splitGroups(this.plan).map(({ group, ewes }) => ({
         group,

@@ -60,9 +60,10 @@ export class ComingUpPage implements ViewWillEnter {
   private readonly drawn = signal(0);
   private readonly madeRows = new MadeItems<AgendaRow>();
   private day = '';
+  // Keyed by the plan's whole stored entry, so a row is made anew whatever member of it changed.
   private readonly shownAgenda = new ShownAgenda((entry) =>
     this.madeRows.get(
-      `${entry.plan.id}\n${entry.plan.name}\n${entry.plan.join_date}\n${entry.activity.offset}\n${this.day}`,
+      `${entry.plan.id}\n${entry.plan.stored}\n${entry.activity.key}\n${this.day}`,
       () => agendaRow(entry),
     ),
   );
@@ -114,8 +115,8 @@ export class ComingUpPage implements ViewWillEnter {
   }
 
   /** The row's plan, opened on the row's activity rather than on today's task. */
-  protected viewPlan({ planId, offset }: AgendaRow): void {
-    void this.navigation.navigate(paths.planOverview, { id: planId, activity: String(offset) });
+  protected viewPlan({ planId, activity }: AgendaRow): void {
+    void this.navigation.navigate(paths.planOverview, { id: planId, activity });
   }
 
   protected createPlan(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { planOf } from '../../../testing/plans';
 import { AgendaEntry, AgendaGroupOf, agendaRow } from '../../data/agenda';
-import { Plan } from '../../data/plan';
 import { activities } from '../../data/schedule';
 import { rowsPerBlock, ShownAgenda } from './shown-agenda';
 
@@ -10,7 +10,7 @@ function groupsOf(...sizes: number[]): AgendaGroupOf<AgendaEntry>[] {
     kind: 'later',
     heading: `Week ${g}`,
     rows: Array.from({ length: size }, (_, i) => ({
-      plan: new Plan(`plan-${g}-${i}`, `Mob ${g}-${i}`, String(Date.UTC(2026, 0, 1 + i))),
+      plan: planOf(`plan-${g}-${i}`, `Mob ${g}-${i}`, String(Date.UTC(2026, 0, 1 + i))),
       activity: activities[g % activities.length],
       days: g * 7 + i,
     })),
@@ -74,7 +74,7 @@ describe("Coming up's rows in blocks", () => {
     const renamed = changed[0].rows[rowsPerBlock + 3];
     (changed[0].rows as AgendaEntry[])[rowsPerBlock + 3] = {
       ...renamed,
-      plan: new Plan(`${renamed.plan.id}-new`, 'Renamed', renamed.plan.join_date),
+      plan: planOf(`${renamed.plan.id}-new`, 'Renamed', renamed.plan.join_date),
     };
     const after = shown.firstOf(changed, 75);
     expect(after[0].blocks[0]).toBe(before[0].blocks[0]);

@@ -25,10 +25,7 @@ export class OverviewReader {
 
   /** The overview of `plan` on `today`; `previous` holds the records of the plan it follows. */
   async overviewOf(plan: Plan, today: Date, previous: Records): Promise<PlanOverview> {
-    const parent =
-      plan.parent === undefined
-        ? undefined
-        : await this.lambingDB.getById(plan.parent).catch(() => undefined);
+    const parent = await this.lambingDB.parentOf(plan);
     return overviewOf(plan, today, previous, { parent, locale: navigator.language });
   }
 

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { familyTexts } from '../../content/splitting';
-import { hasCalendarDates } from '../../data/joining-instant';
 import { nameText, Plan } from '../../data/plan';
 import { PlanStore, type StoredEntry } from '../../data/plan-store';
 import { BusyGuard, screenGuard } from '../../shell/busy';
@@ -36,13 +35,13 @@ export class PlanActions {
 
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
-    if (plan && hasCalendarDates(plan)) {
+    if (plan?.schedule.calendarSafe) {
       await this.calendarExport.save(plan);
     }
   }
 
   async sharePdf(plan: Plan | undefined): Promise<void> {
-    if (plan && hasCalendarDates(plan)) {
+    if (plan?.schedule.calendarSafe) {
       await this.makingPdf.run(() => this.wallPlanner.sharePlan(plan));
     }
   }

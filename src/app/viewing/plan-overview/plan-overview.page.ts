@@ -25,7 +25,7 @@ import { Subscription } from 'rxjs';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
-import { currentMilestone, milestoneNamed, phaseOf } from '../../data/schedule';
+import { activityNamed, activityOf, type ActivityKey } from '../../data/schedule';
 import { showInTimelineLabel } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
 import { HelpSheet } from '../../info/help-sheet';
@@ -86,8 +86,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly today = signal<Date | undefined>(undefined);
   /** What the timeline, the state line and the title show for the plan today. */
   protected readonly overview = signal(emptyOverview);
-  /** The milestone whose entry carries the current-task mark, if any. */
-  protected readonly marked = signal<number | undefined>(undefined);
+  /** The activity whose entry carries the current-task mark, if any. */
+  protected readonly marked = signal<ActivityKey | undefined>(undefined);
   /** Said by screen readers when the overview opens on today's task. */
   protected readonly announcement = computed(() => spokenTask(this.overview(), this.marked()));
   /**
@@ -146,35 +146,37 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
-    if (overview.sinceJoining === undefined || overview.wheelDay === undefined)
-      return this.resetHtml();
+    if (overview.wheelDay === undefined) return this.resetHtml();
     // A row of Coming up opens on its own activity, with today's task still marked.
-    if (!keepPlace) this.setActive(overview.sinceJoining, this.navigation.queryParam('activity'));
+    if (!keepPlace) this.setActive(this.navigation.queryParam('activity'));
     this.wheel().turnToDay(overview.wheelDay, 'transform 0s');
   }
 
-  /** Marks and opens the task for `days` since joining (a sub-plan's as `overviewOf` chose it). */
-  protected setActive(days: number, asked?: string | null): void {
-    const { current, sinceJoining: since } = this.overview();
-    this.openCurrentTab(days === since ? current : currentMilestone(days), milestoneNamed(asked));
+  /**
+   * Marks and opens today's task, as `overviewOf` chose it from the plan's schedule (a sub-plan's
+   * from its parent's up to scanning), or the activity a link asks for.
+   */
+  protected setActive(asked?: string | null): void {
+    this.openCurrentTab(this.overview().current, activityNamed(asked));
   }
 
   /** Marks today's task; opens and scrolls to it, or to the `asked` activity when there is one. */
-  protected openCurrentTab(milestone: number | undefined, asked?: number): void {
+  protected openCurrentTab(current: ActivityKey | undefined, asked?: ActivityKey): void {
     // Every showing marks at most one entry, so an earlier mark goes first.
     this.resetHtml();
-    if (milestone !== undefined && phaseOf(milestone)) this.marked.set(milestone);
-    this.showActivity(asked ?? milestone, asked === undefined);
+    if (current !== undefined) this.marked.set(current);
+    this.showActivity(asked ?? current, asked === undefined);
   }
 
   /** Opens an entry and brings it, or with `wholeSection` its section, to rest under the header. */
-  protected showActivity(milestone: number | undefined, wholeSection = false): void {
-    const phase = milestone === undefined ? undefined : phaseOf(milestone);
-    if (milestone === undefined || phase === undefined) return;
-    this.openEntries.open(phase, String(milestone));
+  protected showActivity(key: ActivityKey | undefined, wholeSection = false): void {
+    if (key === undefined) return;
+    const { phase, offset } = activityOf(key);
+    const value = String(offset);
+    this.openEntries.open(phase, value);
     this.changeDetector.detectChanges(); // the section may not be drawn yet
     const section = this.sectionElements().find((e) => e.nativeElement.id === `${phase}Div`);
-    const entry = this.entryElements().find((e) => e.nativeElement.value === String(milestone));
+    const entry = this.entryElements().find((e) => e.nativeElement.value === value);
     if (!section || !entry) return;
     const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
     void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
@@ -185,8 +187,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   /** What a timeline entry shows today; none for the warning, or before a plan has loaded. */
-  protected dayOf(milestone: number | undefined): OverviewEntry | undefined {
-    return milestone === undefined ? undefined : this.overview().entries.get(milestone);
+  protected dayOf(key: ActivityKey | undefined): OverviewEntry | undefined {
+    return key === undefined ? undefined : this.overview().entries.get(key);
   }
 
   protected openInfoModal = (): Promise<void> => this.helpSheet.open();

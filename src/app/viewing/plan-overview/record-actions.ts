@@ -1,19 +1,19 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { addDays, differenceInCalendarDays } from 'date-fns';
+import { JoiningMove } from '../../authoring/move-joining';
 import { recordTexts } from '../../content/records';
-import { addLocalDays, formatDisplayDate, Plan } from '../../data/plan';
+import { dayOfText, formatDisplayDate } from '../../data/days';
+import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { plannedDay } from '../../data/record-input';
-import { dayOfText, noRecords, type Records, type SeasonRecord } from '../../data/records';
-import { activities, localDaysBetween } from '../../data/schedule';
+import { noRecords, type Records, type SeasonRecord } from '../../data/records';
+import type { ActivityKey } from '../../data/schedule';
 import { openMarkDoneSheet } from '../../recording/mark-done-sheet/mark-done-sheet';
 import { BusyGuard } from '../../shell/busy';
 import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
-
-const joiningIndex = activities.findIndex((a) => a.getter === 'getJoinDate');
 
 /** The overview's record buttons: marking an activity done, and next season's plan. */
 @Injectable()
@@ -28,6 +28,7 @@ export class RecordActions {
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
   private readonly storageFull = inject(StorageFullAlert);
+  private readonly joiningMove = new JoiningMove();
 
   readonly texts = recordTexts;
   /** One sheet, question or new plan at a time: a second tap of a double tap does nothing. */
@@ -49,32 +50,34 @@ export class RecordActions {
    * Opens the mark-done sheet of one activity and stores what the farmer chose; a JOINING done on
    * another day than planned offers to move the plan to it. `changed` runs after any write.
    */
-  markDone(plan: Plan | undefined, index: number, changed: () => Promise<void>): Promise<void> {
+  markDone(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
       if (!plan) {
         return;
       }
-      const result = await openMarkDoneSheet(this.modalCtrl, plan, index, plan.records.get(index));
+      const result = await openMarkDoneSheet(this.modalCtrl, plan, key, plan.records.get(key));
       if (!result) {
         return;
       }
       const record = result.kind === 'save' ? result.record : undefined;
-      if (!(await this.write(() => this.store.setRecord(plan.id, index, record)))) {
+      if (!(await this.write(() => this.store.setRecord(plan.id, key, record)))) {
         return;
       }
-      const moveBy = index === joiningIndex && record ? daysMoved(plan, record) : 0;
+      const moveBy = key === 'joinDate' && record ? daysMoved(plan, record) : 0;
       if (moveBy !== 0 && (await this.askToMove(plan, moveBy))) {
-        const joining = String(addLocalDays(plan.getJoinDate(), moveBy).getTime());
-        await this.write(() => this.store.updateJoinDatebyId(plan.id, joining));
+        const joining = addDays(plan.schedule.joining, moveBy).getTime();
+        if ((await this.joiningMove.move(plan, joining)) === false) {
+          await this.errorAlert.show(recordTexts.saveFailed);
+        }
       }
       await changed();
     });
   }
 
   /** Clears the record of one activity: it was not done after all. */
-  clear(plan: Plan | undefined, index: number, changed: () => Promise<void>): Promise<void> {
+  clear(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
-      if (plan && (await this.write(() => this.store.setRecord(plan.id, index, undefined)))) {
+      if (plan && (await this.write(() => this.store.setRecord(plan.id, key, undefined)))) {
         await changed();
       }
     });
@@ -106,7 +109,7 @@ export class RecordActions {
   }
 
   private async askToMove(plan: Plan, days: number): Promise<boolean> {
-    const joining = formatDisplayDate(addLocalDays(plan.getJoinDate(), days));
+    const joining = formatDisplayDate(addDays(plan.schedule.joining, days));
     const alert = await this.alertCtrl.create({
       header: recordTexts.moveQuestion(joining, Math.abs(days), days > 0),
       buttons: [
@@ -133,8 +136,8 @@ export class RecordActions {
   }
 }
 
-/** Local days from the planned day to the day the record names. */
+/** Local days from the planned joining to the day the record names. */
 function daysMoved(plan: Plan, record: SeasonRecord): number {
   const day = dayOfText(record.day);
-  return day ? localDaysBetween(plannedDay(plan, joiningIndex), day) : 0;
+  return day && plan.schedule.dated ? differenceInCalendarDays(day, plan.schedule.joining) : 0;
 }

@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { activities } from '../../data/activities';
-import { scanIndex, subPlanEntries } from '../../data/family';
+import { splitActivity, type ActivityKey } from '../../data/activities';
+import { subPlanEntries } from '../../data/family';
 import { newGuid } from '../../data/guid';
 import { Plan } from '../../data/plan';
 import { planKeyPrefix, PlanStore } from '../../data/plan-store';
@@ -32,9 +32,9 @@ export class SplitOpener {
   /** Closed from the first tap until the overview is shown again, so one split makes one set. */
   readonly splitting = screenGuard();
 
-  /** Whether the entry of `milestone` offers the split for `plan`. */
-  offered(plan: Plan | undefined, milestone: number | undefined): boolean {
-    return !!plan && milestone === scanMilestone && canSplit(plan);
+  /** Whether the entry of `activity` offers the split for `plan`. */
+  offered(plan: Plan | undefined, activity: ActivityKey | undefined): boolean {
+    return !!plan && activity === splitActivity && canSplit(plan);
   }
 
   open(plan: Plan | undefined): Promise<void> {
@@ -61,6 +61,3 @@ export class SplitOpener {
     );
   }
 }
-
-/** The timeline names entries by their day offset. */
-const scanMilestone = activities[scanIndex].offset;

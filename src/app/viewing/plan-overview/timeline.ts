@@ -1,13 +1,16 @@
 import { activityAdvice, toxaemiaWarning } from '../../content/advice';
-import { activities, Phase, phases, wheelActivities } from '../../data/schedule';
+import { activities, ActivityKey, Phase, phases, wheelActivities } from '../../data/schedule';
 
 export interface TimelineEntry {
   readonly phase: Phase;
   /** The entry's place on the timeline, counting from 0. */
   readonly order: number;
-  /** The activity's day offset; the warning entry has none. */
-  readonly milestone?: number;
-  /** The accordion value: the milestone as decimal text, or an internal value of the group's. */
+  /** The entry's activity; the warning entry has none. */
+  readonly activity?: ActivityKey;
+  /**
+   * The accordion value: the activity's day offset in the table as decimal text ("77"), or an
+   * internal value of the group's for the warning.
+   */
   readonly value: string;
   readonly badge?: number;
   readonly title: string;
@@ -35,7 +38,7 @@ const entries: readonly TimelineEntry[] = activities
     const advice = activityAdvice[activity.key] ?? [];
     const entry: Omit<TimelineEntry, 'order'> = {
       phase: activity.phase,
-      milestone: activity.offset,
+      activity: activity.key,
       value: String(activity.offset),
       badge: activity.wheel?.number,
       title: activity.title,
@@ -67,8 +70,7 @@ export interface WheelMarker {
   /** The button that takes the marker's taps: a finger-sized square that holds the point. */
   readonly area: { readonly left: number; readonly top: number; readonly size: number };
   readonly label: string;
-  /** The day offset of the marker's activity. */
-  readonly milestone: number;
+  readonly activity: ActivityKey;
 }
 
 // A marker's box, centred on its point of the disc picture.
@@ -85,7 +87,7 @@ const areaShifts: Readonly<Record<number, readonly [number, number]>> = {
 };
 
 /** Invisible tap areas over the disc's numbered points; marker N matches badge N. */
-export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, offset }) => {
+export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel, key }) => {
   const [dx, dy] = areaShifts[wheel.number] ?? [0, 0];
   return {
     id: `tip${String(wheel.number).padStart(2, '0')}`,
@@ -93,6 +95,6 @@ export const wheelMarkers: readonly WheelMarker[] = wheelActivities.map(({ wheel
     top: wheel.y - markerSize / 2,
     area: { left: wheel.x - areaSize / 2 + dx, top: wheel.y - areaSize / 2 + dy, size: areaSize },
     label: wheel.label,
-    milestone: offset,
+    activity: key,
   };
 });

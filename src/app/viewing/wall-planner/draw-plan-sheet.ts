@@ -1,6 +1,6 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
-import { activityOf, Phase } from '../../data/schedule';
+import { Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import { PaperSize, PlanSheet } from '../../data/wall-planner';
 import { drawWheel } from './draw-wheel';
@@ -23,7 +23,6 @@ import {
 } from './pdf-page';
 
 const nameSize = 20;
-const lambingOffset = activityOf('lambing').offset;
 const lineGap = 1.2;
 
 /** The heading: the name over two lines at most, and the plan's key dates. Returns its foot. */
@@ -175,7 +174,7 @@ function table(
       }
       phaseBand(doc, section.phase, columns.strip, y, 3, rowHeight);
       activityBadge(doc, activity.key, columns.number, y + rowHeight / 2, 2.4, inkColours.muted);
-      const lambing = activity.offset === lambingOffset;
+      const lambing = activity.key === 'lambing';
       useFont(doc, 'bold', lambing ? 10.5 : 9.5, inkColours.heading);
       drawLine(doc, fit(doc, activity.title, titleWidth), columns.title, y + rowHeight * 0.42);
       adviceFont(doc, activity.advice, titleWidth);

@@ -1,7 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { sheetTexts } from '../../content/wall-planner';
 import { monthNames, Plan } from '../../data/plan';
-import { activities, activityOf, Phase } from '../../data/schedule';
+import { activities, Phase } from '../../data/schedule';
 import { startOf } from '../../data/text-fit';
 import {
   PaperSize,
@@ -28,7 +28,6 @@ import {
 } from './pdf-page';
 
 const nameColumn = 58;
-const lambingOffset = activityOf('lambing').offset;
 const markRadius = 1.8;
 const laneStep = 3.7;
 const lanes = 3;
@@ -153,7 +152,7 @@ function row(doc: jsPDF, seasonRow: SeasonRow, strip: Strip, y: number, height: 
     const offsets = [0, laneStep, -laneStep];
     const x = dayX(mark.day);
     const cy = middle + offsets[mark.lane % offsets.length];
-    const lambing = mark.offset === lambingOffset;
+    const lambing = mark.key === 'lambing';
     const radius = lambing ? markRadius * 1.25 : markRadius;
     activityBadge(
       doc,

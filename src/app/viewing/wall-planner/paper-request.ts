@@ -1,16 +1,14 @@
-import type { Records } from '../../data/records';
+import type { StoredEntry } from '../../data/plan-store';
 import { PaperSize } from '../../data/wall-planner';
 
-/** What the screens ask the PDF maker for: the plans' stored members, so that any value passes. */
+/**
+ * What the screens ask the PDF maker for: the plans' stored entries as they stand, which the
+ * worker reads with the app's own reader, so the paper holds every member the screen shows.
+ */
 export interface PaperRequest {
   readonly kind: 'plan' | 'season';
-  readonly plans: readonly {
-    id: unknown;
-    name: unknown;
-    join_date: unknown;
-    /** The plan's records as read from its entry; a Map passes to the worker whole. */
-    records?: Records;
-  }[];
+  /** For a plan's page, the plan first and then its parent, whose activities to scanning it shares. */
+  readonly entries: readonly StoredEntry[];
   readonly printedOn: number;
   readonly paper: PaperSize;
 }

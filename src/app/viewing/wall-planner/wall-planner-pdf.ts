@@ -1,4 +1,3 @@
-import { activityAdvice, teaserJoinReminder } from '../../content/advice';
 import { sheetAdvice } from '../../content/wall-planner';
 import { Plan } from '../../data/plan';
 import { PaperRequest } from './paper-request';
@@ -16,14 +15,17 @@ const headings = Object.fromEntries(phaseSections.map((s) => [s.phase, s.heading
 const bytes = (doc: { output(type: 'arraybuffer'): ArrayBuffer }) =>
   new Uint8Array(doc.output('arraybuffer'));
 
-/** A plan's wall sheet as PDF bytes. Loaded only when a farmer asks for one. */
-export function planPdf(plan: Plan, printedOn: Date, paper: PaperSize): Uint8Array<ArrayBuffer> {
-  const sheet = planSheet(
-    plan,
-    printedOn,
-    { ...activityAdvice, teaserJoin: teaserJoinReminder },
-    sheetAdvice,
-  );
+/**
+ * A plan's wall sheet as PDF bytes; a sub-plan's with its parent. Loaded only when a farmer asks
+ * for one.
+ */
+export function planPdf(
+  plan: Plan,
+  printedOn: Date,
+  paper: PaperSize,
+  parent?: Plan,
+): Uint8Array<ArrayBuffer> {
+  const sheet = planSheet(plan, printedOn, sheetAdvice, parent);
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
@@ -49,24 +51,16 @@ export async function seasonPdf(
   return bytes(await drawSeasonSheet(sheet, paper, headings, nextTask));
 }
 
-/** The PDF a screen asked for, from the plans' stored members. */
+/** The PDF a screen asked for, from the plans' stored entries. */
 export function paperPdf({
   kind,
-  plans,
+  entries,
   printedOn,
   paper,
 }: PaperRequest): Promise<Uint8Array<ArrayBuffer>> {
-  const records = plans.map(
-    ({ id, name, join_date, records }) =>
-      new Plan(
-        id as string,
-        name as string,
-        join_date as string,
-        records instanceof Map ? records : undefined,
-      ),
-  );
+  const plans = entries.map(({ key, text }) => Plan.ParseEntry(key, text));
   const on = new Date(printedOn);
   return kind === 'plan'
-    ? Promise.resolve(planPdf(records[0], on, paper))
-    : seasonPdf(records, on, paper);
+    ? Promise.resolve(planPdf(plans[0], on, paper, plans[1]))
+    : seasonPdf(plans, on, paper);
 }

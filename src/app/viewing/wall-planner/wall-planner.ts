@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { pdfFailedMessage, seasonPlannerLabel } from '../../content/wall-planner';
 import { Plan } from '../../data/plan';
+import { PlanStore } from '../../data/plan-store';
 import { paperSizeFor, planSheetFileName, seasonFileName } from '../../data/wall-planner';
 import { ErrorAlert } from '../../shell/error-alert';
 import { FileExport } from '../../shell/file-export';
@@ -22,15 +23,18 @@ function isShareCancel(error: unknown): boolean {
 export class WallPlanner {
   private readonly fileExport = inject(FileExport);
   private readonly errorAlert = inject(ErrorAlert);
+  private readonly store = inject(PlanStore);
   /** The PDF worker once started; null once it has failed to run, for good. */
   private worker?: Worker | null;
   private lastRequest = 0;
   private idleTimer?: ReturnType<typeof setTimeout>;
   private readonly waiting = new Map<number, (reply: PaperReply | undefined) => void>();
 
+  /** A plan's page; a sub-plan's shows its activities up to scanning from its parent. */
   sharePlan(plan: Plan): Promise<void> {
     return this.reportingFailure(async () => {
-      const pdf = await this.make('plan', [plan], new Date());
+      const parent = await this.store.parentOf(plan);
+      const pdf = await this.make('plan', parent ? [plan, parent] : [plan], new Date());
       await this.share(planSheetFileName(plan.name), pdf, plan.name);
     });
   }
@@ -55,7 +59,7 @@ export class WallPlanner {
   ): Promise<Uint8Array<ArrayBuffer>> {
     const request: PaperRequest = {
       kind,
-      plans: plans.map(({ id, name, join_date, records }) => ({ id, name, join_date, records })),
+      entries: plans.map(({ id, stored }) => ({ key: id, text: stored })),
       printedOn: printedOn.getTime(),
       paper: paperSizeFor(navigator.language),
     };

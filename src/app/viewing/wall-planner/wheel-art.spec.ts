@@ -1,23 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { activities } from '../../data/schedule';
 import { wheelMarkers } from '../plan-overview/timeline';
 import { discArt } from './wheel-art';
 
 // The overview's tap areas, as the screen has always placed them: boxes of 20 px.
 const screenMarkers = [
-  ['tip01', 136, -2, 'RAM & EWE Check', 'getRamEweCheckDate'],
-  ['tip02', 211, 52, 'Teaser Preparation', 'getTeaserPrepDate'],
-  ['tip03', 225, 108, 'Joining', 'getJoinDate'],
-  ['tip04', 128, 220, 'Pregnancy Testing', 'getPregTestDate'],
-  ['tip05', 69, 214, 'Vaccinate & FWEC', 'getVaccinateFWESDate'],
-  ['tip06', 14, 167, 'Lambing', 'getLambingDate'],
-  ['tip07', -1, 89, 'Marking & Vaccination', 'getMarkingVaccinationDate'],
-  ['tip08', 14, 50, 'Faecal worm egg count', 'getFaecalWormDate'],
-  ['tip09', 38, 22, 'Weaning & Vaccinations', 'getWeaningVaccinationDate'],
+  ['tip01', 136, -2, 'RAM & EWE Check', 'ramEweCheck'],
+  ['tip02', 211, 52, 'Teaser Preparation', 'teaserPrep'],
+  ['tip03', 225, 108, 'Joining', 'joinDate'],
+  ['tip04', 128, 220, 'Pregnancy Testing', 'pregTest'],
+  ['tip05', 69, 214, 'Vaccinate & FWEC', 'vaccinate'],
+  ['tip06', 14, 167, 'Lambing', 'lambing'],
+  ['tip07', -1, 89, 'Marking & Vaccination', 'markingVaccination'],
+  ['tip08', 14, 50, 'Faecal worm egg count', 'faecalWorm'],
+  ['tip09', 38, 22, 'Weaning & Vaccinations', 'weaningVaccination'],
 ] as const;
-
-const getterOf = (offset: number) => activities.find((a) => a.offset === offset)?.getter;
 
 /** The numbered points of the disc picture the screen shows, in the order they are drawn. */
 function pictureCircles(): { x: number; y: number; r: number }[] {
@@ -29,7 +26,7 @@ function pictureCircles(): { x: number; y: number; r: number }[] {
 
 describe('the wheel on screen and on paper', () => {
   it('puts the overview markers where they have always been', () => {
-    expect(wheelMarkers.map((m) => [m.id, m.left, m.top, m.label, getterOf(m.milestone)])).toEqual(
+    expect(wheelMarkers.map((m) => [m.id, m.left, m.top, m.label, m.activity])).toEqual(
       screenMarkers,
     );
   });

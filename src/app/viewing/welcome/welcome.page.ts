@@ -38,14 +38,15 @@ interface ListItem {
   readonly orphanNote: boolean;
 }
 
-function planCard(plan: Plan, today: Date): PlanCard {
+/** A card; `subPlan` for a mob split from another, whose parent may since be gone. */
+function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
     joining: plan.FormatDateString(plan.getJoinDate()),
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
-    next: nextActivityText(plan, today),
+    next: nextActivityText(plan, today, subPlan),
     results: resultsLine(plan.records),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
@@ -148,30 +149,19 @@ export class WelcomePage implements ViewWillEnter {
     this.unreadable.set(false);
     this.madeItems.renew();
     const family = familyOf(plans);
-    const orphanNotes = await this.orphanNotes(family.filter((item) => item.orphan));
-    if (!run.current) {
-      return;
-    }
     // Taken at each load, so the cards' next activities count from the day the list is shown.
     const today = new Date();
     const day = today.toDateString();
-    // Everything a card is made from: a record or a member changed on another screen makes it
-    // anew, so a card never shows what was next before an activity was marked done.
-    const made = (plan: Plan) =>
-      [
-        plan.id,
-        plan.name,
-        plan.join_date,
-        JSON.stringify(plan.members),
-        JSON.stringify([...plan.records]),
-      ].join('\n');
+    // A card is made from its plan's whole stored entry: a record or a member changed on another
+    // screen makes it anew, so a card never shows what was next before an activity was marked done.
+    const made = (plan: Plan) => `${plan.id}\n${plan.stored}`;
     const itemsOf = (from: number, to: number) =>
-      family.slice(from, to).map(({ plan, subPlans }) => {
-        const orphanNote = orphanNotes.has(plan.id);
+      family.slice(from, to).map(({ plan, subPlans, orphan }) => {
+        const orphanNote = orphan && !plan.aloneSeen;
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
         return this.madeItems.get(key, () => ({
-          card: planCard(plan, today),
-          subPlans: subPlans.map((subPlan) => planCard(subPlan, today)),
+          card: planCard(plan, today, orphan),
+          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true)),
           orphanNote,
         }));
       });
@@ -185,14 +175,6 @@ export class WelcomePage implements ViewWillEnter {
       },
       this.items().length,
     );
-  }
-
-  /** The orphans that have yet to say that their parent is gone. */
-  private async orphanNotes(orphans: readonly { plan: Plan }[]): Promise<Set<string>> {
-    const seen = await Promise.all(
-      orphans.map(({ plan }) => this.lambingDB.orphanNoteSeen(plan.id).catch(() => false)),
-    );
-    return new Set(orphans.filter((_, i) => !seen[i]).map(({ plan }) => plan.id));
   }
 
   /** The orphan's line goes, and stays gone: the entry remembers it was read. */
