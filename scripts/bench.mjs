@@ -4,6 +4,7 @@
 //   BEFORE_REF=05afc97 npm run bench   also builds that commit and benches it in the same run,
 //                                      runs of the builds taking turns (BEFORE=dir: a build)
 //   ALSO_REF=d699b78                   one more commit to bench beside them (ALSO=dir: a build)
+//   AFTER=dir                          benches that build rather than this checkout's www
 //   BLANK=0 npm run bench              skips the blank Ionic starter, the yardstick for start-up JS
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -73,7 +74,10 @@ function serve(root, offset) {
 const builds = [
   ...(beforeRoot ? [{ name: 'before', base: serve(beforeRoot, 1) }] : []),
   ...(alsoRoot ? [{ name: alsoName, base: serve(alsoRoot, 3) }] : []),
-  { name: beforeRoot || alsoRoot ? 'after' : 'build', base: serve(resolve(repo, 'www'), 0) },
+  {
+    name: beforeRoot || alsoRoot ? 'after' : 'build',
+    base: serve(process.env.AFTER ?? resolve(repo, 'www'), 0),
+  },
 ];
 const blankBase = blankRoot ? serve(blankRoot, 2) : undefined;
 await Promise.all(
@@ -245,11 +249,17 @@ async function screencast(cdp, { pictures = false, quietMs = 500 } = {}) {
 
 /**
  * The first frame drawn after the page's layout first held a state: `samples` are the page's
- * [wall-clock time, holds] at each animation frame, each frame drawn after them shows what they saw.
+ * [wall-clock time, holds] at each animation frame, each frame drawn after them shows what they saw;
+ * `frames` the browser's screenshots.
  */
 function firstFrameShowing(frames, samples) {
-  const held = samples.find(([, holds]) => holds)?.[0];
-  return held === undefined ? undefined : frames.find((f) => f.at > held)?.at;
+  const i = samples.findIndex(([, holds]) => holds);
+  if (i < 0) return undefined;
+  const shot = frames.find((f) => f.at > samples[i][0])?.at;
+  // A change that nothing on screen shows (cards below the fold) gives no screenshot; the frame
+  // that drew it has ended by the second animation frame after it.
+  const drawn = samples[i + 2]?.[0];
+  return shot === undefined || (drawn !== undefined && drawn < shot) ? drawn : shot;
 }
 
 async function coldStart(base) {
@@ -459,6 +469,7 @@ function drawnFromMenu(page, { entry, items, expected }) {
         const start = wall(performance.now());
         link.click();
         let still = 0;
+        let afterDone = 0;
         const tick = () => {
           const shown = document.querySelectorAll(items);
           const last = shown[shown.length - 1];
@@ -469,7 +480,9 @@ function drawnFromMenu(page, { entry, items, expected }) {
           still = count === before && count > 0 ? still + 1 : 0;
           samples.push([wall(performance.now()), screenful, false, count]);
           const done = expected === undefined ? still >= 30 : count === expected;
-          if (!done) {
+          // Two frames more, so the frame that drew the last change has ended (see firstFrameShowing).
+          afterDone = done ? afterDone + 1 : 0;
+          if (afterDone <= 2) {
             requestAnimationFrame(tick);
             return;
           }
