@@ -519,6 +519,10 @@ function drawingFigures(watched, frames) {
   );
   if (first === undefined || all === undefined) return null;
   const lastChange = samples.find(([, , all]) => all)[0];
+  const firstItem = firstFrameShowing(
+    frames,
+    samples.map(([at, , , n]) => [at, n > 0]),
+  );
   const during = (list, from = start) =>
     list.filter((t) => t.at + t.ms >= from && t.at <= lastChange);
   const longest = (list) => Math.max(0, ...list.map((t) => t.ms));
@@ -534,6 +538,10 @@ function drawingFigures(watched, frames) {
     longestTaskFromLoad: loading === undefined ? null : longest(during(tasks, loading)),
     longFrames: during(watched.frames).length,
     longestFrame: longest(during(watched.frames)),
+    // From the frame that showed the first item: what the items' own drawing cost, apart from the
+    // frame of the tap that opened the screen.
+    longFramesWhileDrawn: during(watched.frames, firstItem).length,
+    longestFrameWhileDrawn: longest(during(watched.frames, firstItem)),
   };
 }
 
@@ -802,8 +810,21 @@ const listCases = [
   ['1000 recorded', 1000, { recorded: true }],
 ];
 const lists = {};
+// The thousand plans, plain and recorded, take turns within each run, so their ratio compares
+// moments of the same load on a shared machine.
+const thousand = await measure('list', () =>
+  repeat(async (base) => ({
+    plain: await listPlans(base, 1000),
+    recorded: await listPlans(base, 1000, { recorded: true }),
+  })),
+);
+const half = (which) =>
+  Object.fromEntries(Object.entries(thousand).map(([name, r]) => [name, r.map((v) => v[which])]));
 for (const [label, count, fixture] of listCases) {
-  lists[label] = await measure('list', () => repeat((base) => listPlans(base, count, fixture)));
+  if (label === '1000') lists[label] = half('plain');
+  else if (label === '1000 recorded') lists[label] = half('recorded');
+  else
+    lists[label] = await measure('list', () => repeat((base) => listPlans(base, count, fixture)));
 }
 const agendas = {};
 for (const [label, count, fixture] of listCases.filter(([label]) => label !== '5000')) {
@@ -846,6 +867,8 @@ function figuresOf(name) {
           longestTaskFromLoadStartMs: med(l, (v) => v.longestTaskFromLoad),
           framesOver50ms: med(l, (v) => v.longFrames, 0),
           longestFrameMs: med(l, (v) => v.longestFrame),
+          framesOver50msWhileDrawn: med(l, (v) => v.longFramesWhileDrawn, 0),
+          longestFrameWhileDrawnMs: med(l, (v) => v.longestFrameWhileDrawn),
         },
       ];
     }),
@@ -879,6 +902,11 @@ function figuresOf(name) {
       performanceScores: audits[name].map((v) => Math.round(v.score)),
     },
     planList,
+    listRecordedOverPlainFirstScreenful: med(
+      thousand[name].filter((v) => v.plain && v.recorded),
+      (v) => v.recorded.first / v.plain.first,
+      2,
+    ),
     comingUp: Object.fromEntries(
       Object.entries(agendas).map(([label, byBuild]) => {
         const a = drawing(byBuild);
@@ -967,12 +995,15 @@ function rows(f) {
         ],
         [`Plan list ${label}: frames over 50 ms`, l.framesOver50ms],
         [`Plan list ${label}: longest frame over 50 ms (ms)`, l.longestFrameMs],
+        [`Plan list ${label}: frames over 50 ms from the first card`, l.framesOver50msWhileDrawn],
+        [
+          `Plan list ${label}: longest frame over 50 ms from the first card (ms)`,
+          l.longestFrameWhileDrawnMs,
+        ],
       ]),
     ),
-    'Plan list 1000: first screenful, recorded / plain': ratio(
-      f.planList['1000 recorded']?.firstScreenfulMs,
-      f.planList['1000']?.firstScreenfulMs,
-    ),
+    'Plan list 1000: first screenful, recorded / plain (median of runs)':
+      f.listRecordedOverPlainFirstScreenful,
     ...Object.fromEntries(
       Object.entries(f.comingUp).flatMap(([label, a]) => [
         [`Coming up ${label}: first row after tap (ms)`, a.firstRowMs],

@@ -125,7 +125,7 @@ export async function agendaInSlices(
     sliceStart = now();
   }
   // Each plan's joining read once, not at every comparison.
-  const sorted = sortByJoining(plans);
+  const sorted = await sortByJoining(plans, pause, now);
   const shown = shownActivities(plans);
   const entries: AgendaEntry[] = [];
   for (const plan of sorted) {

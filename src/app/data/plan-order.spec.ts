@@ -62,21 +62,42 @@ describe('sortByJoining', () => {
     plan('k4', 'Alpha', '100'),
   ];
 
-  it('gives the order of byJoining from any starting order, leaving its input alone', () => {
+  it('gives the order of byJoining from any starting order, leaving its input alone', async () => {
     const expected = mixed()
       .sort(byJoining)
       .map((p) => p.id);
     for (const start of [mixed(), mixed().reverse()]) {
       const before = start.map((p) => p.id);
-      expect(sortByJoining(start).map((p) => p.id)).toEqual(expected);
+      expect((await sortByJoining(start)).map((p) => p.id)).toEqual(expected);
       expect(start.map((p) => p.id)).toEqual(before);
     }
   });
 
-  it('reads each joining once', () => {
+  it('reads each joining once', async () => {
     const plans = mixed();
     const reads = plans.map((p) => vi.spyOn(p, 'getJoinDate'));
-    sortByJoining(plans);
+    await sortByJoining(plans);
     expect(reads.map((spy) => spy.mock.calls.length)).toEqual(plans.map(() => 1));
+  });
+});
+
+describe('sortByJoining over a long list', () => {
+  it('reads the joinings in slices, pausing between them, and still gives the whole order', async () => {
+    const plans = Array.from({ length: 40 }, (_, i) => plan(`k${i}`, `Mob ${i}`, String(40 - i)));
+    // Each joining read takes the clock a millisecond on.
+    let clock = 0;
+    for (const p of plans) {
+      const read = p.getJoinDate.bind(p);
+      vi.spyOn(p, 'getJoinDate').mockImplementation(() => {
+        clock++;
+        return read();
+      });
+    }
+    const readAtPauses: number[] = [];
+    const pause = async () => void readAtPauses.push(clock);
+    const sorted = await sortByJoining(plans, pause, () => clock);
+    expect(sorted.map((p) => p.id)).toEqual(plans.map((p) => p.id).reverse());
+    expect(readAtPauses.length).toBeGreaterThan(1);
+    expect(readAtPauses.every((n) => n > 0 && n < plans.length)).toBe(true);
   });
 });

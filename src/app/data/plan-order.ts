@@ -1,3 +1,4 @@
+import { nextTask, sliceMs } from './next-task';
 import { Plan } from './plan';
 
 const joiningMs = (plan: Plan) => plan.getJoinDate().getTime();
@@ -36,11 +37,22 @@ function compareText(a: unknown, b: unknown): number {
 
 /**
  * The plans in `byJoining` order, each joining read once rather than at every comparison, which
- * counts on a long list. Returns a new array.
+ * counts on a long list: read in slices, with a turn for the screen between them, so five
+ * thousand plans hold up no frame. Returns a new array.
  */
-export function sortByJoining(plans: readonly Plan[]): Plan[] {
-  return plans
-    .map((plan) => ({ plan, ms: joiningMs(plan) }))
-    .sort(compareKeyed)
-    .map(({ plan }) => plan);
+export async function sortByJoining(
+  plans: readonly Plan[],
+  pause: () => Promise<void> = nextTask,
+  now: () => number = () => performance.now(),
+): Promise<Plan[]> {
+  const keyed: Keyed[] = [];
+  let sliceStart = now();
+  for (const plan of plans) {
+    if (now() - sliceStart > sliceMs) {
+      await pause();
+      sliceStart = now();
+    }
+    keyed.push({ plan, ms: joiningMs(plan) });
+  }
+  return keyed.sort(compareKeyed).map(({ plan }) => plan);
 }

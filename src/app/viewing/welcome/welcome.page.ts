@@ -64,9 +64,10 @@ export const plansLoadingMark = 'kestrun:plans-loading';
 /**
  * Cards on screen are the costly ones to lay out, so a phone's first screenful comes over two
  * frames: one card in the first and the rest of the screenful in the next. Cards past the screen
- * skip layout and come faster.
+ * skip layout and come faster, up to 40 a frame: five thousand plans' cards take about three
+ * seconds on a slowed phone, and a batch that meets a busy moment still keeps its frame near 50 ms.
  */
-const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 30 };
+const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 40 };
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
@@ -132,7 +133,7 @@ export class WelcomePage implements ViewWillEnter {
     }
     let plans: Plan[];
     try {
-      plans = sortByJoining(await this.lambingDB.getAll());
+      plans = await sortByJoining(await this.lambingDB.getAll());
     } catch (error) {
       console.error('Could not read the plans:', error);
       this.unreadable.set(true);
