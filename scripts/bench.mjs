@@ -112,7 +112,8 @@ const dayText = (date) =>
 /**
  * `count` plans joined from 30 to 229 days ago. With `recorded`, each has every activity marked
  * done on its day, with a note and every count the activity takes: the `rec` member at its
- * fullest.
+ * fullest; with `recorded: 'so far'` only those whose day has come, as a farmer who records
+ * everything has them today, so Coming up still has what is ahead to show.
  */
 function planStore(count, { recorded = false } = {}) {
   const store = { terms: 'true' };
@@ -125,13 +126,16 @@ function planStore(count, { recorded = false } = {}) {
     const entry = { id: key, name: `Flock ${i + 1}`, join_date: String(+joining) };
     if (recorded) {
       entry.rec = Object.fromEntries(
-        activityOffsets.map((offset, index) => {
+        activityOffsets.flatMap((offset, index) => {
           const done = new Date(joining);
           done.setDate(done.getDate() + offset);
+          if (recorded === 'so far' && +done > Date.now()) return [];
           const counts = fullCounts[index];
           return [
-            String(index),
-            { d: dayText(done), n: 'Done with the neighbours', ...(counts ? { c: counts } : {}) },
+            [
+              String(index),
+              { d: dayText(done), n: 'Done with the neighbours', ...(counts ? { c: counts } : {}) },
+            ],
           ];
         }),
       );
@@ -477,7 +481,8 @@ function drawnFromMenu(page, { entry, items, expected }) {
           const screenful =
             count > 0 && (count === expected || last.getBoundingClientRect().top > innerHeight);
           const before = samples.at(-1)?.[3] ?? 0;
-          still = count === before && count > 0 ? still + 1 : 0;
+          // A screen with nothing to list stops once it has shown nothing for two seconds' frames.
+          still = count === before && (count > 0 || samples.length > 120) ? still + 1 : 0;
           samples.push([wall(performance.now()), screenful, false, count]);
           const done = expected === undefined ? still >= 30 : count === expected;
           // Two frames more, so the frame that drew the last change has ended (see firstFrameShowing).
@@ -827,7 +832,14 @@ for (const [label, count, fixture] of listCases) {
     lists[label] = await measure('list', () => repeat((base) => listPlans(base, count, fixture)));
 }
 const agendas = {};
-for (const [label, count, fixture] of listCases.filter(([label]) => label !== '5000')) {
+/** Coming up leaves out what is done: its recorded plans have what is done by today. */
+const agendaCases = [
+  ['10', 10],
+  ['100', 100],
+  ['1000', 1000],
+  ['1000 recorded so far', 1000, { recorded: 'so far' }],
+];
+for (const [label, count, fixture] of agendaCases) {
   agendas[label] = await measure('agenda', () => repeat((base) => comingUp(base, count, fixture)));
 }
 const turns = await measure('wheel', () => repeat(wheelTurn));
