@@ -4,6 +4,12 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// data/ is plain TypeScript, run and tested without a browser, Angular or a device.
+const frameworkFree = {
+  regex: '^@(angular|ionic|capacitor)/',
+  message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
+};
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'android/**', 'ios/**', '.angular/**', 'node_modules/**'] },
   {
@@ -70,10 +76,7 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: '^@(angular|ionic|capacitor)/',
-              message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
-            },
+            frameworkFree,
             {
               regex: '^\\.\\./(?!content/)',
               message: 'data/ imports only from data/ and content/ (README: Layout).',
@@ -91,10 +94,7 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: '^@(angular|ionic|capacitor)/',
-              message: 'data/ stays free of Angular, Ionic and Capacitor (README: Layout).',
-            },
+            frameworkFree,
             {
               regex: '^\\.\\./(?!content/|\\.\\./testing/)',
               message: 'data/ imports only from data/ and content/ (README: Layout).',

@@ -35,9 +35,8 @@ export function plannedDay(plan: Plan, key: ActivityKey): Date {
 
 /** The days a record may name: from the plan's first activity to a year after its last. */
 export function recordDayRange(plan: Plan): { first: Date; last: Date } {
-  const first = plannedDay(plan, activities[0].key);
-  const last = addYears(plannedDay(plan, activities[activities.length - 1].key), 1);
-  return { first, last };
+  const days = activities.map(({ key }) => plannedDay(plan, key).getTime());
+  return { first: new Date(Math.min(...days)), last: addYears(Math.max(...days), 1) };
 }
 
 /** The day the sheet starts on: today, or the planned day when today is far from it. */

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { addDays } from 'date-fns';
+import { addDays, format, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { readPdf, type PdfPage } from '../../../e2e/helpers/pdf-text';
 import { planOf, recorded } from '../../testing/plans';
@@ -200,20 +200,5 @@ describe.each(cases)(
 
 /** "15 Nov 2026" as "2026-11-15". */
 function toIso(text: string): string {
-  const months = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
-  const [day, month, year] = text.split(' ');
-  return `${year}-${String(months.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
+  return format(parse(text, 'd MMM yyyy', new Date()), 'yyyy-MM-dd');
 }
