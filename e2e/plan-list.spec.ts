@@ -187,8 +187,8 @@ async function mixedList(page: Page) {
   const entries: [string, string][] = [];
   for (let i = 1; i <= 22; i++) {
     const joining = addDays('2026-01-05', i * 9);
-    const members =
-      i === 5 ? { rec: { joinDate: { d: joining, c: { joined: 400 } } } } : ({} as object);
+    const members: Record<string, unknown> =
+      i === 5 ? { rec: { joinDate: { d: joining, c: { joined: 400 } } } } : {};
     entries.push(
       await planWith(page, `Flock ${String(i).padStart(2, '0')}`, joining, members, key(i)),
     );
