@@ -165,6 +165,20 @@ const cases: Record<string, Case> = {
   },
 };
 
+/** Opens the list of Home flock, goes the case's way to its control, and gives it once shown. */
+async function reachControl(
+  page: Page,
+  reach: Case['reach'],
+  control: Case['control'],
+): Promise<Locator> {
+  const plan = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
+  await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
+  await reach(page);
+  const target = control(page);
+  await expect(target).toBeVisible();
+  return target;
+}
+
 for (const motion of ['no-preference', 'reduce'] as const) {
   test.describe(`with ${motion} for motion`, () => {
     test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: motion }));
@@ -173,11 +187,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       test(`${name} looks pressed in the frame after the touch, and its tap goes through`, async ({
         page,
       }) => {
-        const plan = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
-        await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
-        await reach(page);
-        const target = control(page);
-        await expect(target).toBeVisible();
+        const target = await reachControl(page, reach, control);
         const before = await look(target);
         const finger = await touchDown(page, target);
         const pressed = await look(target, true);
@@ -195,11 +205,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       test(`${name} looks pressed in the frame after a quick tap, before the tap's work`, async ({
         page,
       }) => {
-        const plan = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
-        await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
-        await reach(page);
-        const target = control(page);
-        await expect(target).toBeVisible();
+        const target = await reachControl(page, reach, control);
         const [lookBefore, workBefore] = [await look(target), await workDone(page)];
         const inNextFrame = await atNextTouch(target);
         await quickTap(page, target);

@@ -551,33 +551,10 @@ function drawingFigures(watched, frames) {
 }
 
 /**
- * From the side menu's "My plans" on another screen: the first screenful of cards (from the tap,
- * and from the list's own start of loading where the build marks it), every card, and the long
- * tasks and frames on the way; each card's time the first frame that showed it.
+ * Opens a screen from the side menu of the About screen, once the app has settled, and watches it
+ * draw its items (see drawnFromMenu). A build without the screen gives no figure.
  */
-async function listPlans(base, count, fixture = {}) {
-  const { context, page, cdp } = await phonePage(planStore(count, fixture));
-  await page.goto(`${base}/about`);
-  await page.locator('app-about').waitFor();
-  await settled(page);
-  const cast = await screencast(cdp);
-  await page.waitForTimeout(300);
-  const watched = await drawnFromMenu(page, {
-    entry: '/welcome',
-    items: 'app-welcome .plan-card',
-    expected: count,
-  });
-  const frames = await cast.stop();
-  await context.close();
-  return drawingFigures(watched, frames);
-}
-
-/**
- * From another screen to the Coming up agenda of every plan: until the first frame that shows a
- * row, and until the frame that shows every row (the count has not changed for 30 frames after).
- * A build without the screen gives no figure.
- */
-async function comingUp(base, count, fixture = {}) {
+async function drawnScreen(base, count, fixture, watch) {
   const { context, page, cdp } = await phonePage(planStore(count, fixture));
   await page.goto(`${base}/about`);
   await page.locator('app-about').waitFor();
@@ -585,14 +562,30 @@ async function comingUp(base, count, fixture = {}) {
   await settled(page);
   const cast = await screencast(cdp);
   await page.waitForTimeout(300);
-  const watched = await drawnFromMenu(page, {
-    entry: '/coming-up',
-    items: 'app-coming-up .agenda-row',
-  });
+  const watched = await drawnFromMenu(page, watch);
   const frames = await cast.stop();
   await context.close();
   return drawingFigures(watched, frames);
 }
+
+/**
+ * From the side menu's "My plans": the first screenful of cards (from the tap, and from the list's
+ * own start of loading where the build marks it), every card, and the long tasks and frames on
+ * the way; each card's time the first frame that showed it.
+ */
+const listPlans = (base, count, fixture = {}) =>
+  drawnScreen(base, count, fixture, {
+    entry: '/welcome',
+    items: 'app-welcome .plan-card',
+    expected: count,
+  });
+
+/**
+ * To the Coming up agenda of every plan: until the first frame that shows a row, and until the
+ * frame that shows every row (the count has not changed for 30 frames after).
+ */
+const comingUp = (base, count, fixture = {}) =>
+  drawnScreen(base, count, fixture, { entry: '/coming-up', items: 'app-coming-up .agenda-row' });
 
 /**
  * A finger's quick tap on a plan card of the list (down and up at once, as a tap that does not
