@@ -136,8 +136,13 @@ test.describe('loading', () => {
     await expect(list.locator('.no-plans')).toHaveCount(0);
     await expect(list.locator('.plan-card')).toHaveCount(0);
 
-    // Still failing: the line stays.
+    // Still failing: the line stays. The tap's read comes after the frame that shows it pressed,
+    // so the test waits for that read to fail before it mends the store.
+    const failedAgain = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Could not read the plans'),
+    );
     await list.getByRole('button', { name: 'Retry' }).click();
+    await failedAgain;
     await expect(list.getByRole('alert')).toBeVisible();
     await expect(list.locator('.no-plans')).toHaveCount(0);
 
