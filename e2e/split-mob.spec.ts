@@ -100,7 +100,8 @@ test.describe('splitting a scanned mob', () => {
     await splitRow(page, 'singles').ewes.fill('220');
     await splitRow(page, 'twins').ewes.fill('180');
     await splitSheet(page).getByRole('button', { name: 'Create' }).click();
-    await overviewLoaded(page);
+    // The tap's work follows the frame that shows it pressed, and the overview is loaded already.
+    await expect.poll(async () => (await subPlansOf(page, key))['late']).toBeDefined();
     const late = (await subPlansOf(page, key))['late'];
     await page.goto(`/plan-overview?id=${late['id']}`);
     await overviewLoaded(page);
