@@ -43,6 +43,7 @@ module.exports = tseslint.config(
       'src/app/app.ts',
       'src/app/app.config.ts',
       'src/app/app.routes.ts',
+      'src/app/shell/back-closes-layer.ts',
       'src/app/shell/ionic-shell.ts',
       'src/app/shell/navigation.ts',
       'src/app/reminders/reminder-sync.ts',

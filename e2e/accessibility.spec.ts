@@ -125,6 +125,17 @@ const screens = {
     await openApp(page, '/backup');
     await ready(page);
   },
+  treatments: async (page: Page) => {
+    const [key, text] = planEntry('Home flock', await localMidnight(page, joiningDay));
+    const given = { d: '2026-11-20', p: 'Cydectin', k: 'drench', q: '2 mL', a: 'ewes', w: 28 };
+    const treatments = {
+      '9b2f0c1e-4d7a-4c51-9a3e-2f6b8d0e1a77': given,
+      '1c6e2b9a-0f3d-4e8b-b2a1-7d5c9e3f4a10': { ...given, d: '2026-06-01', p: 'Glanvac 6', w: 0 },
+    };
+    const store = storeOf([key, JSON.stringify({ ...JSON.parse(text), treatments })]);
+    await openApp(page, '/treatments', { store, today });
+    await ready(page);
+  },
   'reminders in a browser': async (page: Page) => {
     await openApp(page, '/reminders');
     await ready(page);
@@ -440,7 +451,8 @@ test.describe('text at 200 %', () => {
     { screen: 'overview', ends: [button('Add to calendar')], shot: 'a11y-200-overview' },
     { screen: 'edit', ends: [(root) => root.locator('#open-datetime'), button('Next')] },
     { screen: 'about', ends: [(root) => root.getByRole('link', { name: 'Privacy Policy' })] },
-    { screen: 'backup', ends: [button('Restore from a file')] },
+    { screen: 'backup', ends: [button('Activity records (CSV)')] },
+    { screen: 'treatments', ends: [button('Activity records (CSV)')] },
     { screen: 'coming up', ends: [(root) => root.locator('.agenda-row').last()] },
     { screen: 'coming up, empty', ends: [button('Create plan')] },
     {

@@ -8,12 +8,14 @@ import {
   openApp,
   openMenu,
   planEntry,
+  shot,
   Store,
   storagePrefix,
   storedEntries,
   visibleScreen,
 } from './helpers/app';
 import { localMidnight, overviewLoaded, planCard, storedPlans, storeOf } from './helpers/plans';
+import { listedPlans } from './helpers/family';
 import { failRemoves, failWrites, fillStorage } from './helpers/storage';
 
 const shots = '/tmp/shots';
@@ -279,6 +281,8 @@ test.describe('backup and restore', () => {
   }
 
   const alert = (page: Page) => page.locator('ion-alert');
+  /** The device's settings entry once a backup was saved on `today`: it stays on the device. */
+  const backupDay = '{"lastBackup":"2024-03-21"}';
 
   async function saveBackup(page: Page) {
     return download(page, () => button(page, 'Save a backup file').click());
@@ -356,13 +360,30 @@ test.describe('backup and restore', () => {
 
     await removePlansAndReload(page);
     await expect(button(page, 'Restore from a file')).toBeVisible();
-    expect(await storedEntries(page)).toEqual({ terms: 'true' });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay });
 
     const said = await restore(page, name, 'application/json', json(text));
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/\b3 plans added\b/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
     await planTitles(page, ['Home flock', 'North paddock', 'Hoggets, "young" ones']);
+  });
+
+  test('"Save a backup file" says what it saved, and the screen keeps the day of the last one', async ({
+    page,
+  }) => {
+    await openApp(page, '/backup', { store: await threePlans(page), today });
+    const saved = activePage(page).locator('.backup__saved');
+    const last = activePage(page).locator('.backup__last');
+    await expect(button(page, 'Save a backup file')).toBeVisible();
+    await expect(last).toHaveCount(0);
+    await saveBackup(page);
+    await expect(saved).toHaveText('Backup saved: 3 plans, kestrun-backup-2024-03-21.json');
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await shot(page, 'backup-saved-390x844');
+    await page.reload();
+    await expect(last).toHaveText('Last backup: 21 Mar 2024');
+    await expect(saved).toBeEmpty();
   });
 
   test('restoring a backup into the store it came from adds nothing', async ({ page }) => {
@@ -374,7 +395,7 @@ test.describe('backup and restore', () => {
     expect(said.title).toBe('Restore finished');
     expect(said.message).toMatch(/nothing to restore/i);
     expect(said.message).not.toMatch(/added/);
-    expect(await storedEntries(page)).toEqual({ terms: 'true', ...plans });
+    expect(await storedEntries(page)).toEqual({ terms: 'true', reminders: backupDay, ...plans });
   });
 
   test('a plan that differs from the stored one under its key is kept beside it', async ({
@@ -495,6 +516,129 @@ test.describe('backup and restore', () => {
         'be removed again and is still here: "One". The others were not added.',
     });
     expect(await storedEntries(page)).toEqual({ ...before, [one.key]: one.text });
+  });
+
+  test('a failed restore leaves a plan it wrote that was recorded on meanwhile, and says so', async ({
+    page,
+  }) => {
+    const plans = await threePlans(page);
+    await openApp(page, '/backup', { store: plans, today });
+    const [one, two, three] = [newPlan('One'), newPlan('Two'), newPlan('Three')];
+    const recorded = JSON.stringify({
+      ...JSON.parse(one.text),
+      rec: { pregTest: { d: '2024-03-20', c: { singles: 250 } } },
+    });
+    // The store fills at the third plan, just as a scan is saved on the first one.
+    await page.evaluate(
+      ({ first, third, recorded }) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === third) {
+            setItem.call(this, first, recorded);
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          setItem.call(this, key, value);
+        };
+      },
+      { first: storagePrefix + one.key, third: storagePrefix + three.key, recorded },
+    );
+    const before = await storedEntries(page);
+
+    const said = await restore(
+      page,
+      'backup.json',
+      'application/json',
+      backupFile([one, two, three]),
+    );
+    expect(said).toEqual({
+      title: 'Error',
+      message:
+        'There is not enough storage space on this device for this backup. 1 plan from it was ' +
+        'changed on this device while the restore ran, so it was kept as it is: "One". The ' +
+        'others were not added.',
+    });
+    expect(await storedEntries(page)).toEqual({ ...before, [one.key]: recorded });
+  });
+
+  test('an older backup of a split mob restored beside the live one keeps each family apart', async ({
+    page,
+  }) => {
+    const joining = String(await localMidnight(page, '2024-01-10'));
+    const [parentKey, singlesKey, twinsKey] = [0, 1, 2].map(() => `plan${crypto.randomUUID()}`);
+    const scan = { pregTest: { d: '2024-03-27', c: { singles: 250, twins: 200 } } };
+    const familyOf = (parentName: string, singles: number) => ({
+      [parentKey]: JSON.stringify({
+        id: parentKey,
+        name: parentName,
+        join_date: joining,
+        rec: scan,
+      }),
+      [singlesKey]: JSON.stringify({
+        id: singlesKey,
+        name: 'Home – singles',
+        join_date: joining,
+        parent: parentKey,
+        group: 'singles',
+        ewes: singles,
+        shift: 0,
+      }),
+      [twinsKey]: JSON.stringify({
+        id: twinsKey,
+        name: 'Home – twins',
+        join_date: joining,
+        parent: parentKey,
+        group: 'twins',
+        ewes: 200,
+        shift: 0,
+      }),
+    });
+    // Since the backup, the parent was renamed and its singles recounted.
+    const older = familyOf('Home', 250);
+    await openApp(page, '/backup', { store: familyOf('Home 2024', 240), today });
+    const said = await restore(
+      page,
+      'older.json',
+      'application/json',
+      backupFile(Object.entries(older).map(([key, text]) => ({ key, text }))),
+    );
+    expect(said.message).toBe('3 plans kept alongside the plans on this device.');
+
+    await openMenu(page);
+    await page.locator('.side-menu__entry', { hasText: 'My plans' }).click();
+    await expect
+      .poll(() => listedPlans(page))
+      .toEqual([
+        'Home (restored)',
+        '↳ Home – singles (restored)',
+        '↳ Home – twins (restored)',
+        'Home 2024',
+        '↳ Home – singles',
+        '↳ Home – twins',
+      ]);
+    const restored = Object.values(await storedPlans(page))
+      .map((text) => JSON.parse(text))
+      .filter(({ name }) => name.endsWith('(restored)'));
+    const restoredParent = restored.find(({ name }) => name === 'Home (restored)').id;
+    expect(restored.filter(({ parent }) => parent === restoredParent)).toHaveLength(2);
+
+    await page.goto('/coming-up');
+    const rows = activePage(page).locator('.agenda-row');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.evaluateAll((found) =>
+      found.map((row) => row.textContent!.replace(/\s+/g, ' ').trim()),
+    );
+    expect(new Set(shown).size).toBe(shown.length);
+    const plansOf = (title: string) =>
+      rows
+        .filter({ has: page.locator('.agenda-row__title', { hasText: title }) })
+        .locator('.agenda-row__plan');
+    const sorted = async (title: string) => (await plansOf(title).allTextContents()).sort();
+    expect(await sorted('INCREASING FEED DEMAND')).toEqual([
+      'Home – singles',
+      'Home – singles (restored)',
+      'Home – twins',
+      'Home – twins (restored)',
+    ]);
   });
 
   /** Keys that sort in the order given, as the store lists them. */

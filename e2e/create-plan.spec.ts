@@ -425,9 +425,14 @@ test.describe('help sheet', () => {
 
   test('the last paragraph scrolls clear of the close button', async ({ page }) => {
     await openApp(page, `/name-plan?ts=${shanghaiJoining}`);
+    // Scrolled once the sheet has come up: under load, a scroll made while it came up was lost.
+    const presented = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionModalDidPresent', () => done(1))),
+    );
     await activePage(page).getByRole('button', { name: 'Read helpful information' }).click();
     const sheet = helpSheets(page);
     await expect(sheet.locator('h2')).toHaveText(headings);
+    await presented;
     await sheet
       .locator('ion-content')
       .evaluate((el) =>

@@ -173,7 +173,7 @@ for (const [size, viewport] of sizes) {
       await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);
     });
 
-    test('the header menu’s five entries do what the buttons at the end do', async ({ page }) => {
+    test('the header menu’s six entries do what the buttons at the end do', async ({ page }) => {
       const [key, text] = await seededPlan(page);
       const overview = `/plan-overview?id=${key}`;
       await openApp(page, '/welcome', { store: storeOf([key, text]), today });
@@ -184,6 +184,7 @@ for (const [size, viewport] of sizes) {
       await expect(planMenu(page).locator('ion-item')).toHaveText([
         'Rename',
         'Change joining date',
+        'Add a treatment',
         'Print or share as PDF',
         'Add to calendar',
         'Delete',
@@ -208,6 +209,14 @@ for (const [size, viewport] of sizes) {
       expect(await download(page, () => menuItem(page, 'Print or share as PDF').click())).toBe(
         'Home flock.pdf',
       );
+
+      // Add a treatment: the treatment sheet, as the overview's own button opens it.
+      await openPlanMenu(page);
+      await menuItem(page, 'Add a treatment').click();
+      const treatmentSheet = page.locator('ion-modal app-treatment-sheet');
+      await expect(treatmentSheet.locator('ion-title')).toHaveText('Add a treatment');
+      await treatmentSheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(treatmentSheet).toHaveCount(0);
 
       // Delete: the confirmation, naming the plan; "Cancel" keeps it.
       await openPlanMenu(page);

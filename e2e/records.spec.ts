@@ -70,7 +70,7 @@ test.describe('marking an activity done on the overview', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
-      '5': joinedRecord,
+      joinDate: joinedRecord,
     });
     // Two days after the scan was due: overdue, and no longer the current task.
     await openApp(page, `/plan-overview?id=${key}`, {
@@ -132,7 +132,7 @@ test.describe('marking an activity done on the overview', () => {
     page,
   }) => {
     const [key, text] = await recordedPlan(page, 'Home flock 2026', '2026-11-15', {
-      '5': joinedRecord,
+      joinDate: joinedRecord,
     });
     // The day of PREGNANCY TESTING.
     await openApp(page, '/welcome', { store: storeOf([key, text]), today: '2027-01-31T09:00:00' });
@@ -165,7 +165,7 @@ test.describe('marking an activity done on the overview', () => {
     });
     await overviewLoaded(page);
     const scan = await openSheet(page, 'PREGNANCY TESTING', 'Edit record');
-    await expect(sheet(page).locator('ion-title')).toHaveText('Edit record');
+    await expect(sheet(page).locator('.sheet-title')).toHaveText('Edit record · Home flock');
     await sheet(page).locator('ion-textarea textarea').fill('Second note');
     await sheetButton(page, 'Save').click();
     await expect(scan.locator('.entry__note')).toHaveText('Second note');
@@ -215,6 +215,7 @@ test.describe('marking an activity done on the overview', () => {
     await expect(sheet(page)).toBeVisible();
     expect(await planEntryNow(page, key)).toEqual(JSON.parse(text));
     await sheetButton(page, 'Cancel').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(entry(page, 'PREGNANCY TESTING').locator('.entry__tick')).toHaveCount(0);
   });
@@ -262,6 +263,100 @@ test.describe('marking an activity done on the overview', () => {
       });
     });
   }
+});
+
+test.describe('what the sheet takes', () => {
+  test('each count is told what is wrong with it as typed, and a long note counts its characters', async ({
+    page,
+  }) => {
+    const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15');
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2027-02-02T09:00:00',
+    });
+    await overviewLoaded(page);
+    await openSheet(page, 'PREGNANCY TESTING');
+    for (const [typed, message] of [
+      ['+5', 'Enter 5 without a + or - sign.'],
+      ['-0', 'Enter 0 without a + or - sign.'],
+      ['-3', 'Enter 0 or more.'],
+      ['2.5', 'Enter a whole number, without a decimal point.'],
+    ]) {
+      await countField(page, 'twins').fill(typed);
+      await expect(sheet(page).locator('[data-field="twins"]')).toHaveText(message);
+    }
+    await countField(page, 'twins').fill('200');
+    // 280 characters once the spaces around them go, the last 60 of them family emoji.
+    const note = `${'a'.repeat(220)}${'👨‍👩‍👧‍👦'.repeat(60)}`;
+    await sheet(page).locator('ion-textarea textarea').fill(`  ${note}  `);
+    await expect(sheet(page).locator('[data-field="note"]')).toHaveText(
+      'That is the 280-character limit.',
+    );
+    await sheetButton(page, 'Save').click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await planEntryNow(page, key)).rec.pregTest).toEqual({
+      d: '2027-02-02',
+      n: note,
+      c: { twins: 200 },
+    });
+    await expect(entry(page, 'PREGNANCY TESTING').locator('.entry__note')).toHaveText(note);
+  });
+
+  test('a day done is never one still to come: far ahead, the sheet starts on today', async ({
+    page,
+  }) => {
+    const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15');
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2027-01-05T09:00:00',
+    });
+    await overviewLoaded(page);
+    // Planned for 7 Jul 2027, six months on.
+    await openSheet(page, 'WEANING & VACCINATIONS');
+    await expect(sheet(page).locator('.date-picker__value')).toHaveText('5 Jan 2027');
+    await sheetButton(page, 'Save').click();
+    await expect(entry(page, 'WEANING & VACCINATIONS').locator('.entry__done')).toHaveText(
+      'Done 5 Jan 2027 · 183 days early',
+    );
+    expect((await planEntryNow(page, key)).rec.weaningVaccination).toEqual({ d: '2027-01-05' });
+  });
+});
+
+test.describe('a done task gives way', () => {
+  test('recorded early, the current task shows its tick and day, and names what is next', async ({
+    page,
+  }) => {
+    const [key, text] = await recordedPlan(page, 'Home flock', '2026-11-15', {
+      joinDate: joinedRecord,
+    });
+    // A week before PREGNANCY TESTING, 31 Jan 2027.
+    await openApp(page, `/plan-overview?id=${key}`, {
+      store: storeOf([key, text]),
+      today: '2027-01-24T09:00:00',
+    });
+    await overviewLoaded(page);
+    const current = activePage(page).locator('ion-accordion.current-task');
+    await expect(current.locator('.entry__title')).toHaveText('PREGNANCY TESTING');
+    await expect(current.locator('.entry__tick')).toHaveCount(0);
+    await expect(current.locator('.entry__gave-way')).toHaveCount(0);
+
+    await openSheet(page, 'PREGNANCY TESTING');
+    await fillCounts(page, scanCounts);
+    await sheetButton(page, 'Save').click();
+    await expect(sheet(page)).toHaveCount(0);
+    // Still the current task by its day, now ticked, with the day done and the next job.
+    await expect(current.locator('.entry__title')).toHaveText('PREGNANCY TESTING');
+    await expect(current.locator('.entry__tick')).toBeVisible();
+    await expect(current.locator('.entry__gave-way > span')).toHaveText([
+      'Done 24 Jan 2027 · 7 days early',
+      'Next: INCREASING FEED DEMAND · in 20 days',
+    ]);
+    await snap(page, 'done-current-task');
+    await page.goto('/welcome');
+    await expect(planCard(page, 'Home flock').locator('.plan-card__next')).toHaveText(
+      'Next: INCREASING FEED DEMAND · in 20 days',
+    );
+  });
 });
 
 test.describe('a record moves what follows it', () => {
@@ -382,9 +477,10 @@ test.describe('next season', () => {
       joinDate: { d: '2028-02-29', c: { joined: 500 } },
       markingVaccination: { d: '2028-09-08', c: { marked: 520 } },
     });
+    // After next season's marking: a day done is never one still to come.
     await openAppPreloaded(page, `/plan-overview?id=${key}`, {
       store: storeOf([key, text]),
-      today: '2029-01-10T09:00:00',
+      today: '2029-10-01T09:00:00',
     });
     await overviewLoaded(page);
     await activePage(page).getByRole('button', { name: 'Plan next season' }).click();
@@ -448,13 +544,14 @@ test.describe('on paper', () => {
     };
     expect(onRow('17 Nov', '15 Nov 2026')).toBe(true);
     expect(onRow('31 Jan', '31 Jan 2027')).toBe(true);
-    // Nothing else is ticked: two days done in the column, no more.
+    // Nothing else is ticked: two days done in the column, no more, the joining's count under
+    // its day (the scan's longer line runs on under the planned date).
     const inColumn = items.filter(
       (item) =>
         item.left >= doneHeading.left - 8 &&
         item.right < dateHeading.left &&
         item.baseline < doneHeading.baseline,
     );
-    expect(inColumn.map((item) => item.text)).toEqual(['17 Nov', '31 Jan']);
+    expect(inColumn.map((item) => item.text)).toEqual(['17 Nov', '500 ewes joined', '31 Jan']);
   });
 });

@@ -114,15 +114,16 @@ test.describe('restoring records', () => {
     ]);
     await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: backup });
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      'Every plan in the file is already here. 1 plan on this device gained records from the ' +
-        'file; where both ' +
-        'held a record of one activity, the one on this device was kept.',
+      'Every plan in the file is already here. 1 plan on this device gained records or ' +
+        'treatments from the file; where both held a record of one activity, or the same ' +
+        'treatment, the one on this device was kept.',
     );
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(alert(page)).toHaveCount(0);
 
     const after = await storedEntries(page);
-    expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'terms'].sort());
+    // The settings entry holds the day of the backup just saved.
+    expect(Object.keys(after).sort()).toEqual([hillKey, homeKey, 'reminders', 'terms'].sort());
     expect(after[homeKey]).toBe(homeNow);
     expect(JSON.parse(after[hillKey]).rec).toEqual({ joinDate: joined });
   });

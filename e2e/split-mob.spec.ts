@@ -1,6 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { activePage, expectPath, openApp, shot, storedEntries } from './helpers/app';
-import { openSplitSheet, planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
+import {
+  listedPlans,
+  openScannedPlan,
+  openSplitSheet,
+  planWith,
+  scannedRecords,
+  splitRow,
+  splitSheet,
+} from './helpers/family';
 import { entry, localMidnight, overviewLoaded, planCard, storeOf } from './helpers/plans';
 import { pickDay } from './helpers/picker';
 import { doubleTaps, openAppPreloaded } from './helpers/taps';
@@ -39,16 +47,20 @@ test.describe('splitting a scanned mob', () => {
 
       const addUp = splitSheet(page).locator('.split__add-up');
       const rows = (['singles', 'twins', 'late'] as const).map((group) => splitRow(page, group));
-      await expect(rows[0].ewes).toHaveValue('250');
-      await expect(rows[1].ewes).toHaveValue('210');
+      // The 60 late ewes come off the 250 singles and 210 twins in proportion: 33 and 27.
+      await expect(rows[0].ewes).toHaveValue('217');
+      await expect(rows[1].ewes).toHaveValue('183');
       await expect(rows[2].ewes).toHaveValue('60');
       await expect(rows.map((row) => row.name)[1]).toHaveValue('Home flock – twins');
-      await expect(addUp).toHaveText('The groups add up to 520 against 460 in lamb.');
-      await expect(addUp).toHaveClass(/split__add-up--warn/);
+      await expect(addUp).toHaveText('The groups add up to the 460 in lamb.');
+      await expect(addUp).not.toHaveClass(/split__add-up--warn/);
       // One sheet for the two taps: a second under it would make the sub-plans again.
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await shot(page, 'split-sheet-390x844');
 
+      await rows[0].ewes.fill('230');
+      await expect(addUp).toHaveText('The groups add up to 473 against 460 in lamb.');
+      await expect(addUp).toHaveClass(/split__add-up--warn/);
       await rows[0].ewes.fill('220');
       await rows[1].ewes.fill('180');
       await expect(addUp).toHaveText('The groups add up to the 460 in lamb.');
@@ -100,8 +112,9 @@ test.describe('splitting a scanned mob', () => {
     await splitRow(page, 'singles').ewes.fill('220');
     await splitRow(page, 'twins').ewes.fill('180');
     await splitSheet(page).getByRole('button', { name: 'Create' }).click();
-    // The tap's work follows the frame that shows it pressed, and the overview is loaded already.
-    await expect.poll(async () => (await subPlansOf(page, key))['late']).toBeDefined();
+    await expect(activePage(page).locator('app-frame-header h1')).toHaveText(
+      'Home flock – singles',
+    );
     const late = (await subPlansOf(page, key))['late'];
     await page.goto(`/plan-overview?id=${late['id']}`);
     await overviewLoaded(page);
@@ -115,12 +128,7 @@ test.describe('the dry ewes', () => {
   test('"Rejoin" makes the sub-plans and starts a new plan at the joining date step', async ({
     page,
   }) => {
-    const [key, text] = await planWith(page, 'Home flock', '2026-11-15', scannedRecords);
-    await openApp(page, `/plan-overview?id=${key}`, {
-      store: storeOf([key, text]),
-      today: scanDay,
-    });
-    await overviewLoaded(page);
+    const key = await openScannedPlan(page, scanDay);
     await openSplitSheet(page);
     await expect(splitSheet(page).locator('.split__dry-count')).toHaveText('40 scanned empty');
     await splitSheet(page).locator('ion-segment-button', { hasText: 'Rejoin' }).click();
@@ -145,18 +153,7 @@ async function splitFamily(page: Page, withScan = true) {
   };
 }
 
-/** The titles of the plan list's cards, a sub-plan's marked with a leading "↳ ". */
-function listed(page: Page) {
-  return activePage(page)
-    .locator('.plan-card')
-    .evaluateAll((cards) =>
-      cards.map(
-        (card) =>
-          (card.classList.contains('plan-card--sub') ? '↳ ' : '') +
-          card.querySelector('.plan-title')!.textContent!.trim(),
-      ),
-    );
-}
+const listed = listedPlans;
 
 test.describe('a split mob in the plan list', () => {
   test('shows the parent with its sub-plans beneath, each with its own dates and next activity', async ({
@@ -366,7 +363,15 @@ for (const [shape, viewport] of [
       await overviewLoaded(page);
       // The day after scanning, scanning is still the current task: its entry opens by itself.
       await expect(entry(page, 'PREGNANCY TESTING')).toHaveClass(/current-task/);
-      await openSplitSheet(page);
+      // Split already: the scan lists its mobs and offers a change rather than a second split.
+      await expect(entry(page, 'PREGNANCY TESTING').locator('.entry__mob')).toHaveText([
+        'Home flock – singles, 220 ewes',
+        'Home flock – twins, 180 ewes',
+        'Home flock – late, 60 ewes',
+      ]);
+      await expect(activePage(page).getByRole('button', { name: 'Split this mob' })).toHaveCount(0);
+      await activePage(page).getByRole('button', { name: 'Change the split' }).click();
+      await expect(splitSheet(page)).toBeVisible();
       await expect(splitRow(page, 'late').ewes).toBeInViewport();
       await shot(page, `split-sheet-${viewport.width}x${viewport.height}`);
       await splitSheet(page).getByRole('button', { name: 'Cancel' }).click();

@@ -1,6 +1,6 @@
 import { expect, Page } from '@playwright/test';
-import { activePage, planEntry } from './app';
-import { localMidnight } from './plans';
+import { activePage, openApp, planEntry } from './app';
+import { localMidnight, overviewLoaded } from './plans';
 
 /** The split sheet on display. */
 export function splitSheet(page: Page) {
@@ -45,3 +45,24 @@ export const scannedRecords = {
     },
   },
 };
+
+/** Opens the overview of "Home flock", joined 15 Nov 2026 and scanned as the farmer's example. */
+export async function openScannedPlan(page: Page, today: string): Promise<string> {
+  const [key, text] = await planWith(page, 'Home flock', '2026-11-15', scannedRecords);
+  await openApp(page, `/plan-overview?id=${key}`, { store: { [key]: text }, today });
+  await overviewLoaded(page);
+  return key;
+}
+
+/** The titles of the plan list's cards, a sub-plan's marked with a leading "↳ ". */
+export function listedPlans(page: Page): Promise<string[]> {
+  return activePage(page)
+    .locator('.plan-card')
+    .evaluateAll((cards) =>
+      cards.map(
+        (card) =>
+          (card.classList.contains('plan-card--sub') ? '↳ ' : '') +
+          card.querySelector('.plan-title')!.textContent!.trim(),
+      ),
+    );
+}

@@ -23,6 +23,7 @@ import { PlanStore, type PreferencesBackend } from './data/plan-store';
 import { watchPlanWrites } from './data/plan-writes';
 import { routes } from './app.routes';
 import { provideReminders, ReminderSync } from './reminders/reminder-sync';
+import { provideBackClosesLayer } from './shell/back-closes-layer';
 import { provideIonicShell } from './shell/ionic-shell';
 import { prefersReducedMotion } from './shell/motion';
 import { pageTransition } from './shell/page-transition';
@@ -36,6 +37,8 @@ export const PREFERENCES = new InjectionToken<PreferencesBackend>('preferences')
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // First: the history's Back reaches it before the router.
+    provideBackClosesLayer(),
     provideZonelessChangeDetection(),
     // Without zone.js an error nobody caught would pass the app's error handler by; this keeps it.
     provideBrowserGlobalErrorListeners(),

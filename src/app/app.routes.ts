@@ -51,6 +51,11 @@ export const routes: Routes = oneScreenChangeAtATime(
         import('./viewing/coming-up/coming-up.module').then((m) => m.ComingUpPageModule),
     },
     {
+      path: paths.treatments,
+      loadChildren: () =>
+        import('./treatments/treatments.module').then((m) => m.TreatmentsPageModule),
+    },
+    {
       path: paths.about,
       loadChildren: () => import('./info/about/about.module').then((m) => m.AboutPageModule),
     },

@@ -1,5 +1,12 @@
-import { Component, ElementRef, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController, IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import {
   BackupError,
   backupFileName,
@@ -8,13 +15,17 @@ import {
   RestoreFailed,
   restoreBackup,
 } from '../data/backup';
+import { readBackupDay, writeBackupDay } from '../data/backup-day';
+import { formatDisplayDate } from '../data/plan';
 import {
   backupPageTexts,
   backupRestoreNote,
   backupSavedHeader,
+  backupSavedLine,
   backupSavedNote,
   backupShareTitle,
   backupWhy,
+  lastBackupLine,
   restoreFailedText,
   restoreFinishedHeader,
   restoreSummary,
@@ -25,19 +36,20 @@ import { FileExport } from '../shell/file-export';
 import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
 import { acrossTabs } from '../shell/across-tabs';
+import { SpreadsheetFilesComponent } from '../treatments/spreadsheet-files';
 
-/** Held by a restore's check and write of each plan, in every tab of the app. */
+/** Held by a restore from its first write to the end of any clean-up, in every tab of the app. */
 const planWritesLock = 'kestrun-restore';
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
   selector: 'app-backup',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, SpreadsheetFilesComponent],
   templateUrl: './backup.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './backup.page.scss',
 })
-export class BackupPage {
+export class BackupPage implements ViewWillEnter {
   private readonly lambingDB = inject(PlanStore);
   private readonly fileExport = inject(FileExport);
   private readonly alertCtrl = inject(AlertController);
@@ -49,17 +61,31 @@ export class BackupPage {
   protected readonly texts = backupPageTexts;
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
+  /** "Backup saved: 3 plans, kestrun-backup-2027-02-02.json", once one is saved here. */
+  protected readonly saved = signal<string | undefined>(undefined);
+  /** "Last backup: 2 Feb 2027"; none before the first backup saved on this device. */
+  protected readonly lastBackup = signal<string | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    void this.showLastBackup();
+  }
+
+  private async showLastBackup(): Promise<void> {
+    const day = await readBackupDay(this.lambingDB).catch(() => undefined);
+    this.lastBackup.set(day ? lastBackupLine(formatDisplayDate(day)) : undefined);
+  }
 
   protected async saveBackup(): Promise<void> {
     await this.busy.run(async () => {
       const now = new Date();
       const backup = await makeBackup(this.lambingDB, now);
-      await this.fileExport.save(
-        backupFileName(now),
-        backup.text,
-        'application/json',
-        backupShareTitle,
-      );
+      const fileName = backupFileName(now);
+      this.saved.set(undefined);
+      await this.fileExport.save(fileName, backup.text, 'application/json', backupShareTitle);
+      this.saved.set(backupSavedLine(backup.count, fileName));
+      // Only a hint for the farmer: a device that cannot keep it still has the file.
+      await writeBackupDay(this.lambingDB, now).catch((error: unknown) => console.error(error));
+      await this.showLastBackup();
       if (backup.asStored.length > 0) {
         await this.tell(backupSavedHeader, backupSavedNote(backup.count, backup.asStored));
       }
@@ -96,7 +122,9 @@ export class BackupPage {
       } catch (error) {
         if (error instanceof RestoreFailed) {
           console.error(error.cause);
-          await this.errorAlert.show(restoreFailedText(error.storageFull, error.stayed));
+          await this.errorAlert.show(
+            restoreFailedText(error.storageFull, error.stayed, error.changed),
+          );
           return;
         }
         throw error;

@@ -68,6 +68,11 @@ function nameList(names: readonly string[]): string {
 
 const plansCount = (n: number) => `${n} plan${n === 1 ? '' : 's'}`;
 
+/** Said on the backup screen once a file is saved, and the day of the last one saved here. */
+export const backupSavedLine = (count: number, fileName: string) =>
+  `${backupSavedHeader}: ${plansCount(count)}, ${fileName}`;
+export const lastBackupLine = (day: string) => `Last backup: ${day}`;
+
 /** "one of them", "2 of them", or "it" when it is the only plan. */
 function whichOf(names: readonly string[], total: number): string {
   if (total === 1) {
@@ -86,24 +91,45 @@ export function backupSavedNote(count: number, asStored: readonly string[]): str
   );
 }
 
-/** What a restore that failed says, with the plans it could not take away again. */
-export function restoreFailedText(storageFull: boolean, stayed: readonly string[]): string {
-  if (stayed.length === 0) {
+/**
+ * What a restore that failed says, with the plans it could not take away again and those changed
+ * on this device while it ran, which it left as they are.
+ */
+export function restoreFailedText(
+  storageFull: boolean,
+  stayed: readonly string[],
+  changed: readonly string[] = [],
+): string {
+  if (stayed.length === 0 && changed.length === 0) {
     return storageFull ? restoreStorageFullMessage : restoreFailedMessage;
   }
-  const reason = storageFull
-    ? restoreStorageFullMessage
-    : 'The plans in this backup could not be saved on this device.';
-  const one = stayed.length === 1;
-  return (
-    `${reason} ${plansCount(stayed.length)} from it could not be removed again and ` +
-    `${one ? 'is' : 'are'} still here: ${nameList(stayed)}. The others were not added.`
-  );
+  const sentences = [
+    storageFull
+      ? restoreStorageFullMessage
+      : 'The plans in this backup could not be saved on this device.',
+  ];
+  if (stayed.length > 0) {
+    const one = stayed.length === 1;
+    sentences.push(
+      `${plansCount(stayed.length)} from it could not be removed again and ` +
+        `${one ? 'is' : 'are'} still here: ${nameList(stayed)}.`,
+    );
+  }
+  if (changed.length > 0) {
+    const one = changed.length === 1;
+    sentences.push(
+      `${plansCount(changed.length)} from it ${one ? 'was' : 'were'} changed on this device ` +
+        `while the restore ran, so ${one ? 'it was' : 'they were'} kept as ` +
+        `${one ? 'it is' : 'they are'}: ${nameList(changed)}.`,
+    );
+  }
+  sentences.push('The others were not added.');
+  return sentences.join(' ');
 }
 
 /** One plain sentence on what a restore did, for the alert that follows it. */
 export function restoreSummary(
-  { added, skipped, kept, merged, asStored }: RestoreResult,
+  { added, skipped, kept, merged, repaired = 0, asStored }: RestoreResult,
   unusable: readonly string[] = [],
 ): string {
   const sentences: string[] = [];
@@ -128,9 +154,15 @@ export function restoreSummary(
     sentences.push(`${sentence}.`);
   }
   if (merged > 0) {
+    const unread =
+      repaired > 0
+        ? `, except that in ${plansCount(repaired)} a record Kestrun could not read was ` +
+          `replaced by the one in the file`
+        : '';
     sentences.push(
-      `${plansCount(merged)} on this device gained records from the file; where both held a ` +
-        `record of one activity, the one on this device was kept.`,
+      `${plansCount(merged)} on this device gained records or treatments from the file; where ` +
+        `both held a record of one activity, or the same treatment, the one on this device was ` +
+        `kept${unread}.`,
     );
   }
   if (asStored.length > 0) {

@@ -45,6 +45,9 @@ export interface ReminderWording {
   title(activity: string, planName: string): string;
   /** One short line of advice per activity. */
   readonly advice: ByActivity<string>;
+  /** The title of the reminder on the morning a mob's withholding ends. */
+  withholdingTitle(kind: 'meat' | 'export', planName: string): string;
+  withholdingBody(product: string): string;
 }
 
 /** What a restore did, as its summary tells it. */
@@ -52,8 +55,13 @@ export interface RestoreResult {
   added: number;
   skipped: number;
   kept: number;
-  /** How many plans on the device, the same as the file's, gained records from it. */
+  /** How many plans on the device, the same as the file's, gained records or treatments from it. */
   merged: number;
+  /**
+   * How many of those held a record this build could not read, which the file's took the place
+   * of; absent when none did.
+   */
+  repaired?: number;
   /** The names of the plans it wrote that it could only keep as they were stored. */
   asStored: string[];
 }

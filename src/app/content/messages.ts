@@ -24,6 +24,7 @@ export const planMenuTexts = {
   rename: 'Rename',
   changeJoining: 'Change joining date',
   addToCalendar: 'Add to calendar',
+  addTreatment: 'Add a treatment',
   delete: 'Delete',
 } as const;
 
@@ -59,6 +60,7 @@ export const mainMenuLabel = 'Main menu';
 export const menuLabels = {
   welcome: 'My plans',
   comingUp: 'Coming up',
+  treatments: 'Treatments',
   reminders: 'Reminders',
   backup: 'Backup & restore',
   about: 'About',

@@ -1,3 +1,4 @@
+import { withholdingTexts } from './treatments';
 import type { ReminderWording } from './content-types';
 import { reminderAdvice } from './advice';
 
@@ -6,6 +7,11 @@ const unnamedPlan = 'your plan';
 export const reminderWording: ReminderWording = {
   title: (activity, planName) => `${activity} tomorrow – ${planName?.trim() || unnamedPlan}`,
   advice: reminderAdvice,
+  withholdingTitle: (kind, planName) =>
+    (kind === 'meat' ? withholdingTexts.reminderTitle : withholdingTexts.exportReminderTitle)(
+      planName?.trim() || unnamedPlan,
+    ),
+  withholdingBody: (product) => withholdingTexts.reminderBody(product),
 };
 
 export const remindersTexts = {

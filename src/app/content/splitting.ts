@@ -12,6 +12,22 @@ export const splitTexts = {
   create: 'Create',
   cancel: 'Cancel',
   noMob: 'Enter the ewes of at least one mob.',
+  change: 'Change the split',
+  changeTitle: 'Change the split',
+  changeIntro:
+    'Change the counts and names of the mobs, or give ewes to a group that had none to add its mob.',
+  save: 'Save',
+  keepOne: 'This mob has its own plan: enter 1 ewe or more. To take it away, delete its plan.',
+  mobsHeading: 'Split into',
+  mobsLabel: 'Mobs split from this plan',
+  storageFull:
+    'There is not enough storage space on this device for the mobs’ plans, so none of them ' +
+    'were made. Free up some space and try again.',
+  failed: 'The mobs’ plans could not be saved, so none of them were made.',
+  changeFailed: 'The change could not be saved, so the mobs are as they were.',
+  changedMeanwhile:
+    'This mob’s split was changed on this device meanwhile, so nothing was saved. Look at its ' +
+    'mobs and try again.',
 };
 
 /** The label of each mob's row, and what its plan's name ends in. */

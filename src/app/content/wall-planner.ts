@@ -50,6 +50,11 @@ export const sheetTexts = {
   weekday: 'Day',
   done: 'Done',
   results: 'Season results',
+  treatments: 'Treatments',
+  moreTreatments: (n: number) => `and ${n} more in the app’s treatment log`,
+  /** The treatments box's columns: the first days the mob may go to slaughter. */
+  slaughterFrom: 'Slaughter from',
+  exportFrom: 'Export from',
   phases: 'Phases',
   /** How each phase reads on a black-and-white printer. */
   phaseKeys: {

@@ -1,10 +1,12 @@
 import { agendaTexts } from '../content/due';
+import { withholdingTexts } from '../content/treatments';
+import { parentsAmong, withholdingEndsOf, type WithholdingKind } from './withholding';
 import { activityDays, dayCountText, weekStart } from './day-count';
 import { deduplicated } from './family';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { formatDisplayDate } from './days';
 import type { Plan } from './plan';
-import { byJoining, sortByJoining } from './plan-order';
+import { byJoining, sortByJoiningInSlices } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
 import { activities, Activity, ActivityKey, Phase } from './schedule';
 import { deviceWeekStart, WeekDay } from './week-start';
@@ -18,9 +20,13 @@ export type AgendaGroupKind = 'overdue' | 'today' | 'thisWeek' | 'nextWeek' | 'l
 export interface AgendaRow {
   readonly planId: string;
   readonly planName: string;
-  readonly activity: ActivityKey;
+  /** The activity; none on the row of a withholding's end. */
+  readonly activity?: ActivityKey;
+  /** Set on the row of the day a withholding ends, which has no activity. */
+  readonly withholding?: WithholdingKind;
   readonly title: string;
-  readonly phase: Phase;
+  /** The activity's phase, whose colour the row takes; `withholding` for a withholding's end. */
+  readonly phase: Phase | 'withholding';
   readonly dateText: string;
   /** Local calendar days from today; negative for days gone by. */
   readonly days: number;
@@ -34,6 +40,18 @@ export interface AgendaEntry {
   /** Local calendar days from today; negative for days gone by. */
   readonly days: number;
 }
+
+/** The day a withholding of one plan's mob ends, inside the agenda's window. */
+export interface WithholdingEntry {
+  readonly plan: Plan;
+  readonly withholding: WithholdingKind;
+  readonly day: Date;
+  /** Local calendar days from today. */
+  readonly days: number;
+}
+
+/** One row of Coming up before its texts are made: an activity, or a withholding's end. */
+export type ComingUpEntry = AgendaEntry | WithholdingEntry;
 
 /** Entries, or rows, under one heading. */
 export interface AgendaGroupOf<T> {
@@ -73,7 +91,21 @@ export function agendaEntries(
 }
 
 /** What an entry's row shows. */
-export function agendaRow({ plan, activity, days }: AgendaEntry): AgendaRow {
+export function agendaRow(entry: ComingUpEntry): AgendaRow {
+  const { plan, days } = entry;
+  if ('withholding' in entry) {
+    return {
+      planId: plan.id,
+      planName: plan.name,
+      withholding: entry.withholding,
+      title: entry.withholding === 'meat' ? withholdingTexts.ends : withholdingTexts.exportEnds,
+      phase: 'withholding',
+      dateText: formatDisplayDate(entry.day),
+      days,
+      countText: dayCountText(days),
+    };
+  }
+  const { activity } = entry;
   return {
     planId: plan.id,
     planName: plan.name,
@@ -99,9 +131,11 @@ export function agenda(
   firstDay: WeekDay = deviceWeekStart(),
 ): AgendaGroup[] {
   const shown = shownActivities(plans);
-  const entries = [...plans]
-    .sort(byJoining)
-    .flatMap((plan) => agendaEntries(plan, today, shown.get(plan)));
+  const sorted = [...plans].sort(byJoining);
+  const entries: ComingUpEntry[] = sorted.flatMap((plan) =>
+    agendaEntries(plan, today, shown.get(plan)),
+  );
+  entries.push(...withholdingEntries(sorted, today));
   return groupAgenda(entries.map(agendaRow), today, firstDay);
 }
 
@@ -116,7 +150,7 @@ export async function agendaInSlices(
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
   firstDay?: WeekDay,
-): Promise<AgendaGroupOf<AgendaEntry>[]> {
+): Promise<AgendaGroupOf<ComingUpEntry>[]> {
   let sliceStart = now();
   const weekStartDay = firstDay ?? deviceWeekStart();
   // The app's first look at the device's locale loads its date data, a slice's time on its own.
@@ -125,9 +159,9 @@ export async function agendaInSlices(
     sliceStart = now();
   }
   // Each plan's joining read once, not at every comparison.
-  const sorted = await sortByJoining(plans, pause, now);
+  const sorted = await sortByJoiningInSlices(plans, pause, now);
   const shown = shownActivities(plans);
-  const entries: AgendaEntry[] = [];
+  const entries: ComingUpEntry[] = [];
   for (const plan of sorted) {
     if (now() - sliceStart > sliceMs) {
       await pause();
@@ -135,7 +169,22 @@ export async function agendaInSlices(
     }
     entries.push(...agendaEntries(plan, today, shown.get(plan)));
   }
+  entries.push(...withholdingEntries(sorted, today));
   return groupAgenda(entries, today, weekStartDay);
+}
+
+/**
+ * The days from today to eight weeks ahead on which a mob's withholding ends, for each plan the
+ * treatment holds for (a split mob's parent's, given before the split, for each of its mobs).
+ * Sorted after the activities, a day's withholding rows follow its activities.
+ */
+function withholdingEntries(plans: readonly Plan[], today: Date): WithholdingEntry[] {
+  if (plans.every((plan) => plan.treatments.length === 0)) {
+    return [];
+  }
+  return withholdingEndsOf(plans, today, 0, agendaAheadDays, parentsAmong(plans)).map(
+    ({ plan, kind, day, days }) => ({ plan, withholding: kind, day, days }),
+  );
 }
 
 /** A split mob's activities once each: before scanning from the parent, after it per sub-plan. */

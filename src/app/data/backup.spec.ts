@@ -21,6 +21,7 @@ import {
   RestoreFailed,
   restoreBackup,
 } from './backup';
+import { deduplicated, familyOf } from './family';
 import { readJoiningInstant } from './joining-instant';
 import { MemoryPreferences } from './memory-preferences';
 import { PlanStore } from './plan-store';
@@ -694,6 +695,28 @@ describe('what the backup screen says', () => {
   ])('after a failed restore (storage full: %s) leaving %j', (full, stayed, sentence) => {
     expect(restoreFailedText(full, stayed)).toBe(sentence);
   });
+
+  it.each<[string[], string[], string]>([
+    [
+      [],
+      ['Home flock'],
+      `${restoreStorageFullMessage} 1 plan from it was changed on this device while the restore ` +
+        'ran, so it was kept as it is: "Home flock". The others were not added.',
+    ],
+    [
+      ['Top paddock'],
+      ['Home flock', 'Back paddock'],
+      `${restoreStorageFullMessage} 1 plan from it could not be removed again and is still ` +
+        'here: "Top paddock". 2 plans from it were changed on this device while the restore ' +
+        'ran, so they were kept as they are: "Home flock" and "Back paddock". The others were ' +
+        'not added.',
+    ],
+  ])(
+    'after a failed restore leaving %j and keeping %j changed meanwhile',
+    (stayed, changed, sentence) => {
+      expect(restoreFailedText(true, stayed, changed)).toBe(sentence);
+    },
+  );
 });
 
 describe('restoring season records', () => {
@@ -710,7 +733,7 @@ describe('restoring season records', () => {
   const joined = { d: '2026-11-17', c: { joined: 500 } };
   const scanned = { d: '2027-01-31', c: { empty: 40 } };
 
-  it.each<[string, unknown, unknown, Record<string, string>, 'skipped' | 'merged']>([
+  it.each<[string, unknown, unknown, Record<string, string>, 'skipped' | 'merged' | 'repaired']>([
     [
       'an older file, recorded since',
       { '5': joined, '7': scanned },
@@ -734,7 +757,27 @@ describe('restoring season records', () => {
       { joinDate: '2026-11-16', pregTest: '2027-01-31' },
       'merged',
     ],
-    ['a damaged member on the device', 'x', { '5': joined }, { joinDate: '2026-11-17' }, 'merged'],
+    [
+      'a damaged member on the device',
+      'x',
+      { '5': joined },
+      { joinDate: '2026-11-17' },
+      'repaired',
+    ],
+    [
+      'a damaged record on the device, a sound one in the file',
+      { '7': { d: '2027-01-31', c: { singles: '250' } } },
+      { '7': scanned },
+      { pregTest: '2027-01-31' },
+      'repaired',
+    ],
+    [
+      'a damaged record on the device beside a sound one, the file holding the sound one only',
+      { '5': joined, '7': { d: 'soon' } },
+      { '5': { d: '2026-11-16' } },
+      { joinDate: '2026-11-17' },
+      'skipped',
+    ],
     [
       'a damaged member in the file',
       { '7': scanned },
@@ -757,7 +800,8 @@ describe('restoring season records', () => {
       kept: 0,
       asStored: [],
       skipped: outcome === 'skipped' ? 1 : 0,
-      merged: outcome === 'merged' ? 1 : 0,
+      merged: outcome === 'skipped' ? 0 : 1,
+      ...(outcome === 'repaired' ? { repaired: 1 } : {}),
     });
     expect([...prefs.entries.keys()]).toEqual([keyA]);
     expect(days(prefs.entries.get(keyA))).toEqual(expected);
@@ -768,7 +812,7 @@ describe('restoring season records', () => {
   it('restores a backup made before records were added, in the same store, as nothing new', async () => {
     prefs = fill({ [keyA]: entry() });
     const older = await entriesOf(new PlanStore(prefs));
-    const store = new PlanStore(prefs);
+    const store: PlanStore = new PlanStore(prefs);
     await store.setRecord(keyA, 'joinDate', { day: '2026-11-17', counts: { joined: 500 } });
     const recorded = prefs.entries.get(keyA);
     expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
@@ -813,15 +857,161 @@ describe('restoring season records', () => {
       0,
       0,
       1,
-      'Every plan in the file is already here. 1 plan on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+      'Every plan in the file is already here. 1 plan on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept.',
     ],
     [
       1,
       1,
       2,
-      '1 plan added, 1 already there. 2 plans on this device gained records from the file; where both held a record of one activity, the one on this device was kept.',
+      '1 plan added, 1 already there. 2 plans on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept.',
     ],
   ])('sums up %i added, %i skipped, %i merged', (added, skipped, merged, sentence) => {
     expect(restoreSummary({ added, skipped, kept: 0, merged, asStored: [] })).toBe(sentence);
+  });
+
+  it.each<[number, number, string]>([
+    [
+      1,
+      1,
+      '1 plan on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept, except that in 1 plan a record Kestrun could not read was replaced by the one in the file.',
+    ],
+    [
+      3,
+      2,
+      '3 plans on this device gained records or treatments from the file; where both held a record of one activity, or the same treatment, the one on this device was kept, except that in 2 plans a record Kestrun could not read was replaced by the one in the file.',
+    ],
+  ])(
+    'says when %i merged plans had records it could not read, %i of them',
+    (merged, repaired, sentence) => {
+      expect(
+        restoreSummary({ added: 0, skipped: 0, kept: 0, merged, repaired, asStored: [] }),
+      ).toBe(`Every plan in the file is already here. ${sentence}`);
+    },
+  );
+});
+
+describe("a failed restore beside the farmer's own writes", () => {
+  /** Fails the `nth` write (counting from 0) once, after running `meanwhile`. */
+  class FailingOnce extends MemoryPreferences {
+    writes = 0;
+    constructor(
+      private readonly nth: number,
+      private readonly meanwhile: () => Promise<unknown> = () => Promise.resolve(),
+    ) {
+      super();
+    }
+    override async set(options: { key: string; value: string }) {
+      if (this.writes++ === this.nth) {
+        await this.meanwhile();
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      await super.set(options);
+    }
+  }
+  const fromFile = [keyA, keyB, keyC].map((key, i) => ({
+    key,
+    text: planJson(key, ['Home flock', 'Top paddock', 'Hill'][i], '1680624000000'),
+  }));
+
+  it('keeps a plan it wrote that was recorded on while it ran, and says so', async () => {
+    const prefs = new FailingOnce(2, () =>
+      store.setRecord(keyA, 'pregTest', { day: '2023-06-21', counts: { singles: 250 } }),
+    );
+    const store: PlanStore = new PlanStore(prefs);
+    const failed = (await restoreBackup(store, fromFile).catch((e: unknown) => e)) as RestoreFailed;
+    expect(failed).toBeInstanceOf(RestoreFailed);
+    expect(failed.changed).toEqual(['Home flock']);
+    expect(failed.stayed).toEqual([]);
+    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(readRecords(JSON.parse(prefs.entries.get(keyA)!).rec).get('pregTest')?.counts).toEqual({
+      singles: 250,
+    });
+  });
+
+  it('leaves the records it gave a plan that was renamed while it ran', async () => {
+    const stored = planJson(keyA, 'Home flock', '1680624000000');
+    const withRecord = JSON.stringify({
+      ...JSON.parse(stored),
+      rec: { joinDate: { d: '2023-04-05' } },
+    });
+    const prefs: FailingOnce = new FailingOnce(1, () =>
+      store.updateNamebyId(keyA, 'Home flock 2023'),
+    );
+    prefs.entries.set(keyA, stored);
+    const store: PlanStore = new PlanStore(prefs);
+    const failed = (await restoreBackup(store, [
+      { key: keyA, text: withRecord },
+      fromFile[1],
+    ]).catch((e: unknown) => e)) as RestoreFailed;
+    expect(failed.changed).toEqual(['Home flock 2023']);
+    expect(JSON.parse(prefs.entries.get(keyA)!)).toMatchObject({
+      name: 'Home flock 2023',
+      rec: { joinDate: { d: '2023-04-05' } },
+    });
+    expect([...prefs.entries.keys()]).toEqual([keyA]);
+  });
+
+  it('holds a second restore of the file until the first has taken its writes back', async () => {
+    const prefs = new FailingOnce(1);
+    const store: PlanStore = new PlanStore(prefs);
+    const [first, second] = await Promise.allSettled(
+      [0, 1].map(() => restoreBackup(store, fromFile)),
+    );
+    expect(first.status).toBe('rejected');
+    expect(second).toEqual({
+      status: 'fulfilled',
+      value: { added: 3, skipped: 0, kept: 0, merged: 0, asStored: [] },
+    });
+    expect([...prefs.entries.keys()].sort()).toEqual([keyA, keyB, keyC].sort());
+  });
+});
+
+describe('a split family restored beside the one on the device', () => {
+  const [parentKey, singlesKey, twinsKey] = [keyA, keyB, keyC];
+  const joined = '1794747600000';
+  const scan = { pregTest: { d: '2027-01-31', c: { singles: 250, twins: 200 } } };
+  const member = (key: string, name: string, extra: Record<string, unknown>) =>
+    JSON.stringify({ id: key, name, join_date: joined, ...extra });
+  const family = (parentName: string, ewes: number) => ({
+    [parentKey]: member(parentKey, parentName, { rec: scan }),
+    [singlesKey]: member(singlesKey, 'Home – singles', {
+      parent: parentKey,
+      group: 'singles',
+      ewes,
+      shift: 0,
+    }),
+    [twinsKey]: member(twinsKey, 'Home – twins', {
+      parent: parentKey,
+      group: 'twins',
+      ewes: 200,
+      shift: 0,
+    }),
+  });
+
+  it('puts the restored mobs under the restored parent, and Coming up shows each activity once', async () => {
+    // The file lists its mobs before their parent; the device's parent was renamed since.
+    const older = family('Home', 250);
+    const file = [singlesKey, twinsKey, parentKey].map((key) => ({ key, text: older[key] }));
+    const prefs = fill(family('Home 2027', 240));
+    const store: PlanStore = new PlanStore(prefs);
+    expect(await restoreBackup(store, file)).toMatchObject({ added: 0, kept: 3 });
+
+    const plans = await store.getAll();
+    const families = familyOf(plans).map(({ plan, subPlans }) => [
+      plan.name,
+      subPlans.map((mob) => mob.name),
+    ]);
+    expect(families).toEqual([
+      ['Home 2027', ['Home – singles', 'Home – twins']],
+      ['Home (restored)', ['Home – singles (restored)', 'Home – twins (restored)']],
+    ]);
+    const shown = deduplicated(plans).flatMap(({ plan, shown }) =>
+      shown.map((key) => `${plan.parent ?? plan.id}:${plan.group ?? ''}:${key}`),
+    );
+    expect(new Set(shown).size).toBe(shown.length);
+
+    // A second restore of the file finds the restored family and adds nothing.
+    expect(await restoreBackup(store, file)).toMatchObject({ added: 0, kept: 0, skipped: 3 });
+    expect(prefs.entries.size).toBe(6);
   });
 });

@@ -13,7 +13,10 @@ import {
 import { isSoundEntry } from './entry-schema';
 import { isPlanKey, planKeyPrefix, type PlanStore, type StoredEntry } from './plan-store';
 import { nameText } from './plan';
-import { keyedEntryText, recordsMember, unitedRecords } from './records';
+import { parentMember } from './plan-members';
+import { keyedEntryText, recordsMember, replacesUnreadable, unitedRecords } from './records';
+import { unitedTreatments } from './treatment-writes';
+import { treatmentsMember } from './treatments';
 import { isStorageFull } from './storage-full';
 import { nextTask, sliceMs } from './next-task';
 
@@ -59,7 +62,7 @@ const copyKey: CopyKey = (keylessCopy, attempt) =>
 
 export interface RestoreOptions {
   readonly newKey?: CopyKey;
-  /** Keeps each entry's check and write apart from another restore's; one at a time per store. */
+  /** Keeps a restore, its clean-up included, apart from another's; one at a time per store. */
   readonly exclusive?: Exclusive;
 }
 
@@ -79,10 +82,13 @@ export class RestoreFailed extends Error {
   /**
    * @param stayed the names of the plans it wrote and could not remove again, which are still
    * stored
+   * @param changed the names of the plans it wrote or gave records that were changed while it ran
+   * (renamed, recorded on), which it left as they are
    */
   constructor(
     cause: unknown,
     readonly stayed: readonly string[] = [],
+    readonly changed: readonly string[] = [],
   ) {
     super('The restore could not write its plans.', { cause });
     this.name = 'RestoreFailed';
@@ -252,24 +258,30 @@ function inTurn(store: PlanStore): Exclusive {
 /**
  * Writes the plans of a backup without ever overwriting or removing a stored entry. A plan that
  * differs from the stored one under its key is added beside it under a new key, unless that copy is
- * already stored. Each plan is checked against the store as it stands when it is written, with the
- * check and the write kept together, so two restores of one file at once leave what one would.
- * All or nothing: when any write fails, the entries this restore wrote are removed again and it
- * fails with `RestoreFailed`, naming any it could not remove.
+ * already stored; the mobs of a parent kept beside go beside it as its own, never under the
+ * device's parent. Each plan is checked against the store as it stands when it is written.
+ * One restore runs at a time, its clean-up included, so a second restore of the file never counts
+ * as already here what the first is about to take back.
+ * All or nothing: when any write fails, what this restore wrote is taken back wherever the entry
+ * still holds exactly what it wrote, and it fails with `RestoreFailed`, naming any plan it could
+ * not remove and any that was changed meanwhile, which stays as it is.
  */
-export async function restoreBackup(
+export function restoreBackup(
   store: PlanStore,
   entries: readonly BackupEntry[],
   { newKey = copyKey, exclusive = inTurn(store) }: RestoreOptions = {},
 ): Promise<RestoreResult> {
-  const written: StoredEntry[] = [];
-  const merged: Merge[] = [];
-  try {
-    return await writeEntries(store, entries, newKey, exclusive, written, merged);
-  } catch (error) {
-    await unmergeAll(store, merged);
-    throw new RestoreFailed(error, await removeAll(store, written));
-  }
+  return exclusive(async () => {
+    const written: StoredEntry[] = [];
+    const merged: Merge[] = [];
+    try {
+      return await writeEntries(store, entries, newKey, written, merged);
+    } catch (error) {
+      const changed = await unmergeAll(store, merged);
+      const removal = await removeAll(store, written);
+      throw new RestoreFailed(error, removal.stayed, [...changed, ...removal.changed]);
+    }
+  });
 }
 
 /** A stored entry that a restore gave more records, with its text before and after. */
@@ -282,9 +294,10 @@ interface Merge {
 const specifiedMembers = ['id', 'name', 'join_date'] as const;
 
 /**
- * The stored text with the file's records added, when the file's entry is the same plan as the
- * stored one (same key, same three members) and holds records the stored one lacks; `'same'` when
- * it is the same plan with nothing new; undefined for another plan under the key.
+ * The stored text with the file's records and treatments added, when the file's entry is the same
+ * plan as the stored one (same key, same three members) and holds records or treatments the
+ * stored one lacks (treatments told apart by id; the device's copy of one stays); `'same'` when it
+ * is the same plan with nothing new; undefined for another plan under the key.
  */
 function mergedText(stored: string | null, text: string): string | 'same' | undefined {
   const kept = parseObject(stored);
@@ -293,32 +306,64 @@ function mergedText(stored: string | null, text: string): string | 'same' | unde
     return undefined;
   }
   const records = unitedRecords(kept[recordsMember], added[recordsMember]);
-  return records ? JSON.stringify({ ...kept, [recordsMember]: records }) : 'same';
+  const treatments = unitedTreatments(kept[treatmentsMember], added[treatmentsMember]);
+  if (!records && !treatments) {
+    return 'same';
+  }
+  return JSON.stringify({
+    ...kept,
+    ...(records ? { [recordsMember]: records } : {}),
+    ...(treatments ? { [treatmentsMember]: treatments } : {}),
+  });
 }
 
-/** Takes back a failed restore's merges, wherever the entry still holds what the merge wrote. */
-async function unmergeAll(store: PlanStore, merges: readonly Merge[]): Promise<void> {
+/**
+ * Takes back a failed restore's merges, wherever the entry still holds what the merge wrote. Gives
+ * the names of the plans changed since, which keep the records it gave them.
+ */
+async function unmergeAll(store: PlanStore, merges: readonly Merge[]): Promise<string[]> {
+  const changed: string[] = [];
   for (const { key, before, after } of merges) {
     try {
-      await store.replaceEntry(key, after, before);
+      if (!(await store.replaceEntry(key, after, before))) {
+        const now = await store.getEntry(key);
+        if (now !== null) {
+          changed.push(nameOf(parseObject(now)));
+        }
+      }
     } catch {
       console.error(`Could not take back the records restored into ${key}.`);
     }
   }
+  return changed;
+}
+
+/** The plan key a stored text names as its parent, if any. */
+function parentIn(text: string): string | undefined {
+  const parent = parseObject(text)?.[parentMember];
+  return isPlanKey(parent) ? parent : undefined;
+}
+
+/** The file's plans of their own before the mobs split from them, each in the file's order. */
+function parentsFirst(entries: readonly BackupEntry[]): BackupEntry[] {
+  const parents = entries.filter(({ text }) => parentIn(text) === undefined);
+  return [...parents, ...entries.filter((entry) => !parents.includes(entry))];
 }
 
 async function writeEntries(
   store: PlanStore,
   entries: readonly BackupEntry[],
   newKey: CopyKey,
-  exclusive: Exclusive,
   written: StoredEntry[],
   merged: Merge[],
 ): Promise<RestoreResult> {
   const breathe = timeSlices();
-  // Every plan key looked at so far, and the copies stored under them without their keys.
+  // Every plan key looked at so far, and the copies stored under them without their keys, each
+  // with the key it is stored under.
   const seen = new Set<string>();
-  const copies = new Set<string>();
+  const copies = new Map<string, string>();
+  // The key of the copy kept of each of the file's plans that went beside the device's.
+  const copiedTo = new Map<string, string>();
   const catchUp = async () => {
     const fresh = (await store.planKeys()).filter((key) => !seen.has(key));
     const texts = await Promise.all(fresh.map((key) => store.getEntry(key)));
@@ -326,8 +371,8 @@ async function writeEntries(
       seen.add(key);
       const text = texts[i];
       const keyless = text === null ? undefined : keylessText(key, text);
-      if (keyless !== undefined) {
-        copies.add(keyless);
+      if (keyless !== undefined && !copies.has(keyless)) {
+        copies.set(keyless, key);
       }
     });
   };
@@ -350,6 +395,11 @@ async function writeEntries(
       merged.pop();
       throw new Error('A plan changed while its records were restored.');
     }
+    if (
+      replacesUnreadable(parseObject(before)?.[recordsMember], parseObject(text)?.[recordsMember])
+    ) {
+      result.repaired = (result.repaired ?? 0) + 1;
+    }
     return 'merged';
   };
   /** Writes a text under a key that holds nothing, or tells whether the key holds this text. */
@@ -367,61 +417,85 @@ async function writeEntries(
     }
     return 'written';
   };
-  const keepBeside = async (text: string): Promise<'kept' | 'skipped'> => {
+  const keepBeside = async (fileKey: string, text: string): Promise<'kept' | 'skipped'> => {
     const copy = restoredCopy(text);
     const keyless = copy(noKey);
-    if (copies.has(keyless)) {
+    const stored = copies.get(keyless);
+    if (stored !== undefined) {
+      copiedTo.set(fileKey, stored);
       return 'skipped';
     }
     for (let attempt = 0; attempt < newKeyAttempts; attempt++) {
       const key = newKey(keyless, attempt);
       const placed = seen.has(key) ? 'taken' : await put(key, copy(key));
       if (placed !== 'taken') {
-        copies.add(keyless);
+        copies.set(keyless, key);
+        copiedTo.set(fileKey, key);
         return placed === 'written' ? 'kept' : 'skipped';
       }
     }
     throw new Error('No free key for a restored plan.');
   };
 
-  for (const { key, text } of entries) {
-    await exclusive(async () => {
-      await catchUp();
-      const outcome = await put(key, text);
-      if (outcome === 'written') {
-        result.added += 1;
-      } else if (outcome === 'there') {
-        result.skipped += 1;
-      } else {
-        result[(await merge(key, text)) ?? (await keepBeside(text))] += 1;
-      }
-    });
+  for (const entry of parentsFirst(entries)) {
+    await catchUp();
+    // A mob whose parent went beside the device's goes with it, under the copy.
+    const copiedParent = copiedTo.get(parentIn(entry.text) ?? noKey);
+    const { key, text } =
+      copiedParent === undefined ? entry : { ...entry, text: withParent(entry.text, copiedParent) };
+    const outcome = await put(key, text);
+    if (outcome === 'written') {
+      result.added += 1;
+    } else if (outcome === 'there') {
+      result.skipped += 1;
+    } else {
+      // A mob of the copied family is never merged into the device's mob of the same key.
+      const mergedInto = copiedParent === undefined ? await merge(key, text) : undefined;
+      result[mergedInto ?? (await keepBeside(key, text))] += 1;
+    }
     await breathe();
   }
   return result;
 }
 
-/**
- * Takes back a failed restore's writes; one that cannot be removed does not stop the others.
- * Gives the names of the plans that stay.
- */
-async function removeAll(store: PlanStore, entries: readonly StoredEntry[]): Promise<string[]> {
-  const stayed: string[] = [];
-  for (const { key, text } of entries) {
-    // The write that failed is among them, and may never have been stored.
-    if (!(await store.deletePlanById(key)) && (await stillStored(store, key))) {
-      console.error(`Could not remove ${key} after a failed restore.`);
-      stayed.push(nameOf(parseObject(text)));
-    }
-  }
-  return stayed;
+/** A stored text with its parent member naming another plan, every other member in place. */
+function withParent(text: string, parent: string): string {
+  return JSON.stringify({ ...parseObject(text), [parentMember]: parent });
 }
 
-/** Whether a key holds an entry; when the store cannot even tell, it may. */
-async function stillStored(store: PlanStore, key: string): Promise<boolean> {
+/**
+ * Takes back a failed restore's writes, each only while its entry still holds exactly what the
+ * restore wrote: a plan opened and recorded on, or renamed, meanwhile is the farmer's now and
+ * stays. One that cannot be removed does not stop the others. Gives the names of the plans that
+ * stay, apart as could not be removed and as changed meanwhile.
+ */
+async function removeAll(
+  store: PlanStore,
+  entries: readonly StoredEntry[],
+): Promise<{ stayed: string[]; changed: string[] }> {
+  const stayed: string[] = [];
+  const changed: string[] = [];
+  for (const { key, text } of entries) {
+    if (await store.removeEntry(key, text).catch(() => false)) {
+      continue;
+    }
+    // The write that failed is among them, and may never have been stored.
+    const now = await storedText(store, key);
+    if (now === undefined || now === text) {
+      console.error(`Could not remove ${key} after a failed restore.`);
+      stayed.push(nameOf(parseObject(text)));
+    } else if (now !== null) {
+      changed.push(nameOf(parseObject(now)));
+    }
+  }
+  return { stayed, changed };
+}
+
+/** The text under a key; when the store cannot even tell, it may still be what was written. */
+async function storedText(store: PlanStore, key: string): Promise<string | null | undefined> {
   try {
-    return (await store.getEntry(key)) !== null;
+    return await store.getEntry(key);
   } catch {
-    return true;
+    return undefined;
   }
 }

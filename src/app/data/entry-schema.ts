@@ -6,18 +6,25 @@
  *   {"id":"plan…","name":"Home mob","join_date":"1794747600000",
  *    "parent":"plan…","group":"late","ewes":60,"shift":17,"flock":"merino","joinDays":42,
  *    "prev":"plan…","aloneSeen":true,
- *    "rec":{"pregTest":{"d":"2027-01-31","n":"Scanner early","c":{"empty":40,"singles":250}}}}
+ *    "rec":{"pregTest":{"d":"2027-01-31","n":"Scanner early","c":{"empty":40,"singles":250}}},
+ *    "treatments":{"9b2f…":{"d":"2027-07-20","p":"Cydectin","k":"drench","a":"ewes","w":28}}}
+ *
+ * (`treatments.ts` describes a treatment's members.)
  */
 
-import { activities, type ActivityKey } from './activities';
+import { activities, isActivityKey, type ActivityKey } from './activities';
 import type { CountName } from '../content/content-types';
 import {
   flockTypes,
   maxJoinDays,
   minJoinDays,
   mobGroups,
+  treatedAnimals,
+  treatmentKinds,
   type FlockType,
   type MobGroup,
+  type TreatedAnimals,
+  type TreatmentKind,
 } from './plan-members';
 import { isDayText } from './days';
 import { readStoredJoining } from './joining-instant';
@@ -103,6 +110,84 @@ export function isRecordOf(key: ActivityKey, value: unknown): value is StoredRec
     )
   );
 }
+
+/** A treatment's members: a letter or two each, since a flock's log grows season by season. */
+export interface StoredTreatment {
+  /** The local day given, "2027-07-20". */
+  readonly d: string;
+  /** The product, as the farmer named it. */
+  readonly p: string;
+  readonly k: TreatmentKind;
+  /** The dose as given: "2 mL", "5 mL per 10 kg". */
+  readonly q?: string;
+  /** The batch number and its expiry day. */
+  readonly b?: string;
+  readonly x?: string;
+  /** Ewes, lambs or rams, and how many. */
+  readonly a: TreatedAnimals;
+  readonly n?: number;
+  /** Who gave it, and why. */
+  readonly g?: string;
+  readonly r?: string;
+  /** The meat withholding period and the export slaughter interval, in days, as the label says. */
+  readonly w: number;
+  readonly e?: number;
+  /** The activity whose record it was given with. */
+  readonly at?: ActivityKey;
+}
+
+export const maxProductLength = 80;
+export const maxDoseLength = 40;
+export const maxBatchLength = 40;
+export const maxGivenByLength = 80;
+export const maxWithholdingDays = 999;
+
+const textUpTo =
+  (max: number): Check<string> =>
+  (value): value is string =>
+    typeof value === 'string' &&
+    value.trim() !== '' &&
+    (value.length <= max || noteLength(value) <= max);
+
+const optional =
+  <T>(check: Check<T>): Check<T | undefined> =>
+  (value): value is T | undefined =>
+    value === undefined || check(value);
+
+const isWithholding = whole(0, maxWithholdingDays);
+
+const treatmentChecks: { readonly [M in keyof StoredTreatment]-?: Check<StoredTreatment[M]> } = {
+  d: isDayText,
+  p: textUpTo(maxProductLength),
+  k: oneOf<TreatmentKind>(treatmentKinds),
+  q: optional(textUpTo(maxDoseLength)),
+  b: optional(textUpTo(maxBatchLength)),
+  x: optional(isDayText),
+  a: oneOf<TreatedAnimals>(treatedAnimals),
+  n: optional(whole(1, maxCount)),
+  g: optional(textUpTo(maxGivenByLength)),
+  r: optional(textUpTo(maxNoteLength)),
+  w: isWithholding,
+  e: optional(isWithholding),
+  at: optional(isActivityKey),
+};
+
+/**
+ * Whether a stored treatment is sound: every member it is known to hold, or it reads as absent.
+ * Members a later build adds are let be.
+ */
+export function isTreatment(value: unknown): value is StoredTreatment {
+  return (
+    isObject(value) &&
+    (Object.keys(treatmentChecks) as (keyof StoredTreatment)[]).every((name) =>
+      treatmentChecks[name](value[name]),
+    )
+  );
+}
+
+/** A treatment's own id: the key it is stored under, unique across devices. */
+export const isTreatmentId: Check<string> = (value): value is string =>
+  typeof value === 'string' && /^[0-9a-z][0-9a-z-]{7,63}$/i.test(value);
 
 const isKeyText: Check<string> = (value): value is string =>
   typeof value === 'string' && value !== '';

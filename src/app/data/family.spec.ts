@@ -6,6 +6,7 @@ import {
   deduplicated,
   familyOf,
   groupsCheck,
+  isParentOf,
   splitGroups,
   subPlanEntries,
   subPlanName,
@@ -18,6 +19,7 @@ import { formatDisplayDate, Plan } from './plan';
 import { PlanStore } from './plan-store';
 import { maxReminders, planReminders } from './reminders';
 import { activities } from './schedule';
+import { overviewOf } from './overview';
 import { seasonSheet } from './wall-planner';
 
 const parentKey = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -66,17 +68,41 @@ function family(joining: Date, groups: readonly SplitGroup[] = corrected) {
 describe('the split sheet', () => {
   const parent = scanned(new Date(2026, 10, 15));
 
-  it('offers singles, twins with the triplets, and the late ewes from the scan', () => {
+  it('offers singles, twins with the triplets, and the late ewes taken off them in proportion', () => {
+    // 60 late of 460 in lamb: 32.6 off the 250 singles and 27.4 off the 210 twins.
     expect(splitGroups(parent)).toEqual([
-      { group: 'singles', ewes: 250 },
-      { group: 'twins', ewes: 210 },
+      { group: 'singles', ewes: 217 },
+      { group: 'twins', ewes: 183 },
       { group: 'late', ewes: 60 },
     ]);
     expect(splitGroups(planOf(parentKey, 'Unscanned', '1794747600000'))).toEqual([]);
   });
 
+  /** A plan scanned with the given counts. */
+  const scannedWith = (c: Record<string, number>) =>
+    planOf(parentKey, 'Home flock', '1794747600000', {
+      rec: { pregTest: { d: '2027-01-31', c } },
+    });
+
+  it.each<[string, Record<string, number>, [number, number, number]]>([
+    ['no late ewes', { singles: 250, twins: 200 }, [250, 200, 0]],
+    ['late ewes among singles only', { singles: 100, late: 30 }, [70, 0, 30]],
+    ['a half each way', { singles: 1, twins: 1, late: 1 }, [0, 1, 1]],
+    ['a share of a third', { singles: 2, twins: 1, late: 2 }, [1, 0, 2]],
+    ['every ewe in lamb late', { singles: 5, twins: 3, triplets: 2, late: 10 }, [0, 0, 10]],
+    ['more late than in lamb', { singles: 5, twins: 5, late: 12 }, [0, 0, 12]],
+    ['late ewes but none in lamb', { empty: 10, late: 4 }, [0, 0, 4]],
+  ])('with %s offers %j', (_, counts, [singles, twins, late]) => {
+    const groups = splitGroups(scannedWith(counts));
+    expect(groups.map(({ ewes }) => ewes)).toEqual([singles, twins, late]);
+    const inLamb = (counts['singles'] ?? 0) + (counts['twins'] ?? 0) + (counts['triplets'] ?? 0);
+    if ((counts['late'] ?? 0) <= inLamb) {
+      expect(singles + twins + late).toBe(inLamb);
+    }
+  });
+
   it.each<[string, readonly SplitGroup[], boolean, string]>([
-    ['as offered', splitGroups(parent), false, 'The groups add up to 520 against 460 in lamb.'],
+    ['as offered', splitGroups(parent), true, 'The groups add up to the 460 in lamb.'],
     ['as corrected', corrected, true, 'The groups add up to the 460 in lamb.'],
     [
       'with no late mob',
@@ -325,6 +351,8 @@ describe('a family', () => {
     const wording = {
       title: (activity: string, plan: string) => `${activity} · ${plan}`,
       advice: Object.fromEntries(all.map((key) => [key, ''])) as Record<ActivityKey, string>,
+      withholdingTitle: () => '',
+      withholdingBody: () => '',
     };
     const now = addLocalDays(joining, -100);
     const reminders = planReminders([parent, ...subPlans], settings, now, wording);
@@ -382,5 +410,31 @@ describe('a family', () => {
         [subKeys[2], 'late', 60, 17],
       ],
     ]);
+  });
+});
+
+describe('plans that name themselves or each other as parent', () => {
+  const joining = String(new Date(2026, 10, 15).getTime());
+  const [keyA, keyB] = [
+    'plan66666666-6666-4666-8666-666666666666',
+    'plan77777777-7777-4777-8777-777777777777',
+  ];
+  const itself = planOf(keyA, 'Itself', joining, { parent: keyA, group: 'singles', ewes: 10 });
+  const a = planOf(keyA, 'A', joining, { parent: keyB, group: 'twins', ewes: 10 });
+  const b = planOf(keyB, 'B', joining, { parent: keyA, group: 'late', ewes: 10 });
+  const today = new Date(2026, 10, 1, 10);
+
+  it.each<[string, Plan, Plan | undefined, Plan[]]>([
+    ['a plan naming itself', itself, itself, [itself]],
+    ['each of two plans naming the other', a, b, [a, b]],
+    ['the other of the two', b, a, [a, b]],
+  ])('read as a plan on its own: %s', (_, plan, named, plans) => {
+    expect(isParentOf(named, plan)).toBe(false);
+    const entries = [...overviewOf(plan, today, undefined, { parent: named }).entries.values()];
+    expect(entries.filter(({ inherited }) => inherited)).toEqual([]);
+    expect(
+      familyOf(plans).map(({ plan, subPlans, orphan }) => [plan.id, subPlans, orphan]),
+    ).toEqual(plans.map(({ id }) => [id, [], false]));
+    expect(deduplicated(plans).every(({ shown }) => shown.length === activities.length)).toBe(true);
   });
 });

@@ -30,21 +30,54 @@ export interface SplitGroup {
 }
 
 /**
- * The mobs a recorded scan offers, in the order singles, twins (with triplets or more), late.
- * The late ewes are counted in the groups they were scanned with as well: the farmer takes them
- * out when correcting the counts. Empty when the scan holds no counts.
+ * The mobs a recorded scan offers, in the order singles, twins (with triplets or more), late,
+ * adding up to the ewes in lamb. The late ewes were scanned among the singles and twins, so they
+ * are taken off those two in proportion to them, rounded so that the three still add up. Empty
+ * when the scan holds no counts.
  */
 export function splitGroups(parent: Plan): SplitGroup[] {
   const counts = parent.records.get(splitActivity)?.counts;
   if (!counts) {
     return [];
   }
+  const singles = counts.singles ?? 0;
+  const twins = (counts.twins ?? 0) + (counts.triplets ?? 0);
+  const late = counts.late ?? 0;
+  const [fromSingles, fromTwins] = shares(Math.min(late, singles + twins), singles, twins);
   const ewes: Record<MobGroup, number> = {
-    singles: counts.singles ?? 0,
-    twins: (counts.twins ?? 0) + (counts.triplets ?? 0),
-    late: counts.late ?? 0,
+    singles: singles - fromSingles,
+    twins: twins - fromTwins,
+    late,
   };
   return mobGroups.map((group) => ({ group, ewes: ewes[group] }));
+}
+
+/**
+ * `total` parted between two groups in proportion to their sizes `a` and `b`, each share rounded
+ * down and the one left over given to the share that lost more: the two add up to `total`.
+ */
+function shares(total: number, a: number, b: number): [number, number] {
+  const whole = a + b;
+  if (whole === 0) {
+    return [0, 0];
+  }
+  const shareA = Math.floor((total * a) / whole);
+  const shareB = Math.floor((total * b) / whole);
+  if (shareA + shareB === total) {
+    return [shareA, shareB];
+  }
+  return (total * a) % whole >= (total * b) % whole ? [shareA + 1, shareB] : [shareA, shareB + 1];
+}
+
+/** The first mob of each group among a parent's mobs: the one a change of the split changes. */
+export function mobsByGroup(mobs: readonly Plan[]): ReadonlyMap<MobGroup, Plan> {
+  const byGroup = new Map<MobGroup, Plan>();
+  for (const mob of mobs) {
+    if (mob.group !== undefined && !byGroup.has(mob.group)) {
+      byGroup.set(mob.group, mob);
+    }
+  }
+  return byGroup;
 }
 
 export interface GroupsCheck {
@@ -144,6 +177,11 @@ function parentsOf(plans: readonly Plan[]): Map<Plan, Plan> {
 const groupOrder = (plan: Plan) =>
   plan.group === undefined ? mobGroups.length : mobGroups.indexOf(plan.group);
 
+/** Mobs in the order singles, twins, late, then any others, each group in the order given. */
+export function inGroupOrder(mobs: readonly Plan[]): Plan[] {
+  return [...mobs].sort((a, b) => groupOrder(a) - groupOrder(b));
+}
+
 /**
  * The plan each activity of `plan` is shown from: a sub-plan shown with its parent takes its
  * activities up to and including the scan, dates and records alike, from the parent, since they
@@ -177,7 +215,7 @@ export function familyOf(plans: readonly Plan[]): FamilyItem[] {
     .map((plan) => ({
       plan,
       // The sort keeps the given order within a group.
-      subPlans: (subPlansOf.get(plan) ?? []).sort((a, b) => groupOrder(a) - groupOrder(b)),
+      subPlans: inGroupOrder(subPlansOf.get(plan) ?? []),
       orphan: plan.parent !== undefined && !keys.has(plan.parent),
     }));
 }

@@ -160,6 +160,62 @@ describe('overviewOf with records', () => {
     expect(entry.unrecorded).toBeUndefined();
   });
 
+  it('says what a record counted beside its day, and nothing for a record without counts', () => {
+    const plan = recorded({
+      joinDate: { day: '2026-11-15', counts: { joined: 500, rams: 4, cs: 3.2 } },
+      pregTest: {
+        day: '2027-01-31',
+        counts: { empty: 40, singles: 250, twins: 200, triplets: 10, late: 60 },
+      },
+      ramsOut: { day: '2026-12-20' },
+    });
+    const { entries } = overviewOf(plan, at(2027, 2, 1));
+    expect(
+      ['joinDate', 'pregTest', 'ramsOut'].map((k) => entries.get(k as ActivityKey)?.countsText),
+    ).toEqual([
+      '500 ewes joined · 4 rams · condition 3.2',
+      '40 empty · 250 singles · 200 twins · 10 triplets, 60 of them late',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    // [records, day, current task, the line naming what is next]
+    [{}, at(2027, 1, 24), 'pregTest', undefined],
+    [
+      { pregTest: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      'pregTest',
+      'Next: INCREASING FEED DEMAND · in 20 days',
+    ],
+    [
+      { pregTest: { day: '2027-01-24' }, increaseFeedDemand: { day: '2027-01-24' } },
+      at(2027, 1, 24),
+      'pregTest',
+      'Next: SAMPLE EWES · in 40 days',
+    ],
+    [
+      { pregTest: { day: '2027-01-31' } },
+      at(2027, 2, 1),
+      'pregTest',
+      'Next: INCREASING FEED DEMAND · in 12 days',
+    ],
+    [
+      { weaningVaccination: { day: '2027-07-08' } },
+      at(2027, 7, 8),
+      'weaningVaccination',
+      'Cycle finished',
+    ],
+  ] as const)(
+    'keeps the current task by its day once it is done, and names what is next: %j on %s',
+    (records, day, current, next) => {
+      const overview = overviewOf(recorded(records), day);
+      expect(overview.current).toBe(current);
+      expect(overview.entries.get(current)?.ticked).toBe(next !== undefined);
+      expect(overview.next).toBe(next);
+    },
+  );
+
   it('marks a past activity without a record overdue for two weeks, then not recorded', () => {
     // Offsets -14, 0, 35 fall on 1 Nov, 15 Nov and 20 Dec 2026.
     const unrecorded = (day: Date) =>

@@ -11,14 +11,17 @@ import {
   targetForScore,
   targetsFor,
 } from './condition-targets';
-import { dayCountText, planStateText } from './day-count';
+import { dayCountText, nextActivityText, planStateText } from './day-count';
 import { dayOfText, formatDisplayDate } from './days';
-import { isParentOf, shownFrom } from './family';
+import { inGroupOrder, isParentOf, shownFrom } from './family';
 import { lambingWindowText } from './lambing-window';
 import { nameText, Plan } from './plan';
 import type { FlockType } from './plan-members';
-import { noRecords, type Records, type SeasonRecord } from './records';
-import { resultLines } from './results';
+import type { SeasonRecord } from './records';
+import { countsInWords } from './record-words';
+import { joiningTally, mobResultLine, resultLines, type ResultSource } from './results';
+import { familyTexts } from '../content/splitting';
+import { heldTreatments, treatmentLines, withholdingText, type TreatmentLine } from './withholding';
 import {
   activities,
   isAfterSplit,
@@ -45,6 +48,8 @@ export interface OverviewEntry {
   readonly record?: SeasonRecord;
   /** "Done 22 Dec 2026", with "· 2 days late" when it was not done on the planned day. */
   readonly doneText?: string;
+  /** What the record counted, in words: "500 ewes joined · 4 rams · condition 3.2". */
+  readonly countsText?: string;
   /** For a past activity without a record: "Overdue" within two weeks, else "Not recorded". */
   readonly unrecorded?: 'overdue' | 'notRecorded';
   /**
@@ -65,10 +70,24 @@ export interface FlockChoice {
   readonly line: string;
 }
 
-/** What the overview needs beside the plan: its parent, for a sub-plan, and the device's locale. */
+/**
+ * What the overview needs beside the plan: its parent, for a sub-plan; the mobs split from it, for
+ * a parent; and the device's locale.
+ */
 export interface OverviewContext {
   readonly parent?: Plan;
+  readonly mobs?: readonly Plan[];
   readonly locale?: string;
+}
+
+/** One mob split from the plan shown: a link to its plan, and its own results. */
+export interface MobShown {
+  readonly id: string;
+  readonly name: string;
+  /** "217 ewes". */
+  readonly ewes: string;
+  /** "217 ewes · 200 lambs marked · marking 92 % · weaning –". */
+  readonly results: string;
 }
 
 /** "Done 22 Dec 2026", "Done 17 Nov 2026 · 2 days late". */
@@ -82,6 +101,16 @@ export function doneText(record: SeasonRecord, planned: Date): string {
   return `${done} · ${late > 0 ? recordTexts.late(late) : recordTexts.early(-late)}`;
 }
 
+/** A done entry's record, its day and its counts in words. */
+function recordShown(
+  key: ActivityKey,
+  record: SeasonRecord,
+  planned: Date,
+): Pick<OverviewEntry, 'record' | 'doneText' | 'countsText'> {
+  const counts = countsInWords(key, record.counts);
+  return { record, doneText: doneText(record, planned), ...(counts ? { countsText: counts } : {}) };
+}
+
 /** What the overview shows for a plan on a day. */
 export interface PlanOverview {
   readonly title: string;
@@ -91,6 +120,11 @@ export interface PlanOverview {
   readonly sinceJoining?: number;
   /** The activity that is the current task; none once the cycle is over. */
   readonly current?: ActivityKey;
+  /**
+   * Once the current task is recorded done: the first activity still to do and when, as the plan
+   * list's card names it ("Next: INCREASING FEED DEMAND · in 13 days").
+   */
+  readonly next?: string;
   /** One line on where the plan stands; undefined for a plan with no date. */
   readonly state?: string;
   /** The weeks over which the lambs arrive. */
@@ -99,10 +133,19 @@ export interface PlanOverview {
   readonly wheelDay?: number;
   /** A calendar file and a PDF are offered only for days that a calendar file can hold. */
   readonly hasDates: boolean;
-  /** The results card's lines, beside last season's; empty before any count is recorded. */
+  /**
+   * The results card's lines, beside last season's; empty before any count is recorded. A split
+   * parent's are the whole joining's.
+   */
   readonly results: readonly string[];
+  /** The mobs split from the plan, in the list's order; none for a plan never split. */
+  readonly mobs: readonly MobShown[];
   /** Undefined before a plan has loaded. */
   readonly flock?: FlockChoice;
+  /** "Withholding until 12 Mar 2027", while a treatment's withholding is ahead. */
+  readonly withholding?: string;
+  /** The treatments that hold for the mob, newest first. */
+  readonly treatments: readonly TreatmentLine[];
 }
 
 /** Shown before a plan has loaded: no title, no dates, no current task. */
@@ -112,6 +155,8 @@ export const emptyOverview: PlanOverview = {
   lambingWindow: '',
   hasDates: false,
   results: [],
+  mobs: [],
+  treatments: [],
 };
 
 /** A sub-plan's first activity of its own: the one after the scan. */
@@ -155,14 +200,15 @@ function notesOf(
 }
 
 /**
- * What the overview shows for `plan` on the local day of `today`; `previous` holds the records of
- * the plan it follows, for last season's results. A sub-plan shown with its parent in `context`
- * takes its activities to scanning from the parent.
+ * What the overview shows for `plan` on the local day of `today`; `previous` holds the results of
+ * the plan it follows, for last season's. A sub-plan shown with its parent in `context` takes its
+ * activities to scanning from the parent; a parent shown with its mobs gives the whole joining's
+ * results and each mob's.
  */
 export function overviewOf(
   plan: Plan,
   today: Date,
-  previous: Records = noRecords,
+  previous?: ResultSource,
   context: OverviewContext = {},
 ): PlanOverview {
   const schedule = plan.schedule;
@@ -171,6 +217,7 @@ export function overviewOf(
   const days = schedule.daysFrom(today);
   const parentDays = parent ? parent.schedule.daysFrom(today) : days;
   const flock = flockOf(plan, context.locale ?? '');
+  const mobs = inGroupOrder((context.mobs ?? []).filter((mob) => isParentOf(plan, mob)));
   const lambingDays = days.get('lambing');
   const entries = new Map(
     activities.map((activity): [ActivityKey, OverviewEntry] => {
@@ -189,7 +236,7 @@ export function overviewOf(
           count: count === undefined ? '' : dayCountText(count),
           state,
           ticked: record !== undefined,
-          ...(record ? { record, doneText: doneText(record, planned) } : {}),
+          ...(record ? recordShown(key, record, planned) : {}),
           ...(!record && count !== undefined && count < 0
             ? { unrecorded: count >= -agendaPastDays ? 'overdue' : 'notRecorded' }
             : {}),
@@ -200,20 +247,33 @@ export function overviewOf(
       ];
     }),
   );
+  const held = heldTreatments(plan, parent);
+  const withholding = withholdingText(held, today);
+  const current = currentOf(plan, parent, today);
+  const currentDone = current !== undefined && entries.get(current)?.ticked;
   return {
     title: plan.name,
     entries,
     sinceJoining: schedule.sinceJoining(today),
-    current: currentOf(plan, parent, today),
+    current,
+    ...(currentDone ? { next: nextActivityText(plan, today, plan.parent !== undefined) } : {}),
     state: planStateText(plan, today),
     lambingWindow: lambingWindowText(plan),
     wheelDay: schedule.wheelDay,
     hasDates: schedule.calendarSafe,
-    results: resultLines(plan.records, previous),
+    results: resultLines(joiningTally(plan, mobs), previous),
+    mobs: mobs.map((mob) => ({
+      id: mob.id,
+      name: nameText(mob.name),
+      ewes: familyTexts.ewes(mob.ewes ?? 0),
+      results: mobResultLine(mob),
+    })),
     flock: {
       type: flock,
       line: flockChoiceTexts.line(flockNames[flock], plan.flock === undefined),
     },
+    ...(withholding ? { withholding } : {}),
+    treatments: treatmentLines(held, today, plan),
   };
 }
 

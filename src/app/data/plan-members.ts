@@ -54,5 +54,13 @@ export function readJoinWeeks(text: string | null | undefined): number {
     : defaultJoinWeeks;
 }
 
+/** What a treatment is, as the log sorts them. */
+export const treatmentKinds = ['vaccine', 'drench', 'lice', 'flystrike', 'other'] as const;
+export type TreatmentKind = (typeof treatmentKinds)[number];
+
+/** Which of the mob's animals a treatment was given to. */
+export const treatedAnimals = ['ewes', 'lambs', 'rams'] as const;
+export type TreatedAnimals = (typeof treatedAnimals)[number];
+
 /** One oestrous cycle: how much later the ewes that conceived at their second cycle lamb. */
 export const lateShiftDays = 17;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { planOf } from '../../testing/plans';
-import { byJoining, sortByJoining } from './plan-order';
+import { byJoining, sortByJoining, sortByJoiningInSlices } from './plan-order';
 
 const plan = (id: string, name: string, joinDate: string) => planOf(id, name, joinDate);
 const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
@@ -62,26 +62,26 @@ describe('sortByJoining', () => {
     plan('k4', 'Alpha', '100'),
   ];
 
-  it('gives the order of byJoining from any starting order, leaving its input alone', async () => {
+  it('gives the order of byJoining from any starting order, leaving its input alone', () => {
     const expected = mixed()
       .sort(byJoining)
       .map((p) => p.id);
     for (const start of [mixed(), mixed().reverse()]) {
       const before = start.map((p) => p.id);
-      expect((await sortByJoining(start)).map((p) => p.id)).toEqual(expected);
+      expect(sortByJoining(start).map((p) => p.id)).toEqual(expected);
       expect(start.map((p) => p.id)).toEqual(before);
     }
   });
 
-  it('reads each joining once', async () => {
+  it('reads each joining once', () => {
     const plans = mixed();
     const reads = plans.map((p) => vi.spyOn(p, 'getJoinDate'));
-    await sortByJoining(plans);
+    sortByJoining(plans);
     expect(reads.map((spy) => spy.mock.calls.length)).toEqual(plans.map(() => 1));
   });
 });
 
-describe('sortByJoining over a long list', () => {
+describe('sortByJoiningInSlices', () => {
   it('reads the joinings in slices, pausing between them, and still gives the whole order', async () => {
     const plans = Array.from({ length: 40 }, (_, i) => plan(`k${i}`, `Mob ${i}`, String(40 - i)));
     // Each joining read takes the clock a millisecond on.
@@ -95,7 +95,7 @@ describe('sortByJoining over a long list', () => {
     }
     const readAtPauses: number[] = [];
     const pause = async () => void readAtPauses.push(clock);
-    const sorted = await sortByJoining(plans, pause, () => clock);
+    const sorted = await sortByJoiningInSlices(plans, pause, () => clock);
     expect(sorted.map((p) => p.id)).toEqual(plans.map((p) => p.id).reverse());
     expect(readAtPauses.length).toBeGreaterThan(1);
     expect(readAtPauses.every((n) => n > 0 && n < plans.length)).toBe(true);

@@ -37,10 +37,17 @@ function compareText(a: unknown, b: unknown): number {
 
 /**
  * The plans in `byJoining` order, each joining read once rather than at every comparison, which
- * counts on a long list: read in slices, with a turn for the screen between them, so five
- * thousand plans hold up no frame. Returns a new array.
+ * counts on a long list. Returns a new array.
  */
-export async function sortByJoining(
+export function sortByJoining(plans: readonly Plan[]): Plan[] {
+  return sortKeyed(plans.map((plan) => ({ plan, ms: joiningMs(plan) })));
+}
+
+/**
+ * `sortByJoining` for a screen: the joinings are read in slices, with a turn for the screen
+ * between them, so five thousand plans hold up no frame.
+ */
+export async function sortByJoiningInSlices(
   plans: readonly Plan[],
   pause: () => Promise<void> = nextTask,
   now: () => number = () => performance.now(),
@@ -54,5 +61,9 @@ export async function sortByJoining(
     }
     keyed.push({ plan, ms: joiningMs(plan) });
   }
+  return sortKeyed(keyed);
+}
+
+function sortKeyed(keyed: Keyed[]): Plan[] {
   return keyed.sort(compareKeyed).map(({ plan }) => plan);
 }

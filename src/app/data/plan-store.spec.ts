@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
 import { Plan } from './plan';
+import { splitMob } from './split-mob';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
 const otherKey = 'plan7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -535,5 +536,104 @@ describe('moving a joining', () => {
     const undated = prefs.entries.get(otherKey);
     expect(await store.moveJoining(parentKey, at(2026, 11, 17), true)).toBe(true);
     expect(prefs.entries.get(otherKey)).toBe(undated);
+  });
+});
+
+describe('splitting a scanned mob', () => {
+  const scanText = JSON.stringify({
+    id: key,
+    name: 'Home flock',
+    join_date: String(new Date(2026, 10, 15).getTime()),
+    rec: { pregTest: { d: '2027-01-31', c: { singles: 250, twins: 200, late: 60 } } },
+  });
+  const groups = [
+    { group: 'singles', ewes: 217 },
+    { group: 'twins', ewes: 183 },
+    { group: 'late', ewes: 60 },
+  ] as const;
+
+  /** A store that takes `room` more writes, then is full: only a write that grows nothing fits. */
+  class FillingPreferences extends MemoryPreferences {
+    room = Infinity;
+    override async set(options: { key: string; value: string }) {
+      const grows = options.value.length > (this.entries.get(options.key)?.length ?? -1);
+      if (grows && this.room-- <= 0) throw new DOMException('full', 'QuotaExceededError');
+      await super.set(options);
+    }
+  }
+
+  let filling: FillingPreferences;
+  let splitting: PlanStore;
+  beforeEach(() => {
+    filling = new FillingPreferences();
+    filling.entries.set(key, scanText);
+    splitting = new PlanStore(filling);
+  });
+  const parent = () => splitting.getById(key);
+  const mobs = async () =>
+    (await splitting.subPlansOf(await parent())).map(({ group, ewes, name }) => ({
+      group,
+      ewes,
+      name,
+    }));
+
+  it('makes one plan per group with ewes, and a second split of the same scan makes none', async () => {
+    const outcome = await splitMob(splitting, await parent(), groups, []);
+    expect(outcome.done && outcome.made).toHaveLength(3);
+    expect(await splitMob(splitting, await parent(), groups, [])).toEqual({ done: false });
+    expect(filling.entries.size).toBe(4);
+  });
+
+  it.each([0, 1, 2])(
+    'leaves no mob behind when the store fills after %i of them, and a retry makes each once',
+    async (room) => {
+      filling.room = room;
+      const full = await splitMob(splitting, await parent(), groups, []).catch((e: unknown) => e);
+      expect((full as DOMException).name).toBe('QuotaExceededError');
+      expect([...filling.entries]).toEqual([[key, scanText]]);
+      filling.room = Infinity;
+      await splitMob(splitting, await parent(), groups, []);
+      expect((await mobs()).map(({ group }) => group)).toEqual(['singles', 'twins', 'late']);
+    },
+  );
+
+  it('changes the mobs in place and adds a group that had no ewes', async () => {
+    await splitMob(
+      splitting,
+      await parent(),
+      [groups[0], { group: 'twins', ewes: 0 }, groups[2]],
+      [],
+    );
+    const seen = (await splitting.subPlansOf(await parent())).map(({ id }) => id);
+    const outcome = await splitMob(
+      splitting,
+      await parent(),
+      [
+        { group: 'singles', ewes: 200, name: 'Top paddock' },
+        { group: 'twins', ewes: 17 },
+        { group: 'late', ewes: 60 },
+      ],
+      seen,
+    );
+    expect(outcome.done && outcome.made).toHaveLength(1);
+    expect(await mobs()).toEqual([
+      { group: 'singles', ewes: 200, name: 'Top paddock' },
+      { group: 'late', ewes: 60, name: 'Home flock – late' },
+      { group: 'twins', ewes: 17, name: 'Home flock – twins' },
+    ]);
+  });
+
+  it('takes a change back whole when the store fills part way', async () => {
+    await splitMob(splitting, await parent(), [groups[0], groups[2]], []);
+    const before = new Map(filling.entries);
+    const seen = (await splitting.subPlansOf(await parent())).map(({ id }) => id);
+    filling.room = 1;
+    const changed = [
+      { group: 'singles', ewes: 200 },
+      { group: 'twins', ewes: 17 },
+      { group: 'late', ewes: 600 },
+    ] as const;
+    await expect(splitMob(splitting, await parent(), changed, seen)).rejects.toThrow();
+    expect(filling.entries).toEqual(before);
   });
 });

@@ -1,6 +1,5 @@
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { fetchFailed, updateFailed } from '../content/messages';
-import type { ActivityKey } from './activities';
 import { isMember } from './entry-schema';
 import { newGuid } from './guid';
 import { nextSeasonJoining, nextSeasonName } from './next-season';
@@ -16,6 +15,7 @@ import {
   type SeasonRecord,
 } from './records';
 import { flockMember, joinDaysMember, type FlockType } from './plan-members';
+import { splitActivity, type ActivityKey } from './activities';
 
 /** A plan's own joining length and flock type; `null` clears one, leaving the default. */
 export interface PlanOptions {
@@ -285,6 +285,16 @@ export class PlanStore {
   }
 
   /**
+   * The mobs split from a plan, which only a scan recorded on a plan of its own can have: other
+   * plans need not read the whole store for them.
+   */
+  mobsOf(plan: Plan): Promise<Plan[]> {
+    return plan.parent === undefined && plan.records.has(splitActivity)
+      ? this.subPlansOf(plan)
+      : Promise.resolve([]);
+  }
+
+  /**
    * Sets the record of one activity, or clears it when `record` is undefined, rewriting only the
    * entry's `rec` member. False when the key holds no entry.
    */
@@ -299,6 +309,27 @@ export class PlanStore {
         stored[recordsMember] = records;
       } else {
         delete stored[recordsMember];
+      }
+    });
+  }
+
+  /**
+   * Rewrites one optional member of a plan's entry with what `edit` makes of its stored value
+   * (absent when it gives undefined), keeping every other member. The writers of a member that
+   * only lazy screens change (the treatments) pass their edit in, so the first screen's code need
+   * not hold them. False when the key holds no entry.
+   */
+  setMember(
+    key: string,
+    member: string,
+    edit: (stored: unknown) => Record<string, unknown> | undefined,
+  ): Promise<boolean> {
+    return this.change(key, (stored) => {
+      const value = edit(stored[member]);
+      if (value === undefined) {
+        delete stored[member];
+      } else {
+        stored[member] = value;
       }
     });
   }
@@ -329,6 +360,20 @@ export class PlanStore {
       }
       await this.preferences.set({ key, value: text });
       return true;
+    });
+  }
+
+  /**
+   * Removes an entry while it still holds exactly `expected`, in the entry's turn, so a plan
+   * renamed or recorded on meanwhile stays. Answers whether it removed it; false too when it could
+   * not.
+   */
+  removeEntry(key: string, expected: string): Promise<boolean> {
+    return this.inTurn(key, async () => {
+      if ((await this.read(key)) !== expected) {
+        return false;
+      }
+      return this.deletePlanById(key);
     });
   }
 

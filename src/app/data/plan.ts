@@ -4,6 +4,7 @@ import { readMembers, type PlanMembers } from './entry-schema';
 import { parseJsonObject } from './json-object';
 import { defaultJoinDays, type FlockType, type MobGroup } from './plan-members';
 import { readRecords, recordsMember, type Records } from './records';
+import { readTreatments, treatmentsMember, type Treatments } from './treatments';
 import { scheduleOf, type ActivityKey, type Schedule, type ScheduleSource } from './schedule';
 
 export { formatDisplayDate, monthNames, msDayRepresentation, noDateText } from './days';
@@ -66,6 +67,7 @@ export class Plan implements ScheduleSource {
   readonly #entry: Readonly<Record<string, unknown>>;
   #members?: PlanMembers;
   #records?: Records;
+  #treatments?: Treatments;
   #schedule?: Schedule;
 
   private constructor(
@@ -149,6 +151,11 @@ export class Plan implements ScheduleSource {
   /** What the farmer marked done, by activity; read from the entry's `rec` member. */
   get records(): Records {
     return (this.#records ??= readRecords(this.#entry[recordsMember]));
+  }
+
+  /** The medicines given to the mob, as stored; read from the entry's `treatments` member. */
+  get treatments(): Treatments {
+    return (this.#treatments ??= readTreatments(this.#entry[treatmentsMember]));
   }
 
   /** Every date of the plan. */

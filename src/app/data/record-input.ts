@@ -1,4 +1,4 @@
-import { addYears, differenceInCalendarDays } from 'date-fns';
+import { addYears, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { recordMessages } from '../content/records';
 import { activities, activityOf, type ActivityKey } from './activities';
 import { localDateText } from './date-text';
@@ -20,7 +20,7 @@ export type RecordCheck =
   | { readonly ok: true; readonly record: SeasonRecord; readonly warnings: readonly string[] }
   | { readonly ok: false; readonly errors: Readonly<Partial<Record<RecordField, string>>> };
 
-/** Past this many days from the planned day, the sheet offers the planned day rather than today. */
+/** Past this many days after the planned day, the sheet offers the planned day rather than today. */
 export const defaultDayReach = 14;
 
 /** The counts that belong to an activity, in the sheet's order. */
@@ -33,17 +33,26 @@ export function plannedDay(plan: Plan, key: ActivityKey): Date {
   return plan.schedule.date(key);
 }
 
-/** The days a record may name: from the plan's first activity to a year after its last. */
-export function recordDayRange(plan: Plan): { first: Date; last: Date } {
+/**
+ * The days a record may name: from the plan's earliest activity to a year after its latest, and
+ * never after today (nor before it, for a plan that has not begun).
+ */
+export function recordDayRange(plan: Plan, today: Date): { first: Date; last: Date } {
+  const day = startOfDay(today);
   const days = activities.map(({ key }) => plannedDay(plan, key).getTime());
-  return { first: new Date(Math.min(...days)), last: addYears(Math.max(...days), 1) };
+  const first = new Date(Math.min(...days));
+  const last = addYears(Math.max(...days), 1);
+  return {
+    first: differenceInCalendarDays(first, day) > 0 ? day : first,
+    last: differenceInCalendarDays(last, day) > 0 ? day : last,
+  };
 }
 
-/** The day the sheet starts on: today, or the planned day when today is far from it. */
+/** The day the sheet starts on: today, or the planned day when that is long past. */
 export function defaultRecordDay(plan: Plan, key: ActivityKey, today: Date): string {
   const planned = plannedDay(plan, key);
   return localDateText(
-    Math.abs(differenceInCalendarDays(today, planned)) > defaultDayReach ? planned : today,
+    differenceInCalendarDays(today, planned) > defaultDayReach ? planned : today,
   );
 }
 
@@ -63,6 +72,12 @@ export function countError(text: string): string | undefined {
   if (/^\d+$/.test(trimmed)) {
     return Number(trimmed) > maxCount ? recordMessages.tooBig : undefined;
   }
+  const signed = /^([+-])(\d+)$/.exec(trimmed);
+  if (signed) {
+    return signed[1] === '-' && Number(signed[2]) !== 0
+      ? recordMessages.negative
+      : recordMessages.withoutSign(String(Number(signed[2])));
+  }
   if (/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) {
     if (trimmed.startsWith('-') && Number(trimmed.replace(',', '.')) !== 0) {
       return recordMessages.negative;
@@ -72,9 +87,9 @@ export function countError(text: string): string | undefined {
   return recordMessages.notANumber;
 }
 
-/** The message under the note field, when its length calls for one. */
+/** The message under the note field, when its length calls for one; what is kept is counted. */
 export function noteMessage(note: string): string | undefined {
-  const length = noteLength(note);
+  const length = noteLength(note.trim());
   if (length > maxNoteLength) {
     return recordMessages.noteTooLong(maxNoteLength);
   }
@@ -85,16 +100,22 @@ export function noteMessage(note: string): string | undefined {
  * Checks the sheet's entries for an activity. A sound input gives the record to store, with any
  * warnings that do not stop it; otherwise a message per field and no record.
  */
-export function checkRecord(plan: Plan, key: ActivityKey, input: RecordInput): RecordCheck {
+export function checkRecord(
+  plan: Plan,
+  key: ActivityKey,
+  input: RecordInput,
+  today: Date,
+): RecordCheck {
   const errors: Partial<Record<RecordField, string>> = {};
   const day = dayOfText(input.day);
-  const { first, last } = recordDayRange(plan);
+  const { first, last } = recordDayRange(plan, today);
   if (!day) {
     errors.day = recordMessages.noDay;
   } else if (differenceInCalendarDays(day, first) < 0 || differenceInCalendarDays(last, day) < 0) {
     errors.day = recordMessages.dayOutside(formatDisplayDate(first), formatDisplayDate(last));
   }
-  if (noteLength(input.note) > maxNoteLength) {
+  const note = input.note.trim();
+  if (noteLength(note) > maxNoteLength) {
     errors.note = recordMessages.noteTooLong(maxNoteLength);
   }
   const counts: Partial<Record<CountName, number>> = {};
@@ -131,7 +152,6 @@ export function checkRecord(plan: Plan, key: ActivityKey, input: RecordInput): R
   if (key === 'pregTest' && joined !== undefined && scanned > joined) {
     warnings.push(recordMessages.scanAboveJoined(scanned, joined));
   }
-  const note = input.note.trim();
   return {
     ok: true,
     record: {

@@ -172,6 +172,23 @@ export function withRecord(
 }
 
 /**
+ * Whether `unitedRecords` puts one of `added`'s records in the place of something of `kept`'s that
+ * could not be read: a damaged record, or a `rec` member that is no object at all.
+ */
+export function replacesUnreadable(kept: unknown, added: unknown): boolean {
+  const fresh = [...readRecords(added).keys()];
+  if (kept === undefined || fresh.length === 0) {
+    return false;
+  }
+  if (!isJsonObject(kept)) {
+    return true;
+  }
+  const stored = keyedRecords(kept) ?? {};
+  const readable = readRecords(kept);
+  return fresh.some((key) => key in stored && !readable.has(key));
+}
+
+/**
  * A stored `rec` member united with another's, in the keyed form: where both hold a readable
  * record for an activity, `kept`'s stays; `added`'s records for activities `kept` has none for
  * are taken. Undefined when `added` brings nothing new.

@@ -1,3 +1,4 @@
+import { settingsEntry } from './backup-day';
 import type { PlanStore } from './plan-store';
 import { defaultReminderSettings, isReminderTime, type ReminderSettings } from './reminders';
 
@@ -27,8 +28,10 @@ export class ReminderSettingsStore {
     };
   }
 
+  /** Keeps the entry's other members (the day of the last backup). */
   async write(settings: ReminderSettings): Promise<void> {
-    const value = JSON.stringify({ enabled: settings.enabled, time: settings.time });
+    const entry = await settingsEntry(this.store);
+    const value = JSON.stringify({ ...entry, enabled: settings.enabled, time: settings.time });
     await this.store.setRemindersEntry(value);
   }
 }

@@ -38,7 +38,11 @@ function localText(date: Date): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
-function reminderFor(reminders: readonly Reminder[], activity: ActivityKey, key = keyA) {
+function reminderFor(
+  reminders: readonly Reminder[],
+  activity: ActivityKey | undefined,
+  key = keyA,
+) {
   return reminders.find((r) => r.activity === activity && r.planKey === key);
 }
 

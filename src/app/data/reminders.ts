@@ -2,6 +2,7 @@ import type { ReminderWording } from '../content/content-types';
 import { deduplicated } from './family';
 import type { Plan } from './plan';
 import { activities, activityOf, orderOf, type ActivityKey } from './activities';
+import { parentsAmong, withholdingEndsOf, type WithholdingKind } from './withholding';
 
 /** What the farmer chose on the Reminders screen. */
 export interface ReminderSettings {
@@ -31,7 +32,10 @@ export interface Reminder {
   /** Stable for the plan and activity, so a rebuild replaces rather than duplicates it. */
   readonly id: number;
   readonly planKey: string;
-  readonly activity: ActivityKey;
+  /** The activity of the day after; none for the morning a withholding ends. */
+  readonly activity?: ActivityKey;
+  /** Set on the reminder of the morning a withholding ends. */
+  readonly withholding?: WithholdingKind;
   readonly fireAt: Date;
   readonly title: string;
   readonly body: string;
@@ -72,8 +76,9 @@ function reminderIds(planKeys: readonly string[]): Map<string, number> {
 }
 
 /**
- * The reminders to schedule: one on the day before each activity still ahead, at the chosen local
- * time, for at most the soonest `maxReminders` across all plans. A reminder whose moment has
+ * The reminders to schedule: one on the day before each activity still ahead, and one on the
+ * morning each withholding of a mob ends, at the chosen local time, for at most the soonest
+ * `maxReminders` across all plans. A reminder whose moment has
  * passed is left out, and so is one for an activity already marked done, and so is every activity of a plan that holds no date;
  * a mob split at scanning has each activity reminded once (see `deduplicated`).
  */
@@ -111,12 +116,59 @@ export function planReminders(
       });
     }
   }
+  reminders.push(...withholdingReminders(plans, hours, minutes, now, wording, ids));
+  const order = (r: Reminder) =>
+    r.activity === undefined
+      ? activities.length + (r.withholding === 'meat' ? 0 : 1)
+      : orderOf(r.activity);
   return reminders
     .sort(
       (a, b) =>
         a.fireAt.getTime() - b.fireAt.getTime() ||
         (a.planKey < b.planKey ? -1 : a.planKey > b.planKey ? 1 : 0) ||
-        orderOf(a.activity) - orderOf(b.activity),
+        order(a) - order(b),
     )
     .slice(0, maxReminders);
+}
+
+/**
+ * A reminder on the morning each withholding still ahead ends, for each plan it holds for. Its id
+ * stands for the plan, the kind and the day, clear of every activity's.
+ */
+function withholdingReminders(
+  plans: readonly Plan[],
+  hours: number,
+  minutes: number,
+  now: Date,
+  wording: ReminderWording,
+  ids: ReadonlyMap<string, number>,
+): Reminder[] {
+  if (plans.every((plan) => plan.treatments.length === 0)) {
+    return [];
+  }
+  const taken = new Set(ids.values());
+  const ends = withholdingEndsOf(plans, now, 0, Number.POSITIVE_INFINITY, parentsAmong(plans));
+  const reminders: Reminder[] = [];
+  for (const { plan, kind, day, treatment } of ends) {
+    const fireAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+    if (fireAt.getTime() <= now.getTime()) {
+      continue;
+    }
+    let id = hashId(
+      `${plan.id}:withholding:${kind}:${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    );
+    while (taken.has(id)) {
+      id = (id % idSpace) + 1;
+    }
+    taken.add(id);
+    reminders.push({
+      id,
+      planKey: plan.id,
+      withholding: kind,
+      fireAt,
+      title: wording.withholdingTitle(kind, plan.name),
+      body: wording.withholdingBody(treatment.product),
+    });
+  }
+  return reminders;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Counts, Records } from './records';
+import { planOf } from '../../testing/plans';
 import {
   hasCounts,
+  joiningTally,
+  mobResultLine,
   percentText,
   resultLines,
   resultsLine,
@@ -138,5 +141,62 @@ describe('resultLines', () => {
 
   it('has no lines before this season has counts', () => {
     expect(resultLines(new Map(), lastSeason)).toEqual([]);
+  });
+});
+
+describe('a split joining', () => {
+  const parentKey = 'planP';
+  const parent = planOf(parentKey, 'Home mob', '1794747600000', {
+    rec: {
+      joinDate: { d: '2026-11-15', c: { joined: 500 } },
+      pregTest: { d: '2027-01-31', c: { empty: 40, singles: 250, twins: 200, triplets: 10 } },
+    },
+  });
+  /** A mob of the parent with its ewes, and the lambs it marked and weaned if any. */
+  const mob = (group: string, ewes: number, marked?: number, weaned?: number) =>
+    planOf(`plan-${group}`, `Home mob – ${group}`, '1794747600000', {
+      parent: parentKey,
+      group,
+      ewes,
+      rec: {
+        ...(marked !== undefined ? { markingVaccination: { d: '2027-05-26', c: { marked } } } : {}),
+        ...(weaned !== undefined ? { weaningVaccination: { d: '2027-07-07', c: { weaned } } } : {}),
+      },
+    });
+  const marked = [mob('singles', 217, 200), mob('twins', 183, 300), mob('late', 60, 48)];
+
+  it('gives the whole joining over the ewes joined, once every mob has marked', () => {
+    expect(resultLines(joiningTally(parent, marked))).toEqual([
+      'in lamb 92 %',
+      'scanning 136 %',
+      'marking 110 %',
+      'weaning –',
+      'scan-to-marking survival 81 %',
+    ]);
+    expect(resultsLine(joiningTally(parent, marked.slice(0, 2)))).toBe(
+      'in lamb 92 % · scanning 136 % · marking 100 % · scan-to-marking survival 74 %',
+    );
+    const oneMobToGo = [...marked.slice(0, 2), mob('late', 60)];
+    expect(seasonResults(joiningTally(parent, oneMobToGo)).percents.marking).toBeUndefined();
+  });
+
+  it('counts a mob over its own ewes, on its card and under its parent', () => {
+    const [singles] = marked;
+    expect(resultsLine(joiningTally(singles))).toBe('marking 92 %');
+    expect(resultLines(joiningTally(mob('twins', 183, 300, 290)))).toEqual([
+      'marking 164 %',
+      'weaning 158 %',
+    ]);
+    expect(mobResultLine(singles)).toBe('217 ewes · 200 lambs marked · marking 92 % · weaning –');
+    expect(mobResultLine(mob('late', 60))).toBe('60 ewes · marking – · weaning –');
+    // Nothing recorded yet: no results, though its ewes are known.
+    expect(resultsLine(joiningTally(mob('late', 60)))).toBeUndefined();
+  });
+
+  it("sets next season's results beside the whole joining's", () => {
+    const next = recordsOf({ joined: 520, marked: 590 });
+    expect(resultLines(next, joiningTally(parent, marked))[2]).toBe(
+      'marking 113 % · last season 110 %',
+    );
   });
 });

@@ -1,6 +1,7 @@
-import { recordMessages, resultLabels } from '../content/records';
-import { noDateText } from './plan';
-import type { CountName, Records } from './records';
+import { countsSeparator, countWords, recordMessages, resultLabels } from '../content/records';
+import { familyTexts } from '../content/splitting';
+import { noDateText, type Plan } from './plan';
+import type { CountName, Counts, Records } from './records';
 
 /** Shown for a percentage that the counts cannot give. */
 export const noResult = noDateText;
@@ -21,8 +22,89 @@ export interface SeasonResults {
   readonly warnings: readonly string[];
 }
 
+/**
+ * The counts a plan's results are worked from, with whether any was recorded and which
+ * percentages they stand for.
+ */
+export interface Tally {
+  readonly counts: Counts;
+  /** Whether any count was recorded, so that there are results to show. */
+  readonly recorded: boolean;
+  /** The percentages shown, in order. */
+  readonly names: readonly ResultName[];
+}
+
+/** What results are read from: a plan's own records, or a tally of a whole joining or a mob. */
+export type ResultSource = Records | Tally;
+
+/** A mob is never scanned on its own (its scan is its parent's): its ewes give it two results. */
+const mobResultNames: readonly ResultName[] = ['marking', 'weaning'];
+
+/** The counts its mobs record after the scan, which the whole joining adds up. */
+const summedNames = ['lost', 'marked', 'weaned'] as const satisfies readonly CountName[];
+
+const isRecords = (source: unknown): source is Records => source instanceof Map;
+
+function tallyOf(source: ResultSource): Tally {
+  return isRecords(source)
+    ? { counts: countsOf(source), recorded: hasCounts(source), names: resultNames }
+    : source;
+}
+
+/** Whether a plan is a mob split from another, counted over its own ewes. */
+function isMob(plan: Plan): boolean {
+  return plan.parent !== undefined && plan.ewes !== undefined;
+}
+
+/**
+ * The tally of a plan's results. A mob's are over its own ewes unless it recorded the ewes joined
+ * itself. A parent split into `mobs` gives the whole joining: its ewes joined and scan, with the
+ * ewes lost, lambs marked and weaned summed over its mobs once every mob has recorded them (its
+ * own, while no mob has).
+ */
+export function joiningTally(plan: Plan, mobs: readonly Plan[] = []): Tally {
+  const own = countsOf(plan.records);
+  if (isMob(plan)) {
+    return {
+      counts: { ...own, joined: own.joined ?? plan.ewes },
+      recorded: hasCounts(plan.records),
+      names: mobResultNames,
+    };
+  }
+  if (mobs.length === 0) {
+    return tallyOf(plan.records);
+  }
+  const mobCounts = mobs.map((mob) => countsOf(mob.records));
+  const counts: Partial<Record<CountName, number>> = { ...own };
+  for (const name of summedNames) {
+    const values = mobCounts.map((c) => c[name]);
+    if (values.some((value) => value !== undefined)) {
+      counts[name] = values.every((value) => value !== undefined)
+        ? values.reduce((sum: number, value) => sum + value!, 0)
+        : undefined;
+    }
+  }
+  return {
+    counts,
+    recorded: hasCounts(plan.records) || mobs.some((mob) => hasCounts(mob.records)),
+    names: resultNames,
+  };
+}
+
+/** One mob's line under its parent's results: "217 ewes · 200 lambs marked · marking 92 % · weaning –". */
+export function mobResultLine(mob: Plan): string {
+  const { counts } = joiningTally(mob);
+  const { percents } = seasonResults(counts);
+  const parts = [
+    familyTexts.ewes(mob.ewes ?? 0),
+    ...(counts.marked !== undefined ? [countWords.marked(counts.marked)] : []),
+    ...mobResultNames.map((name) => resultText(name, percents[name])),
+  ];
+  return parts.join(countsSeparator);
+}
+
 /** Every count recorded in a plan's records, by name. */
-function countsOf(records: Records): Partial<Record<CountName, number>> {
+export function countsOf(records: Records): Partial<Record<CountName, number>> {
   const counts: Partial<Record<CountName, number>> = {};
   for (const record of records.values()) {
     Object.assign(counts, record.counts);
@@ -49,8 +131,8 @@ function percent(part: number | undefined, whole: number | undefined): number | 
  * The season's percentages of the ewes joined J: in lamb (S + T + M) / J, scanning F / J, marking
  * K / J, weaning W / J, and scan-to-marking survival K / F, with the foetuses F = S + 2T + 3M.
  */
-export function seasonResults(records: Records): SeasonResults {
-  const c = countsOf(records);
+export function seasonResults(source: ResultSource | Counts): SeasonResults {
+  const c: Counts = isRecords(source) ? countsOf(source) : isTally(source) ? source.counts : source;
   const scanned = [c.singles, c.twins, c.triplets];
   const allScanned = scanned.every((n) => n !== undefined);
   const pregnant = allScanned ? c.singles! + c.twins! + c.triplets! : undefined;
@@ -70,6 +152,10 @@ export function seasonResults(records: Records): SeasonResults {
     },
     warnings,
   };
+}
+
+function isTally(source: Tally | Counts): source is Tally {
+  return 'names' in source;
 }
 
 /** "92 %", or "–" for a percentage the counts cannot give. */
@@ -96,13 +182,14 @@ export function resultText(
  * The plan card's one line of results: the percentages that the counts give, in order, or
  * undefined before any count is recorded.
  */
-export function resultsLine(records: Records): string | undefined {
-  if (!hasCounts(records)) {
+export function resultsLine(source: ResultSource): string | undefined {
+  const tally = tallyOf(source);
+  if (!tally.recorded) {
     return undefined;
   }
-  const { percents } = seasonResults(records);
-  const known = resultNames.filter((name) => percents[name] !== undefined);
-  const shown = known.length > 0 ? known : (['inLamb'] as const);
+  const { percents } = seasonResults(tally.counts);
+  const known = tally.names.filter((name) => percents[name] !== undefined);
+  const shown = known.length > 0 ? known : tally.names.slice(0, 1);
   return shown.map((name) => resultText(name, percents[name])).join(' · ');
 }
 
@@ -110,13 +197,15 @@ export function resultsLine(records: Records): string | undefined {
  * The results card's lines, each percentage beside last season's when the plan follows one:
  * "marking 112 % · last season 104 %". Empty before any count is recorded.
  */
-export function resultLines(records: Records, previous?: Records): string[] {
-  if (!hasCounts(records)) {
+export function resultLines(source: ResultSource, previous?: ResultSource): string[] {
+  const tally = tallyOf(source);
+  if (!tally.recorded) {
     return [];
   }
-  const own = seasonResults(records).percents;
-  const last = previous && hasCounts(previous) ? seasonResults(previous).percents : undefined;
-  return resultNames.map((name) =>
+  const own = seasonResults(tally.counts).percents;
+  const lastTally = previous && tallyOf(previous);
+  const last = lastTally?.recorded ? seasonResults(lastTally.counts).percents : undefined;
+  return tally.names.map((name) =>
     resultText(name, own[name], last ? { value: last[name] } : undefined),
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { planOf } from '../../testing/plans';
 import { Plan } from './plan';
-import { addUpLine, canSplit, checkSplit, type SplitRow } from './split-input';
+import { addUpLine, canSplit, changeRows, checkSplit, type SplitRow } from './split-input';
+
+const keepOne = 'This mob has its own plan: enter 1 ewe or more. To take it away, delete its plan.';
 
 const joining = String(new Date(2026, 10, 15).getTime());
 
@@ -67,5 +69,37 @@ describe('the split sheet', () => {
     ['a sub-plan, already split from its parent', scanned(example, 'planP'), false],
   ])('is offered for %s: %s', (_, plan, offered) => {
     expect(canSplit(plan)).toBe(offered);
+  });
+});
+
+describe('changing a split', () => {
+  const parent = scanned(example);
+  const mob = (group: string, ewes: number, name: string, key: string) =>
+    planOf(key, name, joining, { parent: 'planA', group, ewes });
+  const mobs = [
+    mob('late', 60, 'Second cycle', 'planL'),
+    mob('singles', 217, 'Home flock – singles', 'planS'),
+  ];
+
+  it('offers each mob as it stands, and a group without one at no ewes', () => {
+    expect(changeRows(parent, mobs)).toEqual([
+      { group: 'singles', ewes: '217', name: 'Home flock – singles', kept: true },
+      { group: 'twins', ewes: '0', name: 'Home flock – twins' },
+      { group: 'late', ewes: '60', name: 'Second cycle', kept: true },
+    ]);
+  });
+
+  it.each<[string, string, string, string, Record<string, string> | undefined]>([
+    ['a group given ewes', '217', '183', '60', undefined],
+    ['a mob with a plan emptied', '', '183', '60', { singles: keepOne }],
+    ['a mob with a plan set to none', '217', '0', '0', { late: keepOne }],
+    ['a group without a plan left at none', '217', '0', '60', undefined],
+  ])('with %s', (_, singles, twins, late, errors) => {
+    const typed = changeRows(parent, mobs).map((row) => ({
+      ...row,
+      ewes: { singles, twins, late }[row.group],
+    }));
+    const check = checkSplit(typed);
+    expect(check.ok ? undefined : check.errors).toEqual(errors);
   });
 });

@@ -1,7 +1,8 @@
+import { splitTexts } from '../content/splitting';
 import { splitActivity } from './activities';
-import { groupsCheck, type SplitGroup } from './family';
+import { groupsCheck, mobsByGroup, subPlanName, type SplitGroup } from './family';
 import type { Plan } from './plan';
-import type { MobGroup } from './plan-members';
+import { mobGroups, type MobGroup } from './plan-members';
 import { countError } from './record-input';
 
 /** One row of the split sheet as typed. */
@@ -9,19 +10,48 @@ export interface SplitRow {
   readonly group: MobGroup;
   readonly ewes: string;
   readonly name: string;
+  /** The group's mob has a plan already, which a change of the split keeps. */
+  readonly kept?: boolean;
+}
+
+/** The rows a scan offers for a first split: its groups, named after the parent. */
+export function splitRows(parent: Plan, groups: readonly SplitGroup[]): SplitRow[] {
+  return groups.map(({ group, ewes }) => ({
+    group,
+    ewes: String(ewes),
+    name: subPlanName(parent.name, group),
+  }));
+}
+
+/**
+ * The rows of a split to change: each group's mob with its ewes and name as they stand, and a
+ * group that had no ewes at none, to be given some.
+ */
+export function changeRows(parent: Plan, mobs: readonly Plan[]): SplitRow[] {
+  const byGroup = mobsByGroup(mobs);
+  return mobGroups.map((group) => {
+    const mob = byGroup.get(group);
+    return mob
+      ? { group, ewes: String(mob.ewes ?? 0), name: mob.name, kept: true }
+      : { group, ewes: '0', name: subPlanName(parent.name, group) };
+  });
 }
 
 export type SplitCheck =
   | { readonly ok: true; readonly groups: readonly SplitGroup[] }
   | { readonly ok: false; readonly errors: Readonly<Partial<Record<MobGroup, string>>> };
 
-/** Why a row's count cannot be taken; an empty field counts as no ewes. */
-function ewesError(text: string): string | undefined {
-  return text.trim() === '' ? undefined : countError(text);
+/**
+ * Why a row's count cannot be taken; an empty field counts as no ewes, except for a mob that has
+ * a plan already, which keeps at least one.
+ */
+function ewesError(text: string, kept: boolean): string | undefined {
+  const error = text.trim() === '' ? undefined : countError(text);
+  return error ?? (kept && ewesOf(text) === 0 ? splitTexts.keepOne : undefined);
 }
 
 function ewesOf(text: string): number {
-  return text.trim() === '' || ewesError(text) ? 0 : Number(text.trim());
+  return text.trim() === '' || countError(text) ? 0 : Number(text.trim());
 }
 
 /**
@@ -32,7 +62,7 @@ function ewesOf(text: string): number {
 export function checkSplit(rows: readonly SplitRow[]): SplitCheck {
   const errors: Partial<Record<MobGroup, string>> = {};
   for (const row of rows) {
-    const error = ewesError(row.ewes);
+    const error = ewesError(row.ewes, row.kept === true);
     if (error) {
       errors[row.group] = error;
     }

@@ -142,6 +142,22 @@ describe('planSheet', () => {
       expect(sheet.results).toBe(results);
     },
   );
+
+  it('carries what each record counted, in the words the overview uses', () => {
+    const plan = planOf(
+      'planA',
+      'Home flock',
+      homeFlock.join_date,
+      recordedAs({
+        joinDate: { day: '2023-04-07', counts: { joined: 500, rams: 4, cs: 3.2 } },
+        ramsOut: { day: '2023-05-10' },
+      }),
+    );
+    const rows = planSheet(plan, printedOn, sheetAdvice).sections.flatMap((s) => s.activities);
+    expect(
+      Object.fromEntries(rows.filter((row) => row.done).map((r) => [r.key, r.counts])),
+    ).toEqual({ joinDate: '500 ewes joined · 4 rams · condition 3.2', ramsOut: undefined });
+  });
 });
 
 describe('paper and file names', () => {

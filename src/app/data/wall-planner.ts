@@ -5,9 +5,9 @@ import { safeFileName } from './file-name';
 import { isPickableInSomeZone } from './joining-instant';
 import { lambingWindowText } from './lambing-window';
 import { deduplicated } from './family';
+import { exportSlaughterDay, slaughterDay, type TreatmentLine } from './withholding';
 import { overviewOf, type OverviewEntry } from './overview';
 import { nameText, Plan } from './plan';
-import { resultLines } from './results';
 import { activities, type ActivityKey, type ByActivity } from './activities';
 import { phases, wheelDegree, type Phase } from './schedule';
 
@@ -62,6 +62,8 @@ export interface SheetActivity {
   readonly advice: string;
   /** The day the farmer marked it done, "22 Dec"; undefined while not recorded. */
   readonly done?: string;
+  /** What the record counted, in words, as the overview says it. */
+  readonly counts?: string;
 }
 
 export interface SheetSection {
@@ -81,7 +83,25 @@ export interface PlanSheet {
   readonly sections: readonly SheetSection[];
   /** The season's results, one text, once any count is recorded: "in lamb 92 % · …". */
   readonly results?: string;
+  /**
+   * The newest treatments, those still withholding first, one line each: what was given, "20 Jul
+   * 2027 · Cydectin · Drench · 2 mL · 460 ewes", and when the mob may go to slaughter; none without
+   * any.
+   */
+  readonly treatments: readonly SheetTreatment[];
+  /** How many more the plan holds than the box has room for. */
+  readonly moreTreatments: number;
 }
+
+export interface SheetTreatment {
+  readonly what: string;
+  /** The first day the mob may go to slaughter, and to export slaughter, if an interval is set. */
+  readonly meat: string;
+  readonly export?: string;
+}
+
+/** Treatments a plan's page has room for under its table. */
+export const sheetTreatments = 4;
 
 /** The longest advice line a sheet prints: it fits on one line of the table on either paper. */
 export const sheetLineLength = 72;
@@ -97,10 +117,11 @@ export function planSheet(
   printedOn: Date,
   lines: ByActivity<string>,
   parent?: Plan,
+  mobs: readonly Plan[] = [],
 ): PlanSheet {
-  const overview = overviewOf(plan, printedOn, undefined, { parent });
-  const results = resultLines(plan.records).join(' · ');
-  const sheetActivity = ({ activity, date, record }: OverviewEntry): SheetActivity => {
+  const overview = overviewOf(plan, printedOn, undefined, { parent, mobs });
+  const results = overview.results.join(' · ');
+  const sheetActivity = ({ activity, date, record, countsText }: OverviewEntry): SheetActivity => {
     const doneDay = dayOfText(record?.day);
     return {
       key: activity.key,
@@ -110,6 +131,7 @@ export function planSheet(
       weekday: weekdayText(plan.schedule.date(activity.key)),
       advice: lines[activity.key],
       ...(doneDay ? { done: `${doneDay.getDate()} ${monthNames[doneDay.getMonth()]}` } : {}),
+      ...(countsText ? { counts: countsText } : {}),
     };
   };
   const { joining, wheelDay } = plan.schedule;
@@ -127,6 +149,27 @@ export function planSheet(
         .map((a) => sheetActivity(overview.entries.get(a.key)!)),
     })),
     ...(results ? { results } : {}),
+    ...treatmentsOnSheet(overview.treatments),
+  };
+}
+
+/** The lines of the treatments box, withholding ones first, and how many are left out. */
+function treatmentsOnSheet(lines: readonly TreatmentLine[]): {
+  treatments: SheetTreatment[];
+  moreTreatments: number;
+} {
+  const ordered = [...lines.filter((l) => l.withholding), ...lines.filter((l) => !l.withholding)];
+  return {
+    treatments: ordered.slice(0, sheetTreatments).map((l) => {
+      const exported = exportSlaughterDay(l.treatment);
+      const exportDay = exported && formatDisplayDate(exported);
+      return {
+        what: [l.day, l.product, l.line].join(' · '),
+        meat: formatDisplayDate(slaughterDay(l.treatment)),
+        ...(exportDay ? { export: exportDay } : {}),
+      };
+    }),
+    moreTreatments: Math.max(0, ordered.length - sheetTreatments),
   };
 }
 

@@ -12,6 +12,11 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The share sheet reports a farmer closing it as a failure; for us it is a choice. */
+export function isShareCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
 /**
  * Hands a file the app made to the user: the share sheet on a device, a download on the web.
  * Nothing is sent anywhere unless the user passes the file on.

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter, Subscription, take } from 'rxjs';
+import { BackClosesLayer } from './back-closes-layer';
 
 export type QueryParams = Readonly<Record<string, string>>;
 
@@ -15,6 +16,7 @@ export interface NavigateOptions {
 export class Navigation {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly layers = inject(BackClosesLayer);
 
   /** Resolves once the navigation has settled; false when it did not happen. */
   navigate(
@@ -22,7 +24,9 @@ export class Navigation {
     queryParams?: QueryParams,
     { replace = false }: NavigateOptions = {},
   ): Promise<boolean> {
-    return this.router.navigate([`/${path}`], { queryParams, replaceUrl: replace });
+    return this.layers.beforeLeaving(() =>
+      this.router.navigate([`/${path}`], { queryParams, replaceUrl: replace }),
+    );
   }
 
   /**
@@ -34,7 +38,7 @@ export class Navigation {
   }
 
   back(): void {
-    this.navCtrl.back();
+    void this.layers.beforeLeaving(() => this.navCtrl.back());
   }
 
   /**

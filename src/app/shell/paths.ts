@@ -8,6 +8,7 @@ export const paths = {
   planOverview: 'plan-overview',
   editPlan: 'edit-plan',
   comingUp: 'coming-up',
+  treatments: 'treatments',
   about: 'about',
   backup: 'backup',
   reminders: 'reminders',

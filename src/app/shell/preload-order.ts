@@ -13,6 +13,7 @@ export const preloadOrder: readonly string[] = [
   paths.editPlan,
   paths.info,
   paths.reminders,
+  paths.treatments,
   paths.backup,
   paths.about,
   paths.terms,

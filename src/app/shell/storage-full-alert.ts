@@ -27,4 +27,21 @@ export class StorageFullAlert {
       return undefined;
     }
   }
+
+  /**
+   * Runs a store write that answers whether it wrote; true when it did. When it did not, or failed,
+   * the farmer is told (`failed`, or that the device is full) and it answers false.
+   */
+  async saved(task: () => Promise<boolean>, failed: string): Promise<boolean> {
+    let written: boolean | undefined;
+    try {
+      written = await this.write(task);
+    } catch {
+      written = false;
+    }
+    if (written === false) {
+      await this.errorAlert.show(failed);
+    }
+    return written === true;
+  }
 }

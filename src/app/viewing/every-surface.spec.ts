@@ -135,7 +135,7 @@ describe.each(cases)(
     });
 
     it('the PDF prints the same days in its table and heading', async () => {
-      const [page] = await readPdf(planPdf(plan, today, 'a4', parent));
+      const [page] = await readPdf(planPdf(plan, today, 'a4', parent ? [parent] : []));
       expect(Object.fromEntries(pdfRows(page))).toEqual(
         Object.fromEntries(activities.map(({ key, title }) => [title, days[key]])),
       );
@@ -186,7 +186,9 @@ describe.each(cases)(
           () => 0,
           1,
         );
-        const rows = groups.flatMap((group) => group.rows).filter((e) => e.activity.key === key);
+        const rows = groups
+          .flatMap((group) => group.rows)
+          .filter((e) => 'activity' in e && e.activity.key === key);
         const recordedHere = rows.length === 0;
         expect(recordedHere ? 'done' : rows.map((e) => agendaRow(e).dateText)).toEqual(
           (c.ramsOut && key === 'ramsOut') || (c.joinedLate && key === 'joinDate')

@@ -1,24 +1,29 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   OnInit,
   signal,
+  viewChildren,
 } from '@angular/core';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
   IonHeader,
   IonInput,
   IonTextarea,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { sheetTitle } from '../../content/sheets';
 import { countLabels, markDoneTexts } from '../../content/records';
-import { formatDisplayDate, Plan } from '../../data/plan';
+import { formatDisplayDate, nameText, Plan } from '../../data/plan';
 import {
   checkRecord,
   countsOf,
@@ -33,24 +38,33 @@ import { dayOfText } from '../../data/days';
 import { type CountName, type SeasonRecord } from '../../data/records';
 import { activityOf, type ActivityKey } from '../../data/schedule';
 import { DatePickerSheetComponent } from '../../shell/date-picker-sheet/date-picker-sheet';
+import { DiscardQuestion } from '../../shell/discard-question';
 
-/** What the sheet hands back: a record to store, or that the activity is not done after all. */
+/** How the caller's write of a record went; on a failure the farmer has been told why. */
+export type SaveOutcome = 'saved' | 'failed' | 'gone';
+
+/**
+ * What the sheet hands back: the record stored, that the activity is not done after all, or that
+ * the plan was no longer there to store it in.
+ */
 export type MarkDoneResult =
-  { readonly kind: 'save'; readonly record: SeasonRecord } | { readonly kind: 'clear' };
+  | { readonly kind: 'saved'; readonly record: SeasonRecord }
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'gone' };
 
-export const markDoneRoles = { save: 'save', clear: 'clear' } as const;
+/** The roles that close the sheet without asking about what was typed. */
+const closingRoles = ['saved', 'clear', 'gone'] as const;
 
 /**
  * The mark-done sheet of one activity of a plan: the day it was done, any counts that belong to
- * it and a note. It stores nothing itself; it hands the record, or "clear" for Not done, to the
- * caller, and only a sound one.
+ * it and a note. Save hands a sound record to the caller's `save` and closes once it is stored; a
+ * write that fails leaves the sheet open with what was typed. Not done hands "clear" back.
  */
 @Component({
   selector: 'app-mark-done-sheet',
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -66,15 +80,20 @@ export const markDoneRoles = { save: 'save', clear: 'clear' } as const;
 })
 export class MarkDoneSheet implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly messages = viewChildren<ElementRef<HTMLElement>>('message');
 
   /** Set through the modal's component properties. */
   plan!: Plan;
   activity!: ActivityKey;
   record?: SeasonRecord;
   today: Date = new Date();
+  save!: (record: SeasonRecord) => Promise<SaveOutcome>;
+  discard!: DiscardQuestion;
 
   protected readonly texts = markDoneTexts;
   protected readonly labels = countLabels;
+  protected heading = '';
   protected title = '';
   protected counts: readonly CountName[] = [];
   protected min = '';
@@ -88,6 +107,8 @@ export class MarkDoneSheet implements OnInit {
   private readonly touched = signal<ReadonlySet<RecordField>>(new Set());
   /** Set by the first choice, so a second tap while the sheet closes chooses nothing more. */
   private closing = false;
+  /** What the sheet opened with, to tell whether anything typed would be lost. */
+  private opened = '';
 
   protected readonly dayShown = computed(() => {
     const day = dayOfText(this.day());
@@ -95,11 +116,7 @@ export class MarkDoneSheet implements OnInit {
   });
 
   private readonly check = computed<RecordCheck>(() =>
-    checkRecord(this.plan, this.activity, {
-      day: this.day(),
-      note: this.note(),
-      counts: this.countTexts(),
-    }),
+    checkRecord(this.plan, this.activity, this.input(), this.today),
   );
 
   protected readonly warnings = computed(() => {
@@ -110,9 +127,13 @@ export class MarkDoneSheet implements OnInit {
   protected readonly noteHint = computed(() => noteMessage(this.note()));
 
   ngOnInit(): void {
+    this.heading = sheetTitle(
+      this.record ? this.texts.editTitle : this.texts.title,
+      nameText(this.plan.name),
+    );
     this.title = activityOf(this.activity).title;
     this.counts = countsOf(this.activity);
-    const { first, last } = recordDayRange(this.plan);
+    const { first, last } = recordDayRange(this.plan, this.today);
     this.min = localDateText(first);
     this.max = localDateText(last);
     const record = this.record;
@@ -123,6 +144,19 @@ export class MarkDoneSheet implements OnInit {
         Object.entries(record?.counts ?? {}).map(([name, value]) => [name, String(value)]),
       ),
     );
+    this.opened = this.inputText();
+    this.discard.watch(() => this.inputText() !== this.opened);
+  }
+
+  private input() {
+    return { day: this.day(), note: this.note(), counts: this.countTexts() };
+  }
+
+  /** The entries as one text, empty counts left out, to compare with what the sheet opened with. */
+  private inputText(): string {
+    const { day, note, counts } = this.input();
+    const typed = Object.entries(counts).filter(([, text]) => text?.trim());
+    return JSON.stringify([day, note.trim(), typed.sort(([a], [b]) => a.localeCompare(b))]);
   }
 
   protected errorOf(field: RecordField): string | undefined {
@@ -153,28 +187,53 @@ export class MarkDoneSheet implements OnInit {
     this.touch('note');
   }
 
-  protected save(): void {
+  protected async saveRecord(): Promise<void> {
     this.tried.set(true);
     const check = this.check();
-    if (check.ok) {
-      this.close({ kind: 'save', record: check.record }, markDoneRoles.save);
+    if (!check.ok) {
+      // A phone held sideways shows a few lines of the sheet: bring the first message to them.
+      afterNextRender(
+        () => this.messages()[0]?.nativeElement.scrollIntoView({ block: 'nearest' }),
+        { injector: this.injector },
+      );
+      return;
     }
-  }
-
-  protected notDone(): void {
-    this.close({ kind: 'clear' }, markDoneRoles.clear);
-  }
-
-  protected cancel(): void {
-    this.close(undefined, 'cancel');
-  }
-
-  private close(result: MarkDoneResult | undefined, role: string): void {
     if (this.closing) {
       return;
     }
     this.closing = true;
-    void this.modalCtrl.dismiss(result, role);
+    const outcome = await this.save(check.record);
+    if (outcome === 'failed') {
+      this.closing = false;
+      return;
+    }
+    await this.dismiss(
+      outcome === 'saved' ? { kind: 'saved', record: check.record } : { kind: 'gone' },
+      outcome,
+    );
+  }
+
+  protected notDone(): Promise<void> {
+    return this.close({ kind: 'clear' }, 'clear');
+  }
+
+  protected cancel(): Promise<void> {
+    return this.close(undefined, 'cancel');
+  }
+
+  private async close(result: MarkDoneResult | undefined, role: string): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    await this.dismiss(result, role);
+  }
+
+  /** Closes the sheet; Cancel may be refused by the farmer, and the sheet then takes taps again. */
+  private async dismiss(result: MarkDoneResult | undefined, role: string): Promise<void> {
+    if (!(await this.modalCtrl.dismiss(result, role))) {
+      this.closing = false;
+    }
   }
 
   private touch(field: RecordField): void {
@@ -182,23 +241,38 @@ export class MarkDoneSheet implements OnInit {
   }
 }
 
+/** What the mark-done sheet is opened with. */
+export interface MarkDoneRequest {
+  readonly plan: Plan;
+  readonly activity: ActivityKey;
+  readonly record?: SeasonRecord;
+  /** Stores a sound record; the sheet closes once it is stored. */
+  readonly save: (record: SeasonRecord) => Promise<SaveOutcome>;
+}
+
 /**
- * Opens the mark-done sheet of one activity of `plan` and answers what the farmer
- * chose; undefined when the sheet was closed without a choice.
+ * Opens the mark-done sheet of one activity of `plan` and answers what came of it;
+ * undefined when the sheet was closed without a choice.
  */
 export async function openMarkDoneSheet(
   modalCtrl: ModalController,
-  plan: Plan,
-  activity: ActivityKey,
-  record?: SeasonRecord,
+  alertCtrl: AlertController,
+  { plan, activity, record, save }: MarkDoneRequest,
 ): Promise<MarkDoneResult | undefined> {
+  const discard = new DiscardQuestion(alertCtrl, closingRoles);
   const sheet = await modalCtrl.create({
     component: MarkDoneSheet,
-    componentProps: { plan, activity, record, today: new Date() },
+    componentProps: { plan, activity, record, today: new Date(), save, discard },
     // The second tap of a double tap on "Mark as done" would land on the backdrop and close the
     // sheet as it opens; Cancel closes it.
     backdropDismiss: false,
-    htmlAttributes: { 'aria-label': markDoneTexts.title },
+    canDismiss: discard.canDismiss,
+    htmlAttributes: {
+      'aria-label': sheetTitle(
+        record ? markDoneTexts.editTitle : markDoneTexts.title,
+        nameText(plan.name),
+      ),
+    },
   });
   await sheet.present();
   const { data } = await sheet.onWillDismiss<MarkDoneResult>();

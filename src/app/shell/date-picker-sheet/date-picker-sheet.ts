@@ -1,7 +1,8 @@
 import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
-import { IonDatetime, IonModal } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { earliestPickableDay, latestPickableDay } from '../../data/joining-instant';
 import { pickDateMessage } from '../../content/messages';
+import { datePickerTexts } from '../../content/sheets';
 import { deviceWeekStart } from '../../data/week-start';
 
 /**
@@ -11,7 +12,7 @@ import { deviceWeekStart } from '../../data/week-start';
  */
 @Component({
   selector: 'app-date-picker-sheet',
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton],
   templateUrl: './date-picker-sheet.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './date-picker-sheet.scss',
@@ -23,9 +24,12 @@ export class DatePickerSheetComponent {
   /** The first and the last day the picker offers, as yyyy-MM-dd. */
   readonly min = input(earliestPickableDay);
   readonly max = input(latestPickableDay);
+  /** The field's element id, which opens the sheet: one of its own for each field of a screen. */
+  readonly fieldId = input('open-datetime');
   readonly picked = output<string>();
   /** The calendar's weeks start where Coming up's do, on the region's first day. */
   protected readonly firstDayOfWeek = deviceWeekStart();
+  protected readonly texts = datePickerTexts;
 
   private confirmed?: string;
   /**

@@ -3,6 +3,8 @@ import { IonHeader, IonMenuButton } from '@ionic/angular/standalone';
 import { backLabel } from '../../content/messages';
 import { ShellRouterOutlet } from '../ionic-shell';
 import { Navigation } from '../navigation';
+import { onOtherQuery } from '../other-query';
+import { WholeTitle } from './whole-title';
 import { paths } from '../paths';
 
 /**
@@ -13,7 +15,7 @@ import { paths } from '../paths';
  */
 @Component({
   selector: 'app-frame-header',
-  imports: [IonHeader, IonMenuButton],
+  imports: [IonHeader, IonMenuButton, WholeTitle],
   template: `
     <ion-header class="header">
       <div class="header__inner" [class.header__inner--back]="back()">
@@ -29,7 +31,7 @@ import { paths } from '../paths';
         } @else {
           <div class="header__back"><ng-content select="[frameBack]" /></div>
         }
-        <h1 class="header__title" dir="auto">{{ title() }}</h1>
+        <h1 class="header__title" dir="auto" [appWholeTitle]="title()">{{ title() }}</h1>
         <div class="header__tools"><ng-content select="[frameTools]" /></div>
       </div>
     </ion-header>
@@ -48,6 +50,12 @@ export class FrameHeaderComponent {
 
   protected readonly backLabel = backLabel;
   private leaving = false;
+
+  constructor() {
+    // A screen Ionic keeps for another plan (a sub-plan's overview, then Back to its parent's) is
+    // shown again without an ionViewWillEnter.
+    onOtherQuery(() => (this.leaving = false));
+  }
 
   /**
    * One step back to the screen the farmer came from, or the plan list when this screen was the

@@ -30,6 +30,7 @@ export class SideMenuComponent {
   protected readonly entries: readonly MenuEntry[] = [
     { label: menuLabels.welcome, path: `/${paths.welcome}` },
     { label: menuLabels.comingUp, path: `/${paths.comingUp}` },
+    { label: menuLabels.treatments, path: `/${paths.treatments}` },
     { label: menuLabels.reminders, path: `/${paths.reminders}` },
     { label: menuLabels.backup, path: `/${paths.backup}` },
     { label: menuLabels.about, path: `/${paths.about}` },

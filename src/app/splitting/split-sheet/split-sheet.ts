@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -14,16 +15,27 @@ import {
   IonInput,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { sheetTitle } from '../../content/sheets';
 import { dryChoices, groupLabels, splitTexts, type DryChoice } from '../../content/splitting';
 import { splitActivity } from '../../data/activities';
-import { splitGroups, subPlanName, type SplitGroup } from '../../data/family';
+import { splitGroups, type SplitGroup } from '../../data/family';
 import type { MobGroup } from '../../data/plan-members';
-import type { Plan } from '../../data/plan';
-import { addUpLine, checkSplit, type SplitRow } from '../../data/split-input';
+import { nameText, type Plan } from '../../data/plan';
+import {
+  addUpLine,
+  changeRows,
+  checkSplit,
+  splitRows,
+  type SplitRow,
+} from '../../data/split-input';
+import { DiscardQuestion } from '../../shell/discard-question';
+
+/** A first split's title, or a change's. */
+const splitTitle = (mobs: readonly Plan[]) =>
+  mobs.length > 0 ? splitTexts.changeTitle : splitTexts.title;
 
 /** What the sheet hands back: the mobs to make plans of, and what becomes of the dry ewes. */
 export interface SplitResult {
@@ -33,14 +45,14 @@ export interface SplitResult {
 
 /**
  * The split sheet of a scanned plan: a row per mob with its count and name, and the dry ewes'
- * fate. It stores nothing itself; it hands the mobs to the caller once every count is a number.
+ * fate; or, for a plan split already, its mobs as they stand, to change. It stores nothing
+ * itself; it hands the mobs to the caller once every count is a number.
  */
 @Component({
   selector: 'app-split-sheet',
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -57,11 +69,15 @@ export class SplitSheet implements OnInit {
 
   /** Set through the modal's component properties. */
   plan!: Plan;
+  /** The mobs split from the plan already, whose split the sheet changes; none for a first split. */
+  mobs: readonly Plan[] = [];
+  discard!: DiscardQuestion;
 
   protected readonly texts = splitTexts;
   protected readonly labels = groupLabels;
   protected readonly dryChoices = dryChoices;
   protected empty = 0;
+  protected heading = '';
 
   protected readonly rows = signal<readonly SplitRow[]>([]);
   protected readonly dry = signal<DryChoice>('sold');
@@ -76,15 +92,19 @@ export class SplitSheet implements OnInit {
     return this.tried() && !check.ok && Object.keys(check.errors).length === 0;
   });
 
+  protected changing = false;
+
   ngOnInit(): void {
+    this.changing = this.mobs.length > 0;
+    this.heading = sheetTitle(splitTitle(this.mobs), nameText(this.plan.name));
     this.empty = this.plan.records.get(splitActivity)?.counts?.empty ?? 0;
     this.rows.set(
-      splitGroups(this.plan).map(({ group, ewes }) => ({
-        group,
-        ewes: String(ewes),
-        name: subPlanName(this.plan.name, group),
-      })),
+      this.changing
+        ? changeRows(this.plan, this.mobs)
+        : splitRows(this.plan, splitGroups(this.plan)),
     );
+    const [rows, dry] = [this.rows(), this.dry()];
+    this.discard.watch(() => this.rows() !== rows || this.dry() !== dry);
   }
 
   protected errorOf(group: MobGroup): string | undefined {
@@ -110,34 +130,46 @@ export class SplitSheet implements OnInit {
     this.tried.set(true);
     const check = this.check();
     if (check.ok) {
-      this.close({ groups: check.groups, dry: this.dry() }, 'create');
+      void this.close({ groups: check.groups, dry: this.dry() }, 'create');
     }
   }
 
   protected cancel(): void {
-    this.close(undefined, 'cancel');
+    void this.close(undefined, 'cancel');
   }
 
-  private close(result: SplitResult | undefined, role: string): void {
+  private async close(result: SplitResult | undefined, role: string): Promise<void> {
     if (this.closing) {
       return;
     }
     this.closing = true;
-    void this.modalCtrl.dismiss(result, role);
+    // Cancel may be refused by the farmer, and the sheet then takes taps again.
+    if (!(await this.modalCtrl.dismiss(result, role))) {
+      this.closing = false;
+    }
   }
 }
 
-/** Opens the split sheet of `plan` and answers the farmer's mobs; undefined when cancelled. */
+/**
+ * Opens the split sheet of `plan`, or of the split into `mobs` to change, and answers the farmer's
+ * mobs; undefined when cancelled.
+ */
 export async function openSplitSheet(
   modalCtrl: ModalController,
+  alertCtrl: AlertController,
   plan: Plan,
+  mobs: readonly Plan[] = [],
 ): Promise<SplitResult | undefined> {
+  const discard = new DiscardQuestion(alertCtrl, ['create']);
   const sheet = await modalCtrl.create({
     component: SplitSheet,
-    componentProps: { plan },
-    htmlAttributes: { 'aria-label': splitTexts.title },
+    componentProps: { plan, mobs, discard },
+    canDismiss: discard.canDismiss,
+    htmlAttributes: { 'aria-label': sheetTitle(splitTitle(mobs), nameText(plan.name)) },
   });
   await sheet.present();
-  const { data } = await sheet.onWillDismiss<SplitResult>();
+  // Once it is gone: an alert that opens while the sheet still leaves stays hidden from screen
+  // readers, and keeps the screen beneath hidden from them after it closes.
+  const { data } = await sheet.onDidDismiss<SplitResult>();
   return data;
 }

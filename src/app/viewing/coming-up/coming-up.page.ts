@@ -11,7 +11,7 @@ import { IonButton, IonContent, ViewWillEnter } from '@ionic/angular/standalone'
 import { agendaTexts } from '../../content/due';
 import { plansUnreadableMessage, retryLabel } from '../../content/messages';
 import {
-  AgendaEntry,
+  ComingUpEntry,
   AgendaGroupOf,
   agendaInSlices,
   AgendaRow,
@@ -50,7 +50,7 @@ export class ComingUpPage implements ViewWillEnter {
 
   protected readonly texts = agendaTexts;
   /** Absent until the first load has answered. */
-  private readonly groups = signal<readonly AgendaGroupOf<AgendaEntry>[] | undefined>(undefined);
+  private readonly groups = signal<readonly AgendaGroupOf<ComingUpEntry>[] | undefined>(undefined);
   protected readonly hasPlans = signal(false);
   /** Whether the last load could not read the store: never "nothing due" when that is unknown. */
   protected readonly unreadable = signal(false);
@@ -62,9 +62,8 @@ export class ComingUpPage implements ViewWillEnter {
   private day = '';
   // Keyed by the plan's whole stored entry, so a row is made anew whatever member of it changed.
   private readonly shownAgenda = new ShownAgenda((entry) =>
-    this.madeRows.get(
-      `${entry.plan.id}\n${entry.plan.stored}\n${entry.activity.key}\n${this.day}`,
-      () => agendaRow(entry),
+    this.madeRows.get(`${entry.plan.id}\n${entry.plan.stored}\n${rowKey(entry)}\n${this.day}`, () =>
+      agendaRow(entry),
     ),
   );
   protected readonly shown = computed(() => {
@@ -114,12 +113,23 @@ export class ComingUpPage implements ViewWillEnter {
     await run.draw(total, (count) => this.drawn.set(count), shownBefore);
   }
 
-  /** The row's plan, opened on the row's activity rather than on today's task. */
+  /**
+   * The row's plan, opened on the row's activity rather than on today's task; a withholding's end
+   * opens the plan as it stands.
+   */
   protected viewPlan({ planId, activity }: AgendaRow): void {
-    void this.navigation.navigate(paths.planOverview, { id: planId, activity });
+    void this.navigation.navigate(
+      paths.planOverview,
+      activity ? { id: planId, activity } : { id: planId },
+    );
   }
 
   protected createPlan(): void {
     void this.navigation.navigate(paths.createPlan);
   }
+}
+
+/** What tells a plan's rows of one day apart: the activity, or which withholding ends. */
+function rowKey(entry: ComingUpEntry): string {
+  return 'withholding' in entry ? entry.withholding : entry.activity.key;
 }

@@ -63,7 +63,7 @@ describe("Coming up's rows in blocks", () => {
     const rows = new Map<string, ReturnType<typeof agendaRow>>();
     // Rows reused by what they were made from, as the screen's MadeItems does.
     const shown = new ShownAgenda((entry) => {
-      const key = `${entry.plan.id}\n${entry.activity.offset}`;
+      const key = `${entry.plan.id}\n${'activity' in entry ? entry.activity.offset : entry.withholding}`;
       const row = rows.get(key) ?? agendaRow(entry);
       rows.set(key, row);
       return row;

@@ -1,4 +1,4 @@
-import { AgendaEntry, AgendaGroupKind, AgendaGroupOf, AgendaRow } from '../../data/agenda';
+import { AgendaGroupKind, AgendaGroupOf, AgendaRow, ComingUpEntry } from '../../data/agenda';
 
 /**
  * Rows come in blocks, each drawn as one view that is checked only when its rows change, and
@@ -19,13 +19,13 @@ export interface ShownGroup {
  * so a return to the screen redraws nothing that has not changed.
  */
 export class ShownAgenda {
-  private groups: readonly AgendaGroupOf<AgendaEntry>[] | undefined;
+  private groups: readonly AgendaGroupOf<ComingUpEntry>[] | undefined;
   private made: (readonly AgendaRow[])[][] = [];
   private before: (readonly AgendaRow[])[][] = [];
 
-  constructor(private readonly rowOf: (entry: AgendaEntry) => AgendaRow) {}
+  constructor(private readonly rowOf: (entry: ComingUpEntry) => AgendaRow) {}
 
-  firstOf(groups: readonly AgendaGroupOf<AgendaEntry>[], count: number): ShownGroup[] {
+  firstOf(groups: readonly AgendaGroupOf<ComingUpEntry>[], count: number): ShownGroup[] {
     if (groups !== this.groups) {
       this.groups = groups;
       if (this.made.length > 0) {

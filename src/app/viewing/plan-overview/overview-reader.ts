@@ -5,7 +5,7 @@ import { overviewOf, PlanOverview } from '../../data/overview';
 import { Plan } from '../../data/plan';
 import { flockTypes, FlockType } from '../../data/plan-members';
 import { PlanStore } from '../../data/plan-store';
-import type { Records } from '../../data/records';
+import type { ResultSource } from '../../data/results';
 import { BusyGuard } from '../../shell/busy';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
 
@@ -23,10 +23,13 @@ export class OverviewReader {
   /** One action sheet at a time, so a double tap on Change opens one. */
   readonly choosing = new BusyGuard();
 
-  /** The overview of `plan` on `today`; `previous` holds the records of the plan it follows. */
-  async overviewOf(plan: Plan, today: Date, previous: Records): Promise<PlanOverview> {
-    const parent = await this.lambingDB.parentOf(plan);
-    return overviewOf(plan, today, previous, { parent, locale: navigator.language });
+  /** The overview of `plan` on `today`; `previous` holds the results of the plan it follows. */
+  async overviewOf(plan: Plan, today: Date, previous?: ResultSource): Promise<PlanOverview> {
+    const [parent, mobs] = await Promise.all([
+      this.lambingDB.parentOf(plan),
+      this.lambingDB.mobsOf(plan),
+    ]);
+    return overviewOf(plan, today, previous, { parent, mobs, locale: navigator.language });
   }
 
   /** Offers the three flock types and stores the one picked; `changed` shows the plan again. */

@@ -33,6 +33,16 @@ export class PlanActions {
   /** "Split this mob" on the scan's entry. */
   readonly split = new SplitOpener();
 
+  /**
+   * Opens the guards of the actions that left the screen, for a showing Ionic gives without an
+   * `ionViewWillEnter`: the screen kept for another plan (a sub-plan's overview, Back to the
+   * parent's).
+   */
+  reopen(): void {
+    this.deleting.reopen();
+    this.split.splitting.reopen();
+  }
+
   /** Each does nothing while no plan has loaded, or for a plan whose days a file cannot hold. */
   async addToCalendar(plan: Plan | undefined): Promise<void> {
     if (plan?.schedule.calendarSafe) {
@@ -101,10 +111,8 @@ export class PlanActions {
     if (!plan) {
       return [];
     }
-    const plans = await this.lambingDB.getAll().catch(() => []);
-    return plans
-      .filter((other) => other.parent === plan.id && other.id !== plan.id)
-      .map((p) => p.id);
+    const mobs = await this.lambingDB.subPlansOf(plan).catch(() => []);
+    return mobs.map(({ id }) => id);
   }
 
   /**

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   createOutline,
+  medkitOutline,
   ellipsisVertical,
   printOutline,
   timeOutline,
@@ -37,6 +45,8 @@ import { PlanActions } from './plan-actions';
       trigger="planMenuButton"
       triggerAction="click"
       class="plan-menu"
+      role="dialog"
+      [attr.aria-label]="texts.open"
       (willPresent)="chosen = false"
     >
       <ng-template>
@@ -48,6 +58,10 @@ import { PlanActions } from './plan-actions';
           <ion-item button [detail]="false" (click)="choose('edit')">
             <ion-icon slot="start" name="time-outline" aria-hidden="true" />
             <ion-label>{{ texts.changeJoining }}</ion-label>
+          </ion-item>
+          <ion-item button [detail]="false" (click)="choose('treatment')">
+            <ion-icon slot="start" name="medkit-outline" aria-hidden="true" />
+            <ion-label>{{ texts.addTreatment }}</ion-label>
           </ion-item>
           @if (hasDates()) {
             <ion-item button [detail]="false" (click)="choose('pdf')">
@@ -74,6 +88,8 @@ export class PlanMenuComponent {
 
   readonly plan = input<Plan | undefined>(undefined);
   readonly hasDates = input(false);
+  /** "Add a treatment": the overview opens the sheet, as its own list's button does. */
+  readonly addTreatment = output();
 
   protected readonly texts = planMenuTexts;
   protected readonly printPlanLabel = printPlanLabel;
@@ -87,11 +103,14 @@ export class PlanMenuComponent {
       timeOutline,
       printOutline,
       calendarOutline,
+      medkitOutline,
       trashOutline,
     });
   }
 
-  protected async choose(action: 'rename' | 'edit' | 'pdf' | 'calendar' | 'delete'): Promise<void> {
+  protected async choose(
+    action: 'rename' | 'edit' | 'treatment' | 'pdf' | 'calendar' | 'delete',
+  ): Promise<void> {
     if (this.chosen) {
       return;
     }
@@ -103,6 +122,8 @@ export class PlanMenuComponent {
         return this.actions.rename(plan);
       case 'edit':
         return this.actions.edit(plan);
+      case 'treatment':
+        return this.addTreatment.emit();
       case 'pdf':
         return this.actions.sharePdf(plan);
       case 'calendar':

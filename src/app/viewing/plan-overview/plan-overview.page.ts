@@ -33,6 +33,7 @@ import { BusyButton } from '../../shell/busy';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { scrollWhenReady } from '../../shell/scroll-to';
 import { FirstShowing, onLaterShowings } from '../../shell/showings';
 import { onOtherQuery } from '../../shell/other-query';
@@ -43,6 +44,9 @@ import { PlanMenuComponent } from './plan-menu';
 import { RecordActions } from './record-actions';
 import { WheelMarker, wheelMarkers } from './timeline';
 import { debugLog } from '../../shell/debug-log';
+import { treatmentListTexts } from '../../content/treatments';
+import { TreatmentActions } from '../../treatments/treatment-actions';
+import { TreatmentItemComponent } from '../../treatments/treatment-item';
 
 /** One plan: its wheel, its dated timeline with today's task opened, and edit and delete. */
 @Component({
@@ -58,11 +62,16 @@ import { debugLog } from '../../shell/debug-log';
     FrameHeaderComponent,
     JoiningWheel,
     PlanMenuComponent,
+    TreatmentItemComponent,
   ],
-  providers: [PlanActions, RecordActions],
+  providers: [PlanActions, RecordActions, TreatmentActions],
   templateUrl: './plan-overview.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
-  styleUrls: ['./plan-overview.page.scss', './plan-overview.days.scss'],
+  styleUrls: [
+    './plan-overview.page.scss',
+    './plan-overview.days.scss',
+    './plan-overview.treatments.scss',
+  ],
 })
 export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly navigation = inject(Navigation);
@@ -71,6 +80,8 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   protected readonly actions = inject(PlanActions);
   protected readonly reader = new OverviewReader();
   protected readonly records = inject(RecordActions);
+  protected readonly treatments = inject(TreatmentActions);
+  protected readonly treatmentTexts = treatmentListTexts;
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild.required(IonContent);
   private readonly sectionElements = viewChildren<ElementRef<HTMLElement>>('phaseSection');
@@ -107,7 +118,10 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   private readonly gone = new AbortController();
 
   constructor() {
-    onOtherQuery(() => void this.load());
+    onOtherQuery(() => {
+      this.actions.reopen();
+      void this.load();
+    });
   }
 
   ngOnInit(): void {
@@ -146,7 +160,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     this.id = id;
     const plan = await this.gonePlan.read(this.id);
     if (!plan) return;
-    const previous = await this.records.previousRecords(plan);
+    const previous = await this.records.previousResults(plan);
     const overview = await this.reader.overviewOf(plan, today, previous);
     this.plan.set(plan);
     this.overview.set(overview);
@@ -202,6 +216,11 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   protected openInfoModal = (): Promise<void> => this.helpSheet.open();
+
+  /** One of the mobs split from this plan, over it, so Back comes here again. */
+  protected openMob(id: string): void {
+    void this.navigation.navigate(paths.planOverview, { id });
+  }
 
   protected editPlan = (): void => this.actions.edit(this.plan());
 

@@ -2,18 +2,26 @@ import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject } fr
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { JoiningMove } from '../../authoring/move-joining';
+import { planGoneMessage } from '../../content/messages';
 import { recordTexts } from '../../content/records';
 import { dayOfText, formatDisplayDate } from '../../data/days';
 import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
-import { noRecords, type Records, type SeasonRecord } from '../../data/records';
-import type { ActivityKey } from '../../data/schedule';
-import { openMarkDoneSheet } from '../../recording/mark-done-sheet/mark-done-sheet';
+import { previousResults } from '../../data/split-mob';
+import { activityOf, type ActivityKey } from '../../data/activities';
+import type { SeasonRecord } from '../../data/records';
+import type { Tally } from '../../data/results';
+import {
+  openMarkDoneSheet,
+  type SaveOutcome,
+} from '../../recording/mark-done-sheet/mark-done-sheet';
 import { BusyGuard } from '../../shell/busy';
 import { ErrorAlert } from '../../shell/error-alert';
+import { GonePlan } from '../../shell/gone-plan';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { StorageFullAlert } from '../../shell/storage-full-alert';
+import { UndoOffer } from '../../shell/undo-offer';
 
 /** The overview's record buttons: marking an activity done, and next season's plan. */
 @Injectable()
@@ -28,46 +36,52 @@ export class RecordActions {
   private readonly navigation = inject(Navigation);
   private readonly errorAlert = inject(ErrorAlert);
   private readonly storageFull = inject(StorageFullAlert);
+  private readonly gonePlan = inject(GonePlan);
+  private readonly undo = inject(UndoOffer);
   private readonly joiningMove = new JoiningMove();
 
   readonly texts = recordTexts;
   /** One sheet, question or new plan at a time: a second tap of a double tap does nothing. */
   readonly recording = new BusyGuard();
 
-  /** The records of the plan that `plan` follows, or none when it follows none still stored. */
-  async previousRecords(plan: Plan): Promise<Records> {
-    if (!plan.prev) {
-      return noRecords;
-    }
-    try {
-      return (await this.store.getById(plan.prev)).records;
-    } catch {
-      return noRecords;
-    }
+  /** The results of the plan that `plan` follows; none when it follows none still stored. */
+  previousResults(plan: Plan): Promise<Tally | undefined> {
+    return previousResults(this.store, plan).catch(() => undefined);
   }
 
   /**
-   * Opens the mark-done sheet of one activity and stores what the farmer chose; a JOINING done on
-   * another day than planned offers to move the plan to it. `changed` runs after any write.
+   * Opens the mark-done sheet of one activity, which stores what the farmer saves; a JOINING done
+   * on another day than planned offers to move the plan to it. `changed` runs after any write.
    */
   markDone(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
       if (!plan) {
         return;
       }
-      const result = await openMarkDoneSheet(this.modalCtrl, plan, key, plan.records.get(key));
-      if (!result) {
+      const result = await openMarkDoneSheet(this.modalCtrl, this.alertCtrl, {
+        plan,
+        activity: key,
+        record: plan.records.get(key),
+        save: (record) => this.write(() => this.store.setRecord(plan.id, key, record)),
+      });
+      if (result?.kind === 'gone') {
+        return this.gonePlan.leave();
+      }
+      if (result?.kind === 'clear') {
+        return this.clearRecord(plan, key, changed);
+      }
+      if (result?.kind !== 'saved') {
         return;
       }
-      const record = result.kind === 'save' ? result.record : undefined;
-      if (!(await this.write(() => this.store.setRecord(plan.id, key, record)))) {
-        return;
-      }
-      const moveBy = key === 'joinDate' && record ? daysMoved(plan, record) : 0;
+      const moveBy = key === 'joinDate' ? daysMoved(plan, result.record) : 0;
       if (moveBy !== 0 && (await this.askToMove(plan, moveBy))) {
         const joining = addDays(plan.schedule.joining, moveBy).getTime();
-        if ((await this.joiningMove.move(plan, joining)) === false) {
+        const moved = await this.joiningMove.move(plan, joining).catch(async () => {
           await this.errorAlert.show(recordTexts.saveFailed);
+          return undefined;
+        });
+        if (moved === false) {
+          return this.gonePlan.leave();
         }
       }
       await changed();
@@ -77,10 +91,33 @@ export class RecordActions {
   /** Clears the record of one activity: it was not done after all. */
   clear(plan: Plan | undefined, key: ActivityKey, changed: () => Promise<void>): Promise<void> {
     return this.recording.run(async () => {
-      if (plan && (await this.write(() => this.store.setRecord(plan.id, key, undefined)))) {
-        await changed();
+      if (plan) {
+        await this.clearRecord(plan, key, changed);
       }
     });
+  }
+
+  /** Clears a record and offers, for a while, to store it back. */
+  private async clearRecord(plan: Plan, key: ActivityKey, changed: () => Promise<void>) {
+    const record = plan.records.get(key);
+    const outcome = await this.write(() => this.store.setRecord(plan.id, key, undefined));
+    if (outcome === 'gone') {
+      return this.gonePlan.leave();
+    }
+    if (outcome !== 'saved') {
+      return;
+    }
+    await changed();
+    if (record) {
+      void this.undo.offer(recordTexts.cleared(activityOf(key).title), async () => {
+        const outcome = await this.write(() => this.store.setRecord(plan.id, key, record));
+        if (outcome === 'gone') {
+          await this.errorAlert.show(planGoneMessage);
+        } else if (outcome === 'saved') {
+          await changed();
+        }
+      });
+    }
   }
 
   /**
@@ -121,18 +158,20 @@ export class RecordActions {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  /** Runs a store write; false, once the farmer has been told, when it did not write. */
-  private async write(task: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Runs a write of the plan's entry, which answers false when the entry is gone; a full device
+   * and any other failure are said here. A missing plan is left to the caller, as the screen
+   * showing it has to give way.
+   */
+  private async write(task: () => Promise<boolean>): Promise<SaveOutcome> {
     let written: boolean | undefined;
     try {
       written = await this.storageFull.write(task);
     } catch {
-      written = false;
-    }
-    if (written === false) {
       await this.errorAlert.show(recordTexts.saveFailed);
+      return 'failed';
     }
-    return written === true;
+    return written === undefined ? 'failed' : written ? 'saved' : 'gone';
   }
 }
 

@@ -1,22 +1,23 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { splitActivity, type ActivityKey } from '../../data/activities';
-import { subPlanEntries } from '../../data/family';
-import { newGuid } from '../../data/guid';
 import { Plan } from '../../data/plan';
-import { planKeyPrefix, PlanStore } from '../../data/plan-store';
+import { PlanStore } from '../../data/plan-store';
+import { splitMob, type SplitOutcome } from '../../data/split-mob';
 import { canSplit } from '../../data/split-input';
+import { isStorageFull } from '../../data/storage-full';
 import { screenGuard } from '../../shell/busy';
+import { ErrorAlert } from '../../shell/error-alert';
 import { Navigation } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
-import { StorageFullAlert } from '../../shell/storage-full-alert';
 import { splitTexts } from '../../content/splitting';
 import { openSplitSheet } from '../../splitting/split-sheet/split-sheet';
 
 /**
- * The overview's "Split this mob": the sheet, then the sub-plans through the plan store, then the
- * first of them (or the joining date step, for the dry ewes rejoined) over the parent. Made inside
- * the overview's injector, so its guard is the overview's own.
+ * The overview's "Split this mob", or "Change the split" once it is split: the sheet, then the
+ * mobs through the plan store, then the first of them (or the joining date step, for the dry ewes
+ * rejoined) over the parent; a change stays on the parent. Made inside the overview's injector, so
+ * its guard is the overview's own.
  */
 export class SplitOpener {
   private readonly lambingDB = inject(PlanStore);
@@ -25,10 +26,11 @@ export class SplitOpener {
     [ModalController],
     inject(EnvironmentInjector),
   ).get(ModalController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly navigation = inject(Navigation);
-  private readonly storageFull = inject(StorageFullAlert);
+  private readonly errorAlert = inject(ErrorAlert);
 
-  readonly label = splitTexts.open;
+  readonly texts = splitTexts;
   /** Closed from the first tap until the overview is shown again, so one split makes one set. */
   readonly splitting = screenGuard();
 
@@ -37,27 +39,47 @@ export class SplitOpener {
     return !!plan && activity === splitActivity && canSplit(plan);
   }
 
-  open(plan: Plan | undefined): Promise<void> {
-    return this.splitting.leave(async () => (plan ? this.split(plan) : false));
+  /** The split, or the change of it; `changed` shows the plan again after a change. */
+  open(plan: Plan | undefined, changed: () => Promise<void>): Promise<void> {
+    return this.splitting.leave(async () => (plan ? this.split(plan, changed) : false));
   }
 
-  private async split(plan: Plan): Promise<boolean> {
-    const result = await openSplitSheet(this.modalCtrl, plan);
+  private async split(plan: Plan, changed: () => Promise<void>): Promise<boolean> {
+    // Read afresh: the mobs shown may have been made or changed in another tab since.
+    const mobs = await this.lambingDB.subPlansOf(plan);
+    const result = await openSplitSheet(this.modalCtrl, this.alertCtrl, plan, mobs);
     if (!result) {
       return false;
     }
-    const entries = subPlanEntries(plan, result.groups, () => planKeyPrefix + newGuid());
-    for (const entry of entries) {
-      // A fresh key is never taken, so only a full device stops here; what was made stays listed.
-      if (!(await this.storageFull.write(() => this.lambingDB.addEntry(entry)))) {
-        return false;
-      }
+    const changing = mobs.length > 0;
+    let outcome: SplitOutcome;
+    try {
+      outcome = await splitMob(
+        this.lambingDB,
+        plan,
+        result.groups,
+        mobs.map(({ id }) => id),
+      );
+    } catch (error) {
+      console.error(error);
+      const failed = changing ? splitTexts.changeFailed : splitTexts.failed;
+      await this.errorAlert.show(isStorageFull(error) ? splitTexts.storageFull : failed);
+      await changed();
+      return false;
+    }
+    if (!outcome.done) {
+      await this.errorAlert.show(splitTexts.changedMeanwhile);
+      await changed();
+      return false;
+    }
+    if (changing) {
+      await changed();
+      return false;
     }
     if (result.dry === 'rejoin') {
       return this.navigation.navigate(paths.createPlan);
     }
-    return (
-      entries.length > 0 && this.navigation.navigate(paths.planOverview, { id: entries[0].key })
-    );
+    const [first] = outcome.made;
+    return first !== undefined && this.navigation.navigate(paths.planOverview, { id: first });
   }
 }

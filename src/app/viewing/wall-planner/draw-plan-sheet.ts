@@ -77,10 +77,14 @@ function lambsDueBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: 
  * never cut short on the narrower paper.
  */
 function adviceFont(doc: jsPDF, advice: string, width: number): void {
-  let size = 7;
+  fontToFit(doc, advice, width, 7, 5.5);
+}
+
+/** The normal font at `size`, stepped down towards `smallest` until `text` fits in `width`. */
+function fontToFit(doc: jsPDF, text: string, width: number, size: number, smallest: number): void {
   useFont(doc, 'normal', size, inkColours.text);
-  const text = drawable(doc, advice);
-  while (size > 5.5 && doc.getTextWidth(text) > width) {
+  const drawn = drawable(doc, text);
+  while (size > smallest && doc.getTextWidth(drawn) > width) {
     size -= 0.25;
     doc.setFontSize(size);
   }
@@ -109,6 +113,15 @@ function tickBox(doc: jsPDF, done: string | undefined, x: number, baseline: numb
   doc.text(done, x + size + 1.5, baseline);
 }
 
+/**
+ * What a record counted, in small print on one line under its tick, through the Done column and
+ * under the planned date, where the row has room: the font steps down before the line is cut.
+ */
+function countsLine(doc: jsPDF, counts: string, x: number, y: number, width: number): void {
+  fontToFit(doc, counts, width, 6, 4.5);
+  drawLine(doc, fit(doc, counts, width), x, y);
+}
+
 /** The season's percentages, in a box under the table. */
 function resultsBox(doc: jsPDF, results: string, x: number, y: number, width: number): void {
   doc.setDrawColor(inkColours.brand);
@@ -120,6 +133,44 @@ function resultsBox(doc: jsPDF, results: string, x: number, y: number, width: nu
   const labelWidth = doc.getTextWidth(label);
   useFont(doc, 'normal', 8.5, inkColours.heading);
   drawLine(doc, fit(doc, results, width - labelWidth - 6), x + 3 + labelWidth, y + 5.8);
+}
+
+const treatmentLineHeight = 4.2;
+
+/** The box's height for the sheet's treatments; none without any. */
+function treatmentsHeight(sheet: PlanSheet): number {
+  const lines = sheet.treatments.length + (sheet.moreTreatments > 0 ? 1 : 0);
+  return lines === 0 ? 0 : 8 + lines * treatmentLineHeight;
+}
+
+/** The plan's newest treatments and the days the mob may go to slaughter, under the table. */
+function treatmentsBox(doc: jsPDF, sheet: PlanSheet, x: number, y: number, width: number): void {
+  const height = treatmentsHeight(sheet);
+  doc.setDrawColor(inkColours.brand);
+  doc.setLineWidth(0.4);
+  doc.roundedRect(x, y, width, height, 2, 2, 'S');
+  const exportColumn = x + width - 3;
+  const meatColumn = exportColumn - 26;
+  useFont(doc, 'bold', 8.5, inkColours.brand);
+  doc.text(sheetTexts.treatments, x + 3, y + 5.2);
+  useFont(doc, 'bold', 7, inkColours.muted);
+  doc.text(sheetTexts.slaughterFrom, meatColumn, y + 5.2, { align: 'right' });
+  doc.text(sheetTexts.exportFrom, exportColumn, y + 5.2, { align: 'right' });
+  let baseline = y + 5.2 + treatmentLineHeight;
+  for (const treatment of sheet.treatments) {
+    useFont(doc, 'bold', 8, inkColours.heading);
+    doc.text(treatment.meat, meatColumn, baseline, { align: 'right' });
+    if (treatment.export) {
+      doc.text(treatment.export, exportColumn, baseline, { align: 'right' });
+    }
+    useFont(doc, 'normal', 8, inkColours.heading);
+    drawLine(doc, fit(doc, treatment.what, meatColumn - 24 - x - 3), x + 3, baseline);
+    baseline += treatmentLineHeight;
+  }
+  if (sheet.moreTreatments > 0) {
+    useFont(doc, 'normal', 7.5, inkColours.muted);
+    doc.text(sheetTexts.moreTreatments(sheet.moreTreatments), x + 3, baseline);
+  }
 }
 
 function table(
@@ -184,6 +235,10 @@ function table(
       useFont(doc, 'normal', 9, inkColours.text);
       doc.text(activity.weekday, columns.weekday, y + rowHeight * 0.6);
       tickBox(doc, activity.done, columns.done, y + rowHeight * 0.6);
+      if (activity.counts !== undefined) {
+        const under = Math.min(y + rowHeight - 0.8, y + rowHeight * 0.6 + 2.4);
+        countsLine(doc, activity.counts, columns.done, under, x + width - columns.done - 1);
+      }
       y += rowHeight;
     });
   }
@@ -227,7 +282,12 @@ export function drawPlanSheet(
   const tableX = margin + leftWidth + 8;
   const tableWidth = width - margin - tableX;
   const resultsHeight = sheet.results ? 12 : 0;
-  table(doc, sheet, headings, tableX, top, tableWidth, bottom - resultsHeight);
+  const boxHeight = treatmentsHeight(sheet);
+  const treatmentsSpace = boxHeight === 0 ? 0 : boxHeight + 2;
+  table(doc, sheet, headings, tableX, top, tableWidth, bottom - resultsHeight - treatmentsSpace);
+  if (boxHeight > 0) {
+    treatmentsBox(doc, sheet, tableX, bottom - resultsHeight - boxHeight, tableWidth);
+  }
   if (sheet.results) {
     resultsBox(doc, sheet.results, tableX, bottom - 10, tableWidth);
   }

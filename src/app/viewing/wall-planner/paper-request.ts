@@ -7,7 +7,10 @@ import { PaperSize } from '../../data/wall-planner';
  */
 export interface PaperRequest {
   readonly kind: 'plan' | 'season';
-  /** For a plan's page, the plan first and then its parent, whose activities to scanning it shares. */
+  /**
+   * For a plan's page, the plan first, then its parent, whose activities to scanning it shares, or
+   * the mobs split from it, whose results its own sum up.
+   */
   readonly entries: readonly StoredEntry[];
   readonly printedOn: number;
   readonly paper: PaperSize;

@@ -1,5 +1,5 @@
 import { sheetAdvice } from '../../content/wall-planner';
-import { Plan } from '../../data/plan';
+import { isParentOf, Plan } from '../../data/plan';
 import { PaperRequest } from './paper-request';
 import { Phase } from '../../data/schedule';
 import { PaperSize, planSheet } from '../../data/wall-planner';
@@ -16,16 +16,18 @@ const bytes = (doc: { output(type: 'arraybuffer'): ArrayBuffer }) =>
   new Uint8Array(doc.output('arraybuffer'));
 
 /**
- * A plan's wall sheet as PDF bytes; a sub-plan's with its parent. Loaded only when a farmer asks
- * for one.
+ * A plan's wall sheet as PDF bytes; a sub-plan's with its parent, and a split parent's with its
+ * mobs, among `family`. Loaded only when a farmer asks for one.
  */
 export function planPdf(
   plan: Plan,
   printedOn: Date,
   paper: PaperSize,
-  parent?: Plan,
+  family: readonly Plan[] = [],
 ): Uint8Array<ArrayBuffer> {
-  const sheet = planSheet(plan, printedOn, sheetAdvice, parent);
+  const parent = family.find((other) => isParentOf(other, plan));
+  const mobs = family.filter((other) => isParentOf(plan, other));
+  const sheet = planSheet(plan, printedOn, sheetAdvice, parent, mobs);
   return bytes(drawPlanSheet(sheet, paper, headings));
 }
 
@@ -61,6 +63,6 @@ export function paperPdf({
   const plans = entries.map(({ key, text }) => Plan.ParseEntry(key, text));
   const on = new Date(printedOn);
   return kind === 'plan'
-    ? Promise.resolve(planPdf(plans[0], on, paper, plans[1]))
+    ? Promise.resolve(planPdf(plans[0], on, paper, plans.slice(1)))
     : seasonPdf(plans, on, paper);
 }

@@ -4,15 +4,10 @@ import { Plan } from '../../data/plan';
 import { PlanStore } from '../../data/plan-store';
 import { paperSizeFor, planSheetFileName, seasonFileName } from '../../data/wall-planner';
 import { ErrorAlert } from '../../shell/error-alert';
-import { FileExport } from '../../shell/file-export';
+import { FileExport, isShareCancel } from '../../shell/file-export';
 import { PaperReply, PaperRequest } from './paper-request';
 
 const workerIdleMs = 60_000;
-
-/** The share sheet reports a farmer closing it as a failure; for us it is a choice. */
-function isShareCancel(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
-}
 
 /**
  * Paper copies of plans. The PDF writer and its font are loaded only when a farmer asks for a
@@ -30,11 +25,18 @@ export class WallPlanner {
   private idleTimer?: ReturnType<typeof setTimeout>;
   private readonly waiting = new Map<number, (reply: PaperReply | undefined) => void>();
 
-  /** A plan's page; a sub-plan's shows its activities up to scanning from its parent. */
+  /**
+   * A plan's page; a sub-plan's shows its activities up to scanning from its parent, and a split
+   * parent's the whole joining's results.
+   */
   sharePlan(plan: Plan): Promise<void> {
     return this.reportingFailure(async () => {
-      const parent = await this.store.parentOf(plan);
-      const pdf = await this.make('plan', parent ? [plan, parent] : [plan], new Date());
+      const [parent, mobs] = await Promise.all([
+        this.store.parentOf(plan),
+        this.store.mobsOf(plan),
+      ]);
+      const family = [...(parent ? [parent] : []), ...mobs];
+      const pdf = await this.make('plan', [plan, ...family], new Date());
       await this.share(planSheetFileName(plan.name), pdf, plan.name);
     });
   }

@@ -11,6 +11,8 @@ export interface PlanCard {
   readonly next?: string;
   /** One line of the season's results, once any count is recorded. */
   readonly results?: string;
+  /** "Withholding until 12 Mar 2027", while a treatment holds the mob back from slaughter. */
+  readonly withholding?: string;
   /** A sub-plan's ewes: "220 ewes". */
   readonly ewes?: string;
 }

@@ -17,8 +17,9 @@ import { nextActivityText } from '../../data/day-count';
 import { lambingWindowText } from '../../data/lambing-window';
 import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
-import { sortByJoining } from '../../data/plan-order';
-import { resultsLine } from '../../data/results';
+import { sortByJoiningInSlices } from '../../data/plan-order';
+import { joiningTally, resultsLine } from '../../data/results';
+import { heldTreatments, withholdingText } from '../../data/withholding';
 import { PlanStore } from '../../data/plan-store';
 import { FrameHeaderComponent } from '../../shell/frame/frame-header';
 import { BusyButton, BusyGuard } from '../../shell/busy';
@@ -42,8 +43,18 @@ interface ListItem {
   readonly cells: readonly ListCell[];
 }
 
-/** A card; `subPlan` for a mob split from another, whose parent may since be gone. */
-function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
+/**
+ * A card; `subPlan` for a mob split from another, whose parent may since be gone. A parent's
+ * results are the whole joining's, over its `mobs`; `parent` for a mob shown under its parent,
+ * whose treatments before the split hold for it.
+ */
+function planCard(
+  plan: Plan,
+  today: Date,
+  subPlan: boolean,
+  mobs: readonly Plan[] = [],
+  parent?: Plan,
+): PlanCard {
   return {
     id: plan.id,
     name: plan.name,
@@ -51,7 +62,8 @@ function planCard(plan: Plan, today: Date, subPlan: boolean): PlanCard {
     due: plan.FormatDateString(plan.getDueDate()),
     window: lambingWindowText(plan),
     next: nextActivityText(plan, today, subPlan),
-    results: resultsLine(plan.records),
+    results: resultsLine(joiningTally(plan, mobs)),
+    withholding: withholdingText(heldTreatments(plan, parent), today),
     ewes:
       plan.parent !== undefined && plan.ewes !== undefined
         ? familyTexts.ewes(plan.ewes)
@@ -133,7 +145,7 @@ export class WelcomePage implements ViewWillEnter {
     }
     let plans: Plan[];
     try {
-      plans = await sortByJoining(await this.lambingDB.getAll());
+      plans = await sortByJoiningInSlices(await this.lambingDB.getAll());
     } catch (error) {
       console.error('Could not read the plans:', error);
       this.unreadable.set(true);
@@ -170,8 +182,8 @@ export class WelcomePage implements ViewWillEnter {
           const card: ListCell = {
             key: plan.id,
             kind: 'plan',
-            card: planCard(plan, today, orphan),
-            subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true)),
+            card: planCard(plan, today, orphan, subPlans),
+            subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, [], plan)),
           };
           const note: ListCell = { key: `${plan.id} note`, kind: 'note', id: plan.id };
           return { id: plan.id, cells: orphanNote ? [card, note] : [card] };
