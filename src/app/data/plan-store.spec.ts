@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
-import type { Plan } from './plan';
+import { Plan } from './plan';
 import { splitMob } from './split-mob';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -154,6 +154,30 @@ describe('getAll', () => {
       if (i === 99) prefs.entries.set('terms', 'true');
     });
     expect((await store.getAll()).map((p) => p.id)).toEqual(ids);
+  });
+
+  it("reads a long store's texts in slices, with turns for the screen between them", async () => {
+    const ids = Array.from(
+      { length: 60 },
+      (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    );
+    ids.forEach((id, i) => prefs.entries.set(id, stored(id, `Mob ${i}`, String(i))));
+    // A slow phone: every look at the clock finds a millisecond gone.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    const parsed = vi.spyOn(Plan, 'ParseEntry');
+    const seenAtTurns: number[] = [];
+    let listing = true;
+    const watch = () => {
+      seenAtTurns.push(parsed.mock.calls.length);
+      if (listing) setTimeout(watch);
+    };
+    setTimeout(watch);
+    const plans = await store.getAll();
+    listing = false;
+    expect(plans).toHaveLength(ids.length);
+    expect(seenAtTurns.some((n) => n > 0 && n < ids.length)).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('skips and logs a damaged entry, leaving it stored', async () => {

@@ -211,7 +211,13 @@ export class PlanStore {
    */
   async getAll(): Promise<Plan[]> {
     const plans: Plan[] = [];
+    // Read in slices as the texts are: a thousand fully recorded entries are a megabyte of JSON.
+    let sliceStart = performance.now();
     for (const { key, text } of await this.getAllEntries()) {
+      if (performance.now() - sliceStart > sliceMs) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
       if (!isPlanKey(key) || !text) {
         continue;
       }

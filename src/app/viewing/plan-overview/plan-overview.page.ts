@@ -116,6 +116,9 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
+  /** Ends the screen's scroll once the screen is gone, so no frame left waiting holds it. */
+  private readonly gone = new AbortController();
+
   constructor() {
     onOtherQuery(() => {
       this.actions.reopen();
@@ -145,6 +148,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   ngOnDestroy(): void {
+    this.gone.abort();
     this.routeSubscription?.unsubscribe();
     debugLog('destroyed plan-overview');
   }
@@ -197,7 +201,13 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     const entry = this.entryElements().find((e) => e.nativeElement.value === value);
     if (!section || !entry) return;
     const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
-    void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
+    void scrollWhenReady(
+      this.content(),
+      shown,
+      this.changeDetector,
+      this.firstShowing.ready,
+      this.gone.signal,
+    );
   }
 
   protected resetHtml(): void {
