@@ -71,6 +71,7 @@ module.exports = tseslint.config(
       'src/app/shell/screen-change-guard.ts',
       'src/app/shell/screen-changes.ts',
       'src/app/shell/terms-first.ts',
+      'src/app/shell/season-files.ts',
       'src/app/shell/side-menu/**/*.ts',
       'src/app/shell/splash/**/*.ts',
     ],

@@ -27,6 +27,7 @@ import {
   visibleScreen,
 } from './helpers/app';
 import { fakeDevice } from './helpers/notifications';
+import { holdSplash } from './helpers/splash';
 import { openPicker, pickDay } from './helpers/picker';
 import { localMidnight, markerLabels, overviewLoaded, storeOf, tapMarker } from './helpers/plans';
 
@@ -58,15 +59,7 @@ const infoButton = (page: Page) => activePage(page).locator('.header__tools butt
 /** Each way into a screen, ending with the screen at rest. */
 const screens = {
   splash: async (page: Page) => {
-    // Holds the splash on screen: its 4,000 ms pause before the hand-over never ends.
-    await page.addInitScript(() => {
-      const later = window.setTimeout;
-      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-        later(ms === 4000 ? () => undefined : handler, ms, ...rest)) as typeof setTimeout;
-    });
-    await seedStore(page, { terms: 'true' });
-    await page.goto('/');
-    await expect(page.locator('app-splash img[alt="Kestrun"]')).toBeVisible();
+    await holdSplash(page);
     await settle(page);
   },
   terms: async (page: Page) => {

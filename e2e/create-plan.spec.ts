@@ -358,6 +358,7 @@ test.describe('help sheet', () => {
     'Pregnancy Testing',
     'Nutrition of Pregnant and Lactating Ewes',
     'Condition Score Targets',
+    'Sharing a season with the farm team',
     'For more information',
   ];
   const headerInfo = (page: Page) => activePage(page).locator('.header__tools img[alt="Info"]');
@@ -371,7 +372,7 @@ test.describe('help sheet', () => {
       (page: Page) => activePage(page).getByRole('button', { name: 'Read helpful information' }),
     ],
   ] as const) {
-    test(`opens from ${where} with its eight sections`, async ({ page }) => {
+    test(`opens from ${where} with its nine sections`, async ({ page }) => {
       await openApp(page, path);
       await control(page).click();
       await expect(helpSheets(page).locator('h2')).toHaveText(headings);

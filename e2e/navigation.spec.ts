@@ -187,6 +187,7 @@ for (const [size, viewport] of sizes) {
         'Add a treatment',
         'Print or share as PDF',
         'Add to calendar',
+        'Share with the team',
         'Delete',
       ]);
 

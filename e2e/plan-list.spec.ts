@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { activePage, consoleLines, expectPath, openApp, openMenu, planEntry } from './helpers/app';
-import { localMidnight, planCard, storeOf } from './helpers/plans';
+import { expect, Page, test } from '@playwright/test';
+import { settle } from './helpers/a11y';
+import { activePage, expectPath, openApp, openMenu, planEntry } from './helpers/app';
+import { planWith } from './helpers/family';
+import { addDays, localMidnight, planCard, storeOf } from './helpers/plans';
 import { failPlanReads, mendPlanReads } from './helpers/storage';
 
 test.describe('welcome panel', () => {
@@ -128,18 +130,19 @@ test.describe('loading', () => {
     page,
   }) => {
     await failPlanReads(page);
-    const errors = consoleLines(page, 'error');
-    const failedReads = () => errors.filter((line) => line.startsWith('Could not read the plans'));
     await openApp(page, '/welcome', { store: storeOf(planEntry('Home flock', 1680652800000)) });
     const list = activePage(page);
     await expect(list.getByRole('alert')).toContainText('Your plans could not be read.');
     await expect(list.locator('.no-plans')).toHaveCount(0);
     await expect(list.locator('.plan-card')).toHaveCount(0);
 
-    // Still failing: the line stays. The retry's read ends before the store mends, or it would
-    // find the plans itself.
+    // Still failing: the line stays. The tap's read comes after the frame that shows it pressed,
+    // so the test waits for that read to fail before it mends the store.
+    const failedAgain = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Could not read the plans'),
+    );
     await list.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => failedReads().length).toBe(2);
+    await failedAgain;
     await expect(list.getByRole('alert')).toBeVisible();
     await expect(list.locator('.no-plans')).toHaveCount(0);
 
@@ -177,6 +180,84 @@ test.describe('a long list', () => {
     await page.locator('a.side-menu__entry', { hasText: 'My plans' }).click();
     await expectPath(page, '/welcome');
     await expect(activePage(page).locator('.plan-title')).toHaveText(titles);
+  });
+});
+
+/**
+ * Two dozen mobs, one split in two and one whose parent is gone, with every kind of line a card
+ * shows, so the list runs past a phone's first screens.
+ */
+async function mixedList(page: Page) {
+  const key = (i: number) => `plan00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
+  const entries: [string, string][] = [];
+  for (let i = 1; i <= 22; i++) {
+    const joining = addDays('2026-01-05', i * 9);
+    const members: Record<string, unknown> =
+      i === 5 ? { rec: { joinDate: { d: joining, c: { joined: 400 } } } } : {};
+    entries.push(
+      await planWith(page, `Flock ${String(i).padStart(2, '0')}`, joining, members, key(i)),
+    );
+  }
+  const split = addDays('2026-01-05', 27);
+  for (const [n, group] of [
+    [30, 'singles'],
+    [31, 'twins'],
+  ] as const) {
+    const members = { parent: key(3), group, ewes: 120, shift: 0 };
+    entries.push(await planWith(page, `Flock 03 – ${group}`, split, members, key(n)));
+  }
+  const alone = { parent: key(99), group: 'late', ewes: 40, shift: 17 };
+  entries.push(await planWith(page, 'Flock 18 – late', addDays('2026-01-05', 180), alone, key(32)));
+  return storeOf(...entries);
+}
+
+test.describe("a long list's look and reading", () => {
+  const today = '2026-09-01T10:00:00';
+  /** The list, scrolled so that a card stands at its top. */
+  const scrolledTo = (page: Page, title: string) =>
+    planCard(page, title).evaluate((card) => card.scrollIntoView({ block: 'start' }));
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1180, height: 820 },
+  ]) {
+    test(`looks as it always has at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, '/welcome', { store: await mixedList(page), today });
+      await expect(activePage(page).locator('.plan-card')).toHaveCount(25);
+      const size = `${viewport.width}x${viewport.height}`;
+      for (const title of ['Flock 01', 'Flock 15', 'Flock 22']) {
+        await scrolledTo(page, title);
+        await settle(page);
+        // Strict on colour, so a faint shadow cut short shows. A card may be drawn a pixel from
+        // where it was, as a fraction of a pixel can round either way, and no farmer sees that.
+        await expect(page).toHaveScreenshot(`list-${size}-${title.replace(' ', '-')}.png`, {
+          threshold: 0.05,
+          maxDiffPixelRatio: 0.015,
+        });
+      }
+    });
+  }
+
+  test('a screen reader reads every card in list order, and Tab goes through them so', async ({
+    page,
+  }) => {
+    await openApp(page, '/welcome', { store: await mixedList(page), today });
+    const list = activePage(page).locator('#hasPlans');
+    await expect(list.locator('.plan-card')).toHaveCount(25);
+    expect(await list.ariaSnapshot()).toMatchSnapshot('list-reading.txt');
+    await list.locator('.coming-up-button').focus();
+    const focused: string[] = [];
+    for (let i = 0; i < 28; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const el = document.activeElement!;
+          return (el.querySelector('.plan-title') ?? el).textContent!.trim();
+        }),
+      );
+    }
+    expect(focused.join('\n')).toMatchSnapshot('list-tab-order.txt');
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { activePage, expectPath, openApp, openMenu, seedStore, storedEntries } from './helpers/app';
-import { openAtSplash, passSplash } from './helpers/splash';
+import { holdSplash, openAtSplash, passSplash, splashAt } from './helpers/splash';
 
 test.describe('start-up', () => {
   for (const [terms, destination] of [
@@ -54,6 +54,33 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.locator('.plan-title')).toHaveText(['Kept']);
     expect(Object.keys(await storedEntries(page))).toHaveLength(2);
+  });
+});
+
+test.describe('the splash', () => {
+  // Its fades start from a value the eye takes for nothing, so the look is the one it always had.
+  for (const ms of [100, 1000]) {
+    test(`looks at ${ms} ms as it always has`, async ({ page }) => {
+      await holdSplash(page);
+      await splashAt(page, ms);
+      await expect(page).toHaveScreenshot(`splash-${ms}ms.png`, {
+        animations: 'allow',
+        maxDiffPixelRatio: 0.002,
+        threshold: 0.01,
+      });
+    });
+  }
+
+  test('counts as content painted from its first frames, long before the hand-over', async ({
+    page,
+  }) => {
+    await holdSplash(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    await expectPath(page, '/');
   });
 });
 

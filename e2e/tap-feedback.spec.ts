@@ -41,6 +41,60 @@ function look(control: Locator, inNextFrame = false): Promise<string[]> {
   );
 }
 
+/** What a tap's work changes: the address, and how many pop-overs and sheets are presented. */
+function workDone(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const overlays = 'ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+    return `${location.href} ${document.querySelectorAll(overlays).length}`;
+  });
+}
+
+/**
+ * Reads, in the first frame drawn after the next touch begins, the control's look (as `look`
+ * does) and what its tap's work has changed so far (as `workDone` does). Armed before the touch.
+ */
+async function atNextTouch(
+  control: Locator,
+): Promise<() => Promise<{ look: string[]; work: string }>> {
+  await control.evaluate((el) => {
+    const w = window as unknown as { atTouch?: Promise<unknown> };
+    w.atTouch = new Promise((resolve) =>
+      document.addEventListener(
+        'pointerdown',
+        () =>
+          requestAnimationFrame(() => {
+            const parts = [
+              el,
+              ...el.querySelectorAll('*'),
+              ...(el.shadowRoot?.querySelectorAll('*') ?? []),
+            ];
+            const overlays = 'ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+            resolve({
+              look: parts.map((part) => {
+                const s = getComputedStyle(part);
+                return [
+                  s.backgroundColor,
+                  s.backgroundImage,
+                  s.boxShadow,
+                  s.filter,
+                  s.opacity,
+                ].join(' | ');
+              }),
+              work: `${location.href} ${document.querySelectorAll(overlays).length}`,
+            });
+          }),
+        { capture: true, once: true },
+      ),
+    );
+  });
+  return () =>
+    control
+      .page()
+      .evaluate(
+        () => (window as unknown as { atTouch: Promise<{ look: string[]; work: string }> }).atTouch,
+      );
+}
+
 /** Puts a finger on the middle of a control and keeps it there. */
 async function touchDown(page: Page, control: Locator) {
   await control.scrollIntoViewIfNeeded();
@@ -51,6 +105,18 @@ async function touchDown(page: Page, control: Locator) {
   return {
     lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   };
+}
+
+/** A tap so quick that the finger is down and up again before the page draws a frame. */
+async function quickTap(page: Page, control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
 }
 
 interface Case {
@@ -99,6 +165,20 @@ const cases: Record<string, Case> = {
   },
 };
 
+/** Opens the list of Home flock, goes the case's way to its control, and gives it once shown. */
+async function reachControl(
+  page: Page,
+  reach: Case['reach'],
+  control: Case['control'],
+): Promise<Locator> {
+  const plan = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
+  await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
+  await reach(page);
+  const target = control(page);
+  await expect(target).toBeVisible();
+  return target;
+}
+
 for (const motion of ['no-preference', 'reduce'] as const) {
   test.describe(`with ${motion} for motion`, () => {
     test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: motion }));
@@ -107,11 +187,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       test(`${name} looks pressed in the frame after the touch, and its tap goes through`, async ({
         page,
       }) => {
-        const plan = planEntry('Home flock', await localMidnight(page, '2026-11-15'));
-        await openAppPreloaded(page, '/welcome', { store: storeOf(plan), today });
-        await reach(page);
-        const target = control(page);
-        await expect(target).toBeVisible();
+        const target = await reachControl(page, reach, control);
         const before = await look(target);
         const finger = await touchDown(page, target);
         const pressed = await look(target, true);
@@ -123,6 +199,19 @@ for (const motion of ['no-preference', 'reduce'] as const) {
           expect(running, 'animations while pressed').toEqual([]);
         }
         await finger.lift();
+        await leadsTo(page);
+      });
+
+      test(`${name} looks pressed in the frame after a quick tap, before the tap's work`, async ({
+        page,
+      }) => {
+        const target = await reachControl(page, reach, control);
+        const [lookBefore, workBefore] = [await look(target), await workDone(page)];
+        const inNextFrame = await atNextTouch(target);
+        await quickTap(page, target);
+        const { look: pressed, work } = await inNextFrame();
+        expect(pressed, 'the look in the frame after the touch').not.toEqual(lookBefore);
+        expect(work, "the tap's work done by that frame").toBe(workBefore);
         await leadsTo(page);
       });
     }

@@ -69,6 +69,14 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     const sheet = await openRecordSheet(page, 'PREGNANCY TESTING');
     await sheet.locator('ion-input[data-count="empty"] input').fill('600');
   },
+  'the treatment sheet': async (page) => {
+    await openOverview(page);
+    await activePage(page).getByRole('button', { name: 'Plan actions' }).click();
+    await page.locator('ion-popover.plan-menu').getByText('Add a treatment').click();
+    const sheet = sheetOf(page, 'app-treatment-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.locator('ion-input input').first().fill('x');
+  },
   'the date-picker sheet': async (page) => {
     await openOverview(page);
     await openRecordSheet(page, 'PREGNANCY TESTING');
@@ -102,6 +110,38 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     await page.evaluate(() => localStorage.clear());
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(alert(page)).toContainText('This plan is no longer on this device.');
+  },
+  "the plan list's share": async (page) => {
+    await openOverview(page);
+    await page.goto('/welcome');
+    await activePage(page).getByRole('button', { name: 'Share with the team' }).click();
+    await expect(sheetOf(page, 'app-share-picker')).toBeVisible();
+  },
+  "a season file's clash": async (page) => {
+    const key = await openOverview(page);
+    const here = JSON.parse((await storedEntries(page))[key]);
+    const file = {
+      ...here,
+      rec: { ...here.rec, pregTest: { ...here.rec.pregTest, n: 'Two ewes not scanned' } },
+    };
+    await page.goto('/backup');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      activePage(page).getByRole('button', { name: 'Open a shared season' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Home mob.kestrun',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(
+        JSON.stringify({
+          format: 'kestrun-season',
+          version: 1,
+          from: 'abcdefabcdef',
+          plans: [file],
+        }),
+      ),
+    });
+    await expect(sheetOf(page, 'app-season-sheet').locator('.clash')).toBeVisible();
   },
   'the Undo toast': async (page) => {
     await openOverview(page);

@@ -17,20 +17,37 @@ export function storeOf(...entries: [string, string][]): Store {
   return Object.fromEntries(entries);
 }
 
-/** The plan entries in the store, by key. */
+/**
+ * A stored text without the `st` member, the stamps the store adds to whatever it changes (the
+ * season file's tests read them); any other text as it is.
+ */
+function unstamped(text: string): string {
+  try {
+    const entry = JSON.parse(text);
+    if (entry === null || typeof entry !== 'object' || !('st' in entry)) return text;
+    delete entry.st;
+    return JSON.stringify(entry);
+  } catch {
+    return text;
+  }
+}
+
+/** The plan entries in the store, by key, without their stamps. */
 export async function storedPlans(page: Page): Promise<Store> {
   return Object.fromEntries(
-    Object.entries(await storedEntries(page)).filter(([key]) => key.startsWith('plan')),
+    Object.entries(await storedEntries(page))
+      .filter(([key]) => key.startsWith('plan'))
+      .map(([key, text]) => [key, unstamped(text)]),
   );
 }
 
-/** The plan stored under a key, parsed. */
+/** The plan stored under a key, parsed, without its stamps. */
 export async function storedPlan(
   page: Page,
   key: string,
 ): Promise<{ id: string; name: string; join_date: string } | undefined> {
   const text = (await storedEntries(page))[key];
-  return text === undefined ? undefined : JSON.parse(text);
+  return text === undefined ? undefined : JSON.parse(unstamped(text));
 }
 
 /** The card of the plan list that carries a title. */

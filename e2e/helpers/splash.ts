@@ -21,3 +21,33 @@ export async function passSplash(page: Page): Promise<void> {
     })
     .not.toBe('/');
 }
+
+/** Opens the app at the splash and keeps it there: its pause before the hand-over never ends. */
+export async function holdSplash(page: Page, store: Store = { terms: 'true' }): Promise<void> {
+  await page.addInitScript(() => {
+    const later = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      later(ms === 4000 ? () => undefined : handler, ms, ...rest)) as typeof setTimeout;
+  });
+  await seedStore(page, store);
+  await page.goto('/');
+  await expect(page.locator('app-splash img[alt="Kestrun"]')).toBeVisible();
+}
+
+/**
+ * Stops every splash animation where it stands `ms` after the splash was shown, once its pictures
+ * have loaded, and waits for that look to be drawn.
+ */
+export async function splashAt(page: Page, ms: number): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (at) => {
+    await Promise.all(
+      [...document.querySelectorAll('app-splash img')].map((i) => (i as HTMLImageElement).decode()),
+    );
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, ms);
+}

@@ -1,4 +1,11 @@
-import { Component, inject, OnInit, signal, ChangeDetectionStrategy } from '@angular/core';
+import {
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { App as CapacitorApp } from '@capacitor/app';
@@ -13,6 +20,7 @@ import { afterNextFrame } from './shell/next-frame';
 import { exitPaths } from './shell/paths';
 import { showPresses } from './shell/pressed-look';
 import { ScreenChanges } from './shell/screen-changes';
+import { receiveSeasonFiles } from './shell/season-files';
 
 @Component({
   selector: 'app-root',
@@ -35,6 +43,7 @@ export class App implements OnInit {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   protected readonly screenChanges = inject(ScreenChanges);
+  private readonly injector = inject(Injector);
 
   protected readonly currentUrl = toSignal(
     this.router.events.pipe(
@@ -59,6 +68,7 @@ export class App implements OnInit {
   ngOnInit(): void {
     this.leaveAppFromFirstScreens();
     showPresses(document);
+    receiveSeasonFiles(this.injector, document);
     void keepStorage();
     void styleStatusBar();
   }

@@ -25,3 +25,10 @@ export function recorded(
     ),
   };
 }
+
+/** A stored entry's members without the stamps that the store adds to every change it writes. */
+export function withoutStamps(text: string | null | undefined): Record<string, unknown> {
+  const members = JSON.parse(text!) as Record<string, unknown>;
+  delete members['st'];
+  return members;
+}

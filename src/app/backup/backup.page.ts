@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -35,11 +36,16 @@ import { BusyButton, BusyGuard } from '../shell/busy';
 import { FileExport } from '../shell/file-export';
 import { FrameHeaderComponent } from '../shell/frame/frame-header';
 import { ErrorAlert } from '../shell/error-alert';
-import { acrossTabs } from '../shell/across-tabs';
+import { acrossTabs, planWritesLock } from '../shell/across-tabs';
+import { seasonSharing } from '../shell/season-files';
+import { openSeasonTexts } from '../content/sharing';
 import { SpreadsheetFilesComponent } from '../treatments/spreadsheet-files';
 
-/** Held by a restore from its first write to the end of any clean-up, in every tab of the app. */
-const planWritesLock = 'kestrun-restore';
+/** Opens the file picker afresh, so that the same file picked again is read again. */
+function pickFile(input: HTMLInputElement): void {
+  input.value = '';
+  input.click();
+}
 
 /** Every plan in one file, and back again, with nothing stored ever overwritten. */
 @Component({
@@ -55,12 +61,15 @@ export class BackupPage implements ViewWillEnter {
   private readonly alertCtrl = inject(AlertController);
   private readonly errorAlert = inject(ErrorAlert);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly seasonInput = viewChild.required<ElementRef<HTMLInputElement>>('seasonInput');
+  private readonly injector = inject(Injector);
 
   /** One file operation at a time. */
   protected readonly busy = new BusyGuard();
   protected readonly texts = backupPageTexts;
   protected readonly why = backupWhy;
   protected readonly restoreNote = backupRestoreNote;
+  protected readonly shared = openSeasonTexts;
   /** "Backup saved: 3 plans, kestrun-backup-2027-02-02.json", once one is saved here. */
   protected readonly saved = signal<string | undefined>(undefined);
   /** "Last backup: 2 Feb 2027"; none before the first backup saved on this device. */
@@ -93,9 +102,7 @@ export class BackupPage implements ViewWillEnter {
   }
 
   protected chooseFile(): void {
-    const input = this.fileInput().nativeElement;
-    input.value = '';
-    input.click();
+    pickFile(this.fileInput().nativeElement);
   }
 
   protected async restoreFrom(event: Event): Promise<void> {
@@ -131,6 +138,19 @@ export class BackupPage implements ViewWillEnter {
       }
       await this.tell(restoreFinishedHeader, restoreSummary(result, contents.unusable));
     });
+  }
+
+  protected chooseSeasonFile(): void {
+    pickFile(this.seasonInput().nativeElement);
+  }
+
+  protected async openSeasonFrom(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (file) {
+      await this.busy.run(async () =>
+        (await seasonSharing(this.injector)).openText(await file.text(), file.name),
+      );
+    }
   }
 
   private async tell(header: string, message: string): Promise<void> {

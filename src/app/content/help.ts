@@ -1,3 +1,4 @@
+import { sharingHelp } from './sharing';
 import { publisherInfoLink } from './contacts';
 import { conditionHelpHeading, conditionHelpParagraphs } from './condition-targets';
 import { TextSection } from './content-types';
@@ -151,6 +152,10 @@ export const helpSections: readonly TextSection[] = [
   {
     heading: conditionHelpHeading,
     blocks: conditionHelpParagraphs.map((paragraph) => ({ paragraph: [paragraph] })),
+  },
+  {
+    heading: sharingHelp.heading,
+    blocks: sharingHelp.paragraphs.map((paragraph) => ({ paragraph: [paragraph] })),
   },
   {
     heading: 'For more information',

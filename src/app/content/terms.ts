@@ -1,3 +1,4 @@
+import { sharedFileTerms } from './sharing';
 import { LegalSection } from './content-types';
 import { partner, publisher, publisherWebsiteLink, termsEffectiveDate } from './contacts';
 
@@ -101,6 +102,7 @@ export const termsSections: readonly LegalSection[] = [
             'published on our website.',
         ],
       },
+      { text: [sharedFileTerms] },
     ],
   },
   {

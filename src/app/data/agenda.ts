@@ -6,7 +6,7 @@ import { deduplicated } from './family';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { formatDisplayDate } from './days';
 import type { Plan } from './plan';
-import { byJoining, sortByJoining } from './plan-order';
+import { byJoining, sortByJoiningInSlices } from './plan-order';
 import { nextTask, sliceMs } from './next-task';
 import { activities, Activity, ActivityKey, Phase } from './schedule';
 import { deviceWeekStart, WeekDay } from './week-start';
@@ -159,7 +159,7 @@ export async function agendaInSlices(
     sliceStart = now();
   }
   // Each plan's joining read once, not at every comparison.
-  const sorted = sortByJoining(plans);
+  const sorted = await sortByJoiningInSlices(plans, pause, now);
   const shown = shownActivities(plans);
   const entries: ComingUpEntry[] = [];
   for (const plan of sorted) {

@@ -816,7 +816,8 @@ describe('restoring season records', () => {
     await store.setRecord(keyA, 'joinDate', { day: '2026-11-17', counts: { joined: 500 } });
     const recorded = prefs.entries.get(keyA);
     expect(await restoreBackup(store, older)).toMatchObject({ added: 0, kept: 0, merged: 0 });
-    expect([...prefs.entries]).toEqual([[keyA, recorded]]);
+    expect(await store.getEntry(keyA)).toBe(recorded);
+    expect(await store.planKeys()).toEqual([keyA]);
   });
 
   it('keeps a renamed plan beside the file one, each with its own records', async () => {
@@ -922,7 +923,7 @@ describe("a failed restore beside the farmer's own writes", () => {
     expect(failed).toBeInstanceOf(RestoreFailed);
     expect(failed.changed).toEqual(['Home flock']);
     expect(failed.stayed).toEqual([]);
-    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(await store.planKeys()).toEqual([keyA]);
     expect(readRecords(JSON.parse(prefs.entries.get(keyA)!).rec).get('pregTest')?.counts).toEqual({
       singles: 250,
     });
@@ -948,7 +949,7 @@ describe("a failed restore beside the farmer's own writes", () => {
       name: 'Home flock 2023',
       rec: { joinDate: { d: '2023-04-05' } },
     });
-    expect([...prefs.entries.keys()]).toEqual([keyA]);
+    expect(await store.planKeys()).toEqual([keyA]);
   });
 
   it('holds a second restore of the file until the first has taken its writes back', async () => {

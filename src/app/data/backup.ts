@@ -1,7 +1,7 @@
 import type { RestoreResult } from '../content/content-types';
 import { localDateText } from './date-text';
 import { guidOf, newGuid } from './guid';
-import { isJsonObject, parseJsonObject } from './json-object';
+import { isJsonObject, parseJsonObject, readOwnFile } from './json-object';
 import { isPickableInEveryZone } from './joining-instant';
 import {
   damagedMessage,
@@ -166,25 +166,18 @@ export function backupFileName(now: Date): string {
  * a text that is no plan) is named rather than written, and the others are taken.
  */
 export function readBackup(text: string): BackupContents {
-  if (text.trim() === '') {
-    throw new BackupError(emptyFileMessage);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new BackupError(notBackupMessage);
-  }
-  if (!isJsonObject(parsed) || parsed['format'] !== backupFormat) {
-    throw new BackupError(notBackupMessage);
-  }
-  const version = parsed['version'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError(damagedMessage);
-  }
-  if (version > backupVersion) {
-    throw new BackupError(newerVersionMessage);
-  }
+  const parsed = readOwnFile(
+    text,
+    backupFormat,
+    backupVersion,
+    {
+      empty: emptyFileMessage,
+      notOurs: notBackupMessage,
+      damaged: damagedMessage,
+      newer: newerVersionMessage,
+    },
+    (message) => new BackupError(message),
+  );
   const plans = parsed['plans'];
   const otherPlans = parsed['otherPlans'] ?? [];
   if (!Array.isArray(plans) || !Array.isArray(otherPlans)) {

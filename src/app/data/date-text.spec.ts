@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   datePartOrder,
@@ -79,6 +80,19 @@ describe('date field texts', () => {
   it('writes weekday, month, two-digit day and year', () => {
     expect(fieldDateText(new Date(2023, 2, 5))).toBe('Sun Mar 05 2023');
     expect(localDateText(new Date(2023, 2, 5))).toBe('2023-03-05');
+  });
+
+  it('writes the local day as the date formatter does, far years and bad dates included', () => {
+    const dates = [new Date(2023, 2, 5), new Date(2024, 1, 29, 23, 59), new Date(-86_400_000)];
+    for (const year of [1, 99, 999, 10_000, 275_760, 0, -44]) {
+      const date = new Date(2000, 0, 9);
+      date.setFullYear(year);
+      dates.push(date);
+    }
+    for (const date of dates) {
+      expect(localDateText(date)).toBe(format(date, 'yyyy-MM-dd'));
+    }
+    expect(() => localDateText(new Date(NaN))).toThrow('Invalid time value');
   });
 });
 

@@ -33,10 +33,7 @@ export function fieldDateText(date: Date): string {
   return format(date, 'EEE MMM dd yyyy');
 }
 
-/** The local calendar day as yyyy-MM-dd: a picker seed that names the same day in every zone. */
-export function localDateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
+export { localDateText } from './days';
 
 /** When a reminder arrives, in local time: "Sun 28 Mar 2027, 08:00". */
 export function reminderWhenText(date: Date): string {

@@ -66,3 +66,19 @@ export function dayOfText(text: unknown): Date | undefined {
   date.setFullYear(year);
   return date;
 }
+
+const padded = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * The local calendar day as yyyy-MM-dd, the stored form of a day: a picker seed that names the
+ * same day in every zone. Written as date-fns's `yyyy-MM-dd` writes it (the year of its era), by
+ * hand, so that the stored entries' reader, which needs it, leaves the date formatter out of the
+ * first load. Throws RangeError("Invalid time value") for a date that names no instant.
+ */
+export function localDateText(date: Date): string {
+  if (Number.isNaN(date.getTime())) {
+    throw new RangeError('Invalid time value');
+  }
+  const year = date.getFullYear();
+  return `${padded(year > 0 ? year : 1 - year, 4)}-${padded(date.getMonth() + 1)}-${padded(date.getDate())}`;
+}

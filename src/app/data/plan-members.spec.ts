@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lambingWindow, lambingWindowText } from './lambing-window';
 import { MemoryPreferences } from './memory-preferences';
 import { addDays, differenceInCalendarDays } from 'date-fns';
-import { planOf } from '../../testing/plans';
+import { planOf, withoutStamps } from '../../testing/plans';
 import { formatDisplayDate, Plan } from './plan';
 import { nextActivityText } from './day-count';
 import { joinDaysFor, joinWeeksOf, readJoinWeeks } from './plan-members';
@@ -167,7 +167,7 @@ describe('the store', () => {
     const prefs = new MemoryPreferences();
     prefs.entries.set(key, JSON.stringify(subPlan));
     expect(await write(new PlanStore(prefs))).toBe(true);
-    expect(JSON.parse(prefs.entries.get(key)!)).toEqual(
+    expect(withoutStamps(prefs.entries.get(key))).toEqual(
       JSON.parse(JSON.stringify({ ...subPlan, ...changed })),
     );
   });
@@ -181,7 +181,7 @@ describe('the store', () => {
     await store.getAll();
     expect(prefs.entries.get(key)).toBe(old);
     await store.updateNamebyId(key, 'Renamed');
-    expect(JSON.parse(prefs.entries.get(key)!)).toEqual({
+    expect(withoutStamps(prefs.entries.get(key))).toEqual({
       ...subPlan,
       name: 'Renamed',
       rec: { increaseFeedDemand: { d: '2027-02-20' }, sampleEwes: 'bad' },
@@ -195,7 +195,7 @@ describe('the store', () => {
     const store = new PlanStore(prefs);
     expect(read(await store.getById(key))).toEqual(none);
     await store.updateNamebyId(key, 'Renamed');
-    expect(JSON.parse(prefs.entries.get(key)!)).toEqual({ ...damaged, name: 'Renamed' });
+    expect(withoutStamps(prefs.entries.get(key))).toEqual({ ...damaged, name: 'Renamed' });
   });
 
   it('stores the joining length and flock type of a new plan when they are set', async () => {
@@ -206,12 +206,12 @@ describe('the store', () => {
       joinDays: 42,
       flock: 'maternal',
     });
-    expect(JSON.parse(prefs.entries.get(plain)!)).toEqual({
+    expect(withoutStamps(prefs.entries.get(plain))).toEqual({
       id: plain,
       name: 'Plain',
       join_date: '1800000000000',
     });
-    expect(JSON.parse(prefs.entries.get(longer)!)).toEqual({
+    expect(withoutStamps(prefs.entries.get(longer))).toEqual({
       id: longer,
       name: 'Maidens',
       join_date: '1800000000000',

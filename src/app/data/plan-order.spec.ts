@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { planOf } from '../../testing/plans';
-import { byJoining, sortByJoining } from './plan-order';
+import { byJoining, sortByJoining, sortByJoiningInSlices } from './plan-order';
 
 const plan = (id: string, name: string, joinDate: string) => planOf(id, name, joinDate);
 const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime());
@@ -78,5 +78,26 @@ describe('sortByJoining', () => {
     const reads = plans.map((p) => vi.spyOn(p, 'getJoinDate'));
     sortByJoining(plans);
     expect(reads.map((spy) => spy.mock.calls.length)).toEqual(plans.map(() => 1));
+  });
+});
+
+describe('sortByJoiningInSlices', () => {
+  it('reads the joinings in slices, pausing between them, and still gives the whole order', async () => {
+    const plans = Array.from({ length: 40 }, (_, i) => plan(`k${i}`, `Mob ${i}`, String(40 - i)));
+    // Each joining read takes the clock a millisecond on.
+    let clock = 0;
+    for (const p of plans) {
+      const read = p.getJoinDate.bind(p);
+      vi.spyOn(p, 'getJoinDate').mockImplementation(() => {
+        clock++;
+        return read();
+      });
+    }
+    const readAtPauses: number[] = [];
+    const pause = async () => void readAtPauses.push(clock);
+    const sorted = await sortByJoiningInSlices(plans, pause, () => clock);
+    expect(sorted.map((p) => p.id)).toEqual(plans.map((p) => p.id).reverse());
+    expect(readAtPauses.length).toBeGreaterThan(1);
+    expect(readAtPauses.every((n) => n > 0 && n < plans.length)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { nextTask, sliceMs } from './next-task';
 import { Plan } from './plan';
 
 const joiningMs = (plan: Plan) => plan.getJoinDate().getTime();
@@ -39,8 +40,30 @@ function compareText(a: unknown, b: unknown): number {
  * counts on a long list. Returns a new array.
  */
 export function sortByJoining(plans: readonly Plan[]): Plan[] {
-  return plans
-    .map((plan) => ({ plan, ms: joiningMs(plan) }))
-    .sort(compareKeyed)
-    .map(({ plan }) => plan);
+  return sortKeyed(plans.map((plan) => ({ plan, ms: joiningMs(plan) })));
+}
+
+/**
+ * `sortByJoining` for a screen: the joinings are read in slices, with a turn for the screen
+ * between them, so five thousand plans hold up no frame.
+ */
+export async function sortByJoiningInSlices(
+  plans: readonly Plan[],
+  pause: () => Promise<void> = nextTask,
+  now: () => number = () => performance.now(),
+): Promise<Plan[]> {
+  const keyed: Keyed[] = [];
+  let sliceStart = now();
+  for (const plan of plans) {
+    if (now() - sliceStart > sliceMs) {
+      await pause();
+      sliceStart = now();
+    }
+    keyed.push({ plan, ms: joiningMs(plan) });
+  }
+  return sortKeyed(keyed);
+}
+
+function sortKeyed(keyed: Keyed[]): Plan[] {
+  return keyed.sort(compareKeyed).map(({ plan }) => plan);
 }

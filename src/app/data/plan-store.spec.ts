@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from './memory-preferences';
 import { fetchFailed, isMissingPlan, isPlanKey, PlanStore, updateFailed } from './plan-store';
-import type { Plan } from './plan';
+import { Plan } from './plan';
 import { splitMob } from './split-mob';
 
 const key = 'plan0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -12,6 +12,13 @@ const stored = (id: string, name: string, joinDate: string) =>
 
 let prefs: MemoryPreferences;
 let store: PlanStore;
+
+/** A stored text without its stamps, which the store adds to every change it writes. */
+const unstamped = (text: string | undefined) => {
+  const { st, ...members } = JSON.parse(text!) as Record<string, unknown>;
+  expect(st).toBeDefined();
+  return JSON.stringify(members);
+};
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
@@ -57,7 +64,7 @@ describe('createPlan and getById', () => {
   it('stores the compact text under a fresh plan key', async () => {
     const id = await store.createPlan('Home flock', '1680624000000');
     expect(isPlanKey(id)).toBe(true);
-    expect(prefs.entries.get(id)).toBe(stored(id, 'Home flock', '1680624000000'));
+    expect(unstamped(prefs.entries.get(id))).toBe(stored(id, 'Home flock', '1680624000000'));
     const plan = await store.getById(id);
     expect([plan.id, plan.name, plan.join_date]).toEqual([id, 'Home flock', '1680624000000']);
   });
@@ -66,7 +73,7 @@ describe('createPlan and getById', () => {
     const a = await store.createPlan('Same', '0');
     const b = await store.createPlan('Same', '0');
     expect(a).not.toBe(b);
-    expect(prefs.entries.size).toBe(2);
+    expect((await store.planKeys()).length).toBe(2);
   });
 
   it('keeps awkward names exactly', async () => {
@@ -147,6 +154,30 @@ describe('getAll', () => {
       if (i === 99) prefs.entries.set('terms', 'true');
     });
     expect((await store.getAll()).map((p) => p.id)).toEqual(ids);
+  });
+
+  it("reads a long store's texts in slices, with turns for the screen between them", async () => {
+    const ids = Array.from(
+      { length: 60 },
+      (_, i) => `plan${String(i).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    );
+    ids.forEach((id, i) => prefs.entries.set(id, stored(id, `Mob ${i}`, String(i))));
+    // A slow phone: every look at the clock finds a millisecond gone.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    const parsed = vi.spyOn(Plan, 'ParseEntry');
+    const seenAtTurns: number[] = [];
+    let listing = true;
+    const watch = () => {
+      seenAtTurns.push(parsed.mock.calls.length);
+      if (listing) setTimeout(watch);
+    };
+    setTimeout(watch);
+    const plans = await store.getAll();
+    listing = false;
+    expect(plans).toHaveLength(ids.length);
+    expect(seenAtTurns.some((n) => n > 0 && n < ids.length)).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('skips and logs a damaged entry, leaving it stored', async () => {
@@ -275,19 +306,21 @@ describe('updates', () => {
 
   it('renames, keeping id and join_date and their order', async () => {
     expect(await store.updateNamebyId(key, 'New "name"')).toBe(true);
-    expect(prefs.entries.get(key)).toBe(stored(key, 'New "name"', '100'));
+    expect(unstamped(prefs.entries.get(key))).toBe(stored(key, 'New "name"', '100'));
   });
 
   it('re-dates, keeping the other members and any extra ones in place', async () => {
     prefs.entries.set(key, '{"id":"' + key + '","extra":1,"name":"Old","join_date":"100"}');
     expect(await store.updateJoinDatebyId(key, '-5')).toBe(true);
-    expect(prefs.entries.get(key)).toBe(`{"id":"${key}","extra":1,"name":"Old","join_date":"-5"}`);
+    expect(unstamped(prefs.entries.get(key))).toBe(
+      `{"id":"${key}","extra":1,"name":"Old","join_date":"-5"}`,
+    );
   });
 
   it('adds a missing member at the end', async () => {
     prefs.entries.set(key, `{"id":"${key}","join_date":"1"}`);
     await store.updateNamebyId(key, 'N');
-    expect(prefs.entries.get(key)).toBe(`{"id":"${key}","join_date":"1","name":"N"}`);
+    expect(unstamped(prefs.entries.get(key))).toBe(`{"id":"${key}","join_date":"1","name":"N"}`);
   });
 
   it('writes under the key that was read, whatever id the text holds', async () => {
@@ -387,7 +420,7 @@ describe('season records in the plan entry', () => {
   it('writes a record into the rec member only, compactly, and reads it back', async () => {
     prefs.entries.set(key, `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`);
     expect(await store.setRecord(key, 'pregTest', pregnancyTesting)).toBe(true);
-    expect(prefs.entries.get(key)).toBe(
+    expect(unstamped(prefs.entries.get(key))).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1,` +
         `"rec":{"pregTest":{"d":"2027-01-31","c":{"empty":40,"singles":250}}}}`,
     );
@@ -395,7 +428,7 @@ describe('season records in the plan entry', () => {
       pregTest: pregnancyTesting,
     });
     expect(await store.setRecord(key, 'pregTest', undefined)).toBe(true);
-    expect(prefs.entries.get(key)).toBe(
+    expect(unstamped(prefs.entries.get(key))).toBe(
       `{"id":"${key}","name":"Home flock","join_date":"${joinDate}","x":1}`,
     );
   });
@@ -448,7 +481,7 @@ describe('season records in the plan entry', () => {
     expect([plan.name, plan.prev, plan.records.size]).toEqual(['Home flock 2029', key, 0]);
     const joining = plan.getJoinDate();
     expect([joining.getFullYear(), joining.getMonth(), joining.getDate()]).toEqual([2029, 1, 28]);
-    expect(prefs.entries.get(next)).toBe(
+    expect(unstamped(prefs.entries.get(next))).toBe(
       JSON.stringify({ id: next, name: 'Home flock 2029', join_date: plan.join_date, prev: key }),
     );
   });
@@ -498,7 +531,7 @@ describe('moving a joining', () => {
     prefs.entries.set(thirdKey, stored);
     expect(await store.moveJoining(thirdKey, at(2026, 11, 17), true)).toBe(true);
     expect(await joiningOf(thirdKey)).toBe(at(2026, 11, 17));
-    expect(JSON.parse(prefs.entries.get(thirdKey)!)).toEqual({
+    expect(JSON.parse(unstamped(prefs.entries.get(thirdKey)))).toEqual({
       ...JSON.parse(stored),
       join_date: String(at(2026, 12, 4)),
     });

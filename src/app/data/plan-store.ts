@@ -64,6 +64,19 @@ export function isMissingPlan(reason: unknown): boolean {
   return reason === fetchFailed || reason instanceof SyntaxError;
 }
 
+/**
+ * The phone's own id lives in the name of a key whose value is empty: every build, the earliest
+ * included, passes over an empty entry, so none can take it for a plan.
+ */
+export const phoneKeyPrefix = 'phone.';
+const phoneIdPattern = /^[0-9a-z]{12}$/;
+
+/** The phone id a key holds, or undefined when it is no phone key. */
+export function phoneIdOf(key: string): string | undefined {
+  const id = key.startsWith(phoneKeyPrefix) ? key.slice(phoneKeyPrefix.length) : '';
+  return phoneIdPattern.test(id) ? id : undefined;
+}
+
 /** Entries read side by side in one go. */
 const readSlice = 100;
 
@@ -85,7 +98,54 @@ export class PlanStore {
   /** The last write queued for each key, so a read and its write back never cross another's. */
   private readonly writes = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly preferences: PreferencesBackend) {}
+  private phone?: Promise<string>;
+
+  constructor(
+    private readonly preferences: PreferencesBackend,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  /**
+   * This phone's id, made the first time it is asked for and kept for good. It names the phone in
+   * the stamps of what is changed here; it tells nothing about the phone or its owner.
+   */
+  phoneId(): Promise<string> {
+    return (this.phone ??= this.readPhoneId().catch((error: unknown) => {
+      this.phone = undefined;
+      throw error;
+    }));
+  }
+
+  private async readPhoneId(): Promise<string> {
+    const { keys } = await this.preferences.keys();
+    const stored = keys.map(phoneIdOf).find((id) => id !== undefined);
+    if (stored) {
+      return stored;
+    }
+    const id = newGuid().replace(/-/g, '').slice(0, 12);
+    try {
+      await this.preferences.set({ key: phoneKeyPrefix + id, value: '' });
+    } catch (error) {
+      // A full device still opens files and says why it cannot save them; the id serves this run,
+      // and a phone known by two ids merges as well as by one.
+      if (!isStorageFull(error)) {
+        throw error;
+      }
+    }
+    return id;
+  }
+
+  /**
+   * Stamps what a write changed in an entry: made on this phone, now. Loaded with the first
+   * write, so the first screen does not wait for it.
+   */
+  private async stamp(
+    before: Readonly<Record<string, unknown>> | undefined,
+    after: Record<string, unknown>,
+  ): Promise<void> {
+    const [{ stampChanges }, phone] = await Promise.all([import('./stamps'), this.phoneId()]);
+    stampChanges(before, after, phone, this.clock());
+  }
 
   async checkTerms(): Promise<boolean> {
     const { value } = await this.preferences.get({ key: termsKey });
@@ -102,6 +162,7 @@ export class PlanStore {
     const key = planKeyPrefix + newGuid();
     const entry = newPlanEntry(key, name, joinDate);
     applyOptions(entry, options);
+    await this.stamp(undefined, entry);
     await this.preferences.set({ key, value: JSON.stringify(entry) });
     return key;
   }
@@ -113,6 +174,7 @@ export class PlanStore {
   async createFollowingPlan(previous: string, name: string, joinDate: string): Promise<string> {
     const key = planKeyPrefix + newGuid();
     const entry = newPlanEntry(key, name, joinDate, { [previousMember]: previous });
+    await this.stamp(undefined, entry);
     await this.preferences.set({ key, value: JSON.stringify(entry) });
     return key;
   }
@@ -149,7 +211,13 @@ export class PlanStore {
    */
   async getAll(): Promise<Plan[]> {
     const plans: Plan[] = [];
+    // Read in slices as the texts are: a thousand fully recorded entries are a megabyte of JSON.
+    let sliceStart = performance.now();
     for (const { key, text } of await this.getAllEntries()) {
+      if (performance.now() - sliceStart > sliceMs) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
       if (!isPlanKey(key) || !text) {
         continue;
       }
@@ -163,13 +231,15 @@ export class PlanStore {
   }
 
   /**
-   * Every entry other than the terms flag and the reminder settings, its text unparsed, in the
+   * Every entry other than the terms flag, the reminder settings and the phone id, its text unparsed, in the
    * store's key order: what a backup copies, damaged entries included, so the caller decides what
    * to keep.
    */
   async getAllEntries(): Promise<StoredEntry[]> {
     const { keys } = await this.preferences.keys();
-    const planKeys = keys.filter((key) => key !== termsKey && key !== remindersKey);
+    const planKeys = keys.filter(
+      (key) => key !== termsKey && key !== remindersKey && phoneIdOf(key) === undefined,
+    );
     // Read side by side: one after another, a long list waits on each read in turn. Where the
     // answers come back at once (the web's store answers from memory), a long list is read in
     // slices with a turn for the screen between them, so a thousand plans do not hold up a frame.
@@ -417,7 +487,9 @@ export class PlanStore {
           stored[recordsMember] = records;
         }
       }
+      const before = parseJsonObject(value);
       edit(stored);
+      await this.stamp(before, stored);
       await this.preferences.set({ key, value: JSON.stringify(stored) });
       return true;
     });

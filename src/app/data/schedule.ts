@@ -55,7 +55,7 @@ export class Schedule {
   /** The day the rams went in, at the stored joining's local time of day; invalid without one. */
   readonly joining: Date;
   readonly dated: boolean;
-  readonly #days: ReadonlyMap<ActivityKey, number>;
+  #days?: ReadonlyMap<ActivityKey, number>;
   readonly #dates = new Map<ActivityKey, Date>();
   readonly #source: ScheduleSource;
 
@@ -64,8 +64,16 @@ export class Schedule {
     const stored = new Date(parseInt(String(source.join_date), 10));
     this.joining = source.shift === 0 ? stored : addDays(stored, -source.shift);
     this.dated = !Number.isNaN(this.joining.getTime());
+  }
+
+  /**
+   * Local calendar days from the joining's day to the activity's, in this plan. Counted when first
+   * asked: sorting thousands of plans by their joining needs none of them.
+   */
+  days(key: ActivityKey): number {
+    const source = this.#source;
     const split = orderOf(splitActivity);
-    this.#days = new Map(
+    this.#days ??= new Map(
       activities.map((activity, order) => [
         activity.key,
         activity.endsJoining
@@ -73,10 +81,6 @@ export class Schedule {
           : activity.offset + (order >= split ? source.shift : 0),
       ]),
     );
-  }
-
-  /** Local calendar days from the joining's day to the activity's, in this plan. */
-  days(key: ActivityKey): number {
     return this.#days.get(key)!;
   }
 

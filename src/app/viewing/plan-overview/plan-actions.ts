@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { cancelLabel, deleteFailedMessage, deleteQuestion, yesLabel } from '../../content/messages';
 import { familyTexts } from '../../content/splitting';
@@ -13,6 +13,7 @@ import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { DeletedPlanUndo } from '../welcome/deleted-plan-undo';
 import { SplitOpener } from './split-opener';
+import { seasonSharing } from '../../shell/season-files';
 
 /** What the overview's buttons do with its plan, once the screen has settled what and when. */
 @Injectable()
@@ -24,6 +25,7 @@ export class PlanActions {
   private readonly calendarExport = inject(CalendarExport);
   private readonly wallPlanner = inject(WallPlanner);
   private readonly undo = inject(DeletedPlanUndo);
+  private readonly injector = inject(Injector);
 
   /** Guards the PDF's making, so a second tap does not make a second one. */
   readonly makingPdf = new BusyGuard();
@@ -53,6 +55,13 @@ export class PlanActions {
   async sharePdf(plan: Plan | undefined): Promise<void> {
     if (plan?.schedule.calendarSafe) {
       await this.makingPdf.run(() => this.wallPlanner.sharePlan(plan));
+    }
+  }
+
+  /** The plan's season file, with its family, for the farm team. */
+  async shareWithTeam(plan: Plan | undefined): Promise<void> {
+    if (plan) {
+      await (await seasonSharing(this.injector)).share([plan]);
     }
   }
 

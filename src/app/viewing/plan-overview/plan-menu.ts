@@ -14,11 +14,13 @@ import {
   medkitOutline,
   ellipsisVertical,
   printOutline,
+  peopleOutline,
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { planMenuTexts } from '../../content/messages';
 import { printPlanLabel } from '../../content/wall-planner';
+import { shareWithTeamLabel } from '../../content/sharing';
 import { Plan } from '../../data/plan';
 import { PlanActions } from './plan-actions';
 
@@ -73,6 +75,10 @@ import { PlanActions } from './plan-actions';
               <ion-label>{{ texts.addToCalendar }}</ion-label>
             </ion-item>
           }
+          <ion-item button [detail]="false" class="plan-menu__share" (click)="choose('share')">
+            <ion-icon slot="start" name="people-outline" aria-hidden="true" />
+            <ion-label>{{ shareLabel }}</ion-label>
+          </ion-item>
           <ion-item button [detail]="false" class="plan-menu__delete" (click)="choose('delete')">
             <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
             <ion-label>{{ texts.delete }}</ion-label>
@@ -93,6 +99,7 @@ export class PlanMenuComponent {
 
   protected readonly texts = planMenuTexts;
   protected readonly printPlanLabel = printPlanLabel;
+  protected readonly shareLabel = shareWithTeamLabel;
   protected chosen = false;
 
   constructor() {
@@ -104,12 +111,13 @@ export class PlanMenuComponent {
       printOutline,
       calendarOutline,
       medkitOutline,
+      peopleOutline,
       trashOutline,
     });
   }
 
   protected async choose(
-    action: 'rename' | 'edit' | 'treatment' | 'pdf' | 'calendar' | 'delete',
+    action: 'rename' | 'edit' | 'treatment' | 'pdf' | 'calendar' | 'share' | 'delete',
   ): Promise<void> {
     if (this.chosen) {
       return;
@@ -128,6 +136,8 @@ export class PlanMenuComponent {
         return this.actions.sharePdf(plan);
       case 'calendar':
         return this.actions.addToCalendar(plan);
+      case 'share':
+        return this.actions.shareWithTeam(plan);
       case 'delete':
         return this.actions.askToDelete(() => this.plan());
     }

@@ -2,6 +2,7 @@ import {
   ChangeDetectorRef,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   OnDestroy,
@@ -22,6 +23,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { MergedSeasons } from '../../shell/merged-seasons';
 import { JoiningWheel } from '../../widgets/joining-wheel/joining-wheel';
 import { emptyOverview, OverviewEntry, spokenTask } from '../../data/overview';
 import { Plan } from '../../data/plan';
@@ -114,11 +116,16 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   /** Shows the plan again once a record, a move or next season's plan has changed it. */
   protected readonly reload = (id?: string) => this.load(id, id === undefined);
 
+  /** Ends the screen's scroll once the screen is gone, so no frame left waiting holds it. */
+  private readonly gone = new AbortController();
+
   constructor() {
     onOtherQuery(() => {
       this.actions.reopen();
       void this.load();
     });
+    // A season merged over the overview shows at once, in place.
+    inject(DestroyRef).onDestroy(inject(MergedSeasons).onMerged(() => void this.reload()));
   }
 
   ngOnInit(): void {
@@ -141,6 +148,7 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
   }
 
   ngOnDestroy(): void {
+    this.gone.abort();
     this.routeSubscription?.unsubscribe();
     debugLog('destroyed plan-overview');
   }
@@ -193,7 +201,13 @@ export class PlanOverviewPage implements OnInit, ViewWillEnter, ViewDidEnter, On
     const entry = this.entryElements().find((e) => e.nativeElement.value === value);
     if (!section || !entry) return;
     const shown: HTMLElement = (wholeSection ? section : entry).nativeElement;
-    void scrollWhenReady(this.content(), shown, this.changeDetector, this.firstShowing.ready);
+    void scrollWhenReady(
+      this.content(),
+      shown,
+      this.changeDetector,
+      this.firstShowing.ready,
+      this.gone.signal,
+    );
   }
 
   protected resetHtml(): void {

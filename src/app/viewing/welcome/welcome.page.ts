@@ -1,8 +1,10 @@
 import {
   ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
@@ -16,7 +18,7 @@ import { nextActivityText } from '../../data/day-count';
 import { lambingWindowText } from '../../data/lambing-window';
 import { nextTask } from '../../data/next-task';
 import { Plan } from '../../data/plan';
-import { sortByJoining } from '../../data/plan-order';
+import { sortByJoiningInSlices } from '../../data/plan-order';
 import { joiningTally, resultsLine } from '../../data/results';
 import { heldTreatments, withholdingText } from '../../data/withholding';
 import { PlanStore } from '../../data/plan-store';
@@ -29,14 +31,20 @@ import { paths } from '../../shell/paths';
 import { WallPlanner } from '../wall-planner/wall-planner';
 import { debugLog } from '../../shell/debug-log';
 import { DeletedPlanUndo } from './deleted-plan-undo';
-import { PlanCard, PlanCardComponent } from './plan-card';
+import { MergedSeasons } from '../../shell/merged-seasons';
+import { seasonSharing } from '../../shell/season-files';
+import { shareListTexts } from '../../content/sharing';
+import { PlanCard } from './plan-card';
+import { cellsPerBlock, ListCell, PlanBlockComponent } from './plan-block';
+import { ListBlocks } from '../../shell/list-blocks';
 
-/** One place in the list: a plan, with the sub-plans of a split mob beneath it. */
+/**
+ * One place in the list: a plan, with the sub-plans of a split mob beneath it, and the note under
+ * a sub-plan whose parent is gone until the farmer has read it.
+ */
 interface ListItem {
-  readonly card: PlanCard;
-  readonly subPlans: readonly PlanCard[];
-  /** A sub-plan whose parent is gone, which has not yet said so and been dismissed. */
-  readonly orphanNote: boolean;
+  readonly id: string;
+  readonly cells: readonly ListCell[];
 }
 
 /**
@@ -72,14 +80,15 @@ export const plansLoadingMark = 'kestrun:plans-loading';
 /**
  * Cards on screen are the costly ones to lay out, so a phone's first screenful comes over two
  * frames: one card in the first and the rest of the screenful in the next. Cards past the screen
- * skip layout and come faster.
+ * skip layout and come faster, up to 40 a frame: five thousand plans' cards take about three
+ * seconds on a slowed phone, and a batch that meets a busy moment still keeps its frame near 50 ms.
  */
-const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 30 };
+const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 40 };
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, PlanCardComponent],
+  imports: [IonContent, IonButton, BusyButton, FrameHeaderComponent, PlanBlockComponent],
   templateUrl: './welcome.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './welcome.page.scss',
@@ -89,15 +98,18 @@ export class WelcomePage implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
   private readonly wallPlanner = inject(WallPlanner);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   protected readonly planList = signal<readonly Plan[] | undefined>(undefined);
   /**
    * What each card shows, worked out once per load. A long list is drawn a screenful first and the
    * rest a batch a frame, so neither the first cards nor a tap wait on a thousand of them.
    */
-  protected readonly items = signal<readonly ListItem[]>([]);
-  protected readonly orphanText = familyTexts.orphan;
-  protected readonly dismissLabel = familyTexts.dismiss;
+  private readonly items = signal<readonly ListItem[]>([]);
+  private readonly listBlocks = new ListBlocks<ListCell>(cellsPerBlock);
+  protected readonly blocks = computed(() =>
+    this.listBlocks.of(this.items().flatMap((item) => item.cells)),
+  );
   /** Undefined until a load has answered, so neither panel shows before the store has. */
   protected readonly hasPlans = signal<boolean | undefined>(undefined);
   /** Whether the last load could not read the store; the list then offers another try. */
@@ -105,6 +117,7 @@ export class WelcomePage implements ViewWillEnter {
   protected readonly unreadableMessage = plansUnreadableMessage;
   protected readonly retryLabel = retryLabel;
   protected readonly seasonPlannerLabel = seasonPlannerLabel;
+  protected readonly shareLabel = shareListTexts.button;
   protected readonly comingUpLabel = agendaTexts.openFromList;
   /** Guards the season planner's making, so a second tap does not make a second one. */
   protected readonly makingPdf = new BusyGuard();
@@ -119,6 +132,7 @@ export class WelcomePage implements ViewWillEnter {
     inject(DestroyRef).onDestroy(() => this.drawing.stop());
     // A plan brought back by Undo shows again in its place.
     inject(DestroyRef).onDestroy(inject(DeletedPlanUndo).onRestored(() => void this.load()));
+    inject(DestroyRef).onDestroy(inject(MergedSeasons).onMerged(() => void this.load()));
   }
 
   ionViewWillEnter(): void {
@@ -138,7 +152,7 @@ export class WelcomePage implements ViewWillEnter {
     }
     let plans: Plan[];
     try {
-      plans = sortByJoining(await this.lambingDB.getAll());
+      plans = await sortByJoiningInSlices(await this.lambingDB.getAll());
     } catch (error) {
       console.error('Could not read the plans:', error);
       this.unreadable.set(true);
@@ -169,13 +183,18 @@ export class WelcomePage implements ViewWillEnter {
     const made = (plan: Plan) => `${plan.id}\n${plan.stored}`;
     const itemsOf = (from: number, to: number) =>
       family.slice(from, to).map(({ plan, subPlans, orphan }) => {
-        const orphanNote = orphan && !plan.aloneSeen;
+        const orphanNote = orphan && !plan.aloneSeen && subPlans.length === 0;
         const key = [plan, ...subPlans].map(made).join('\n') + `\n${orphanNote}\n${day}`;
-        return this.madeItems.get(key, () => ({
-          card: planCard(plan, today, orphan, subPlans),
-          subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, [], plan)),
-          orphanNote,
-        }));
+        return this.madeItems.get(key, () => {
+          const card: ListCell = {
+            key: plan.id,
+            kind: 'plan',
+            card: planCard(plan, today, orphan, subPlans),
+            subPlans: subPlans.map((subPlan) => planCard(subPlan, today, true, [], plan)),
+          };
+          const note: ListCell = { key: `${plan.id} note`, kind: 'note', id: plan.id };
+          return { id: plan.id, cells: orphanNote ? [card, note] : [card] };
+        });
       });
     let shown = 0;
     await run.draw(
@@ -192,7 +211,9 @@ export class WelcomePage implements ViewWillEnter {
   /** The orphan's line goes, and stays gone: the entry remembers it was read. */
   protected async dismissOrphanNote(id: string): Promise<void> {
     this.items.update((items) =>
-      items.map((item) => (item.card.id === id ? { ...item, orphanNote: false } : item)),
+      items.map((item) =>
+        item.id === id ? { id, cells: item.cells.filter((cell) => cell.kind !== 'note') } : item,
+      ),
     );
     await this.lambingDB.setOrphanNoteSeen(id);
   }
@@ -211,6 +232,14 @@ export class WelcomePage implements ViewWillEnter {
       return;
     }
     await this.makingPdf.run(() => this.wallPlanner.shareSeason(plans));
+  }
+
+  /** Every current plan, or the ones the farmer ticks, for the farm team. */
+  protected async shareWithTeam(): Promise<void> {
+    const plans = this.planList();
+    if (plans?.length) {
+      await (await seasonSharing(this.injector)).pickAndShare(plans, new Date());
+    }
   }
 
   protected createPlan(): void {
