@@ -317,6 +317,9 @@ test.describe('a split mob elsewhere', () => {
     for (const [key, text] of [parent, ...subPlans]) {
       expect(JSON.parse(stored[key])).toEqual(JSON.parse(text));
     }
+    // The closed alert gives its history entry back; a new address typed meanwhile is cut off.
+    await expect(alert).toHaveCount(0);
+    await page.waitForFunction(() => !(history.state ?? {})['kestrunLayer']);
     await page.goto('/welcome');
     await expect
       .poll(() => listed(page))
