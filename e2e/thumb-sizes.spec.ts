@@ -155,6 +155,16 @@ test.describe('at phone size', () => {
     test(`${name}: every control is at least ${thumb} px tall and wide`, async ({ page }) => {
       await open(page);
       await settle(page);
+      // An alert grows to its size as it comes in: measured once it has.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('ion-alert .alert-wrapper')].every((wrapper) =>
+              ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(wrapper).transform),
+            ),
+          ),
+        )
+        .toBe(true);
       // The picker's blank cells before the first of the month and after its last take no tap.
       const { checked, small } = await smallTargets(page, thumb, '.calendar-day-padding');
       expect(checked, 'controls measured').toBeGreaterThan(0);
