@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { settle } from './helpers/a11y';
-import { activePage, openApp, shot, storagePrefix } from './helpers/app';
+import { activePage, openApp, shot, storagePrefix, tapAndWait } from './helpers/app';
 import { openScannedPlan, planWith, scannedRecords, splitRow, splitSheet } from './helpers/family';
 import { downloadPdf } from './helpers/pdf';
 import { entry, overviewLoaded, planCard, storedPlans, storeOf, tapEntry } from './helpers/plans';
@@ -145,7 +145,9 @@ test.describe('one split per scan', () => {
 
     // A mob with a plan keeps at least one ewe.
     await splitRow(page, 'late').ewes.fill('0');
-    await splitSheet(page).getByRole('button', { name: 'Save' }).click();
+    // The message shows as the count is typed: the refused Save must land before the next count.
+    await tapAndWait(splitSheet(page).getByRole('button', { name: 'Save' }));
+    await expect(splitSheet(page)).toBeVisible();
     await expect(splitRow(page, 'late').row.getByRole('alert')).toHaveText(
       'This mob has its own plan: enter 1 ewe or more. To take it away, delete its plan.',
     );

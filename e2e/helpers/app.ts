@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 /** Preferences entries as the app stores them in localStorage on the web. */
@@ -84,6 +84,16 @@ export function shownScreens(page: Page): Promise<string[]> {
 /** The screen on display. */
 export function activePage(page: Page) {
   return page.locator(visibleScreen).last();
+}
+
+/**
+ * Taps a control and waits until the app has taken the tap. A tap that lifts before any frame has
+ * shown its control pressed reaches the control just after that frame, as the pressed look goes:
+ * a step that must follow the tap (typing, a check of what the tap changed) waits for that.
+ */
+export async function tapAndWait(control: Locator): Promise<void> {
+  await control.click();
+  await expect(control.page().locator('.is-pressed')).toHaveCount(0);
 }
 
 export async function expectPath(page: Page, path: string): Promise<void> {
