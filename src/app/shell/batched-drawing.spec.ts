@@ -7,14 +7,14 @@ const sizes: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 
  * A drawing on a clock that each drawn item moves on by `msPerItem`, with frames that come at once
  * and are counted. `shows` records every count the screen was asked to hold.
  */
-function bench(msPerItem: number) {
+function bench(msPerItem: number, batchSizes: BatchSizes = sizes) {
   let clock = 0;
   let held = 0;
   let pending = 0;
   const shows: number[] = [];
   const frames = { count: 0 };
   const drawing = new BatchedDrawing(
-    sizes,
+    batchSizes,
     () => {
       clock += pending * msPerItem;
       pending = 0;
@@ -62,6 +62,13 @@ describe('batches sized by cost', () => {
     expect(shows).toEqual(counts);
     // The first batch is drawn at once; each later one waits for a frame.
     expect(frames.count).toBe(counts.length - 1);
+  });
+
+  it('with no items first, the screen around the list is drawn in a frame of its own', async () => {
+    const { drawing, show, shows, frames } = bench(2, { ...sizes, first: 0, second: 3 });
+    await expect(drawing.begin().draw(20, show)).resolves.toBe(true);
+    expect(shows).toEqual([0, 3, 11, 19, 20]);
+    expect(frames.count).toBe(4);
   });
 
   it('a later load, or the screen going, stops the drawing between frames', async () => {

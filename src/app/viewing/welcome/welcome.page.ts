@@ -78,12 +78,13 @@ function planCard(
 /** Performance mark set as the list starts to load; the benchmark times the cards by it. */
 export const plansLoadingMark = 'kestrun:plans-loading';
 /**
- * Cards on screen are the costly ones to lay out, so a phone's first screenful comes over two
- * frames: one card in the first and the rest of the screenful in the next. Cards past the screen
- * skip layout and come faster, up to 40 a frame: five thousand plans' cards take about three
- * seconds on a slowed phone, and a batch that meets a busy moment still keeps its frame near 50 ms.
+ * Cards on screen are the costly ones to lay out, and the first of them pay for the list's first
+ * use of each text style, so a phone's first screenful comes over three frames, each short enough
+ * for a slow phone: the list's own buttons, then three cards, then the rest of the screenful.
+ * Cards past the screen skip layout and come faster, up to 40 a frame: five thousand plans' cards
+ * take about four seconds on a slowed phone.
  */
-const cardBatches: BatchSizes = { first: 1, second: 5, budgetMs: 16, fewest: 2, most: 40 };
+const cardBatches: BatchSizes = { first: 0, second: 3, budgetMs: 16, fewest: 2, most: 40 };
 
 /** The plan list, reloaded from the store every time it is shown. */
 @Component({
